@@ -1,0 +1,33 @@
+// Direct form posts of the stand-alone pages (login, trial, registration) and the WeChat
+// configuration: no shared hooks, no time-out, no loading indicator, no session handling.
+import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
+import type { Params, Reply } from './protocol';
+
+/** The outcome of a direct post: a reply, or a failure the page answers with its own text. */
+export type DirectPostResult<R extends Reply = Reply> = { ok: true; reply: R } | { ok: false };
+
+export async function directPost<R extends Reply = Reply>(
+  endpoint: string,
+  f: string,
+  v: Params,
+  fetchImpl: typeof fetch = fetch,
+): Promise<DirectPostResult<R>> {
+  try {
+    const response = await fetchImpl(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      body: encodeForm(
+        [
+          ['f', f],
+          ['v', JSON.stringify(v)],
+        ],
+        'plus',
+      ),
+    });
+    const reply: unknown = JSON.parse(await response.text());
+    if (typeof reply !== 'object' || reply === null) return { ok: false };
+    return { ok: true, reply: reply as R };
+  } catch {
+    return { ok: false };
+  }
+}

@@ -1,0 +1,69 @@
+// Build settings. Everything a deployment changes comes from Vite env variables; with none given,
+// every endpoint is on the page's own origin, where the reference service answers.
+import { EndpointPath } from './protocol';
+import { deviceProfileNamed, type DeviceProfile } from './device';
+
+export interface BuildSettings {
+  productionEndpoint: string;
+  trialEndpoint: string;
+  registrationEndpoint: string;
+  paymentEndpoint: string;
+  /** Channel tag sent with every login, trial login and supplier registration. */
+  loginFrom: string;
+  /** Shared with the service; appended to the mobile number before hashing an SMS request. */
+  smsTokenSuffix: string;
+  supportPhone: string;
+  hotlinePhone: string;
+  downloads: { android: string; ios: string };
+  device: DeviceProfile;
+  /** The login pages are deployed for use inside the WeChat browser. */
+  weixin: boolean;
+  /** The pages run inside the native app shell. */
+  app: boolean;
+}
+
+type SettingKey =
+  | 'VITE_PRODUCTION_ENDPOINT'
+  | 'VITE_TRIAL_ENDPOINT'
+  | 'VITE_REGISTRATION_ENDPOINT'
+  | 'VITE_PAYMENT_ENDPOINT'
+  | 'VITE_LOGIN_FROM'
+  | 'VITE_SMS_TOKEN_SUFFIX'
+  | 'VITE_SUPPORT_PHONE'
+  | 'VITE_HOTLINE_PHONE'
+  | 'VITE_DOWNLOAD_ANDROID'
+  | 'VITE_DOWNLOAD_IOS'
+  | 'VITE_DEVICE'
+  | 'VITE_WEIXIN'
+  | 'VITE_APP';
+type Env = { readonly [K in SettingKey]?: string };
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+export function readSettings(env: Env, origin: string): BuildSettings {
+  const text = (key: SettingKey, fallback: string) => env[key] || fallback;
+  const onOrigin = (path: string) => new URL(path, origin).href;
+  const device = deviceProfileNamed(env.VITE_DEVICE);
+  return {
+    productionEndpoint: text('VITE_PRODUCTION_ENDPOINT', onOrigin(EndpointPath.production)),
+    trialEndpoint: text('VITE_TRIAL_ENDPOINT', onOrigin(EndpointPath.trial)),
+    registrationEndpoint: text('VITE_REGISTRATION_ENDPOINT', onOrigin(EndpointPath.registration)),
+    paymentEndpoint: text('VITE_PAYMENT_ENDPOINT', onOrigin(EndpointPath.payment)),
+    loginFrom: text('VITE_LOGIN_FROM', 'android'),
+    smsTokenSuffix: text('VITE_SMS_TOKEN_SUFFIX', ''),
+    supportPhone: text('VITE_SUPPORT_PHONE', '400-800-1234'),
+    hotlinePhone: text('VITE_HOTLINE_PHONE', '400-800-5678'),
+    downloads: {
+      android: text('VITE_DOWNLOAD_ANDROID', onOrigin('/download.shtml?type=android')),
+      ios: text('VITE_DOWNLOAD_IOS', onOrigin('/download.shtml?type=ios')),
+    },
+    device,
+    weixin: flag(env.VITE_WEIXIN, device.WeiXin),
+    app: flag(env.VITE_APP, !device.WeiXin),
+  };
+}
+
+export const settings: BuildSettings = readSettings(import.meta.env as Env, location.origin);

@@ -1,0 +1,32 @@
+// What every screen of a shell page shares: the global helper, the toast, and the request service
+// bound to the app's session. Created once per shell page.
+import type { InjectionKey } from 'vue';
+import { createCommonService, type AppSession, type CommonService } from './commonService';
+import { createLoadingIndicator } from './loadingIndicator';
+import { createOstrel, type OstrelHelper } from './ostrel';
+import { settings } from './settings';
+import { persistentStore } from './stores';
+import { createToast } from './toast';
+import { browserNavigation } from '../platform/navigation';
+
+export interface ShellContext {
+  ostrel: OstrelHelper;
+  service: CommonService;
+}
+
+export const shellContextKey: InjectionKey<ShellContext> = Symbol('shellContext');
+
+export function createShellContext(session: AppSession): ShellContext {
+  const showMsg = createToast();
+  const ostrel = createOstrel({ device: settings.device, showMsg });
+  const service = createCommonService({
+    session,
+    // Read once: an endpoint stored later counts from the next time the shell page opens.
+    endpoint: persistentStore.read('url') || settings.productionEndpoint,
+    store: persistentStore,
+    navigation: browserNavigation,
+    toast: showMsg,
+    loading: createLoadingIndicator(),
+  });
+  return { ostrel, service };
+}

@@ -1,0 +1,4 @@
+import { startLoginPage } from './loginPage';
+import { buyerLoginProfile } from './loginProfiles';
+
+startLoginPage(buyerLoginProfile);

@@ -1,0 +1,4 @@
+import { startLoginPage } from './loginPage';
+import { managerLoginProfile } from './loginProfiles';
+
+startLoginPage(managerLoginProfile);

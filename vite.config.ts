@@ -1,0 +1,53 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { loginMarkup } from './src/entry/login/loginMarkup';
+import { buyerLoginProfile, managerLoginProfile } from './src/entry/login/loginProfiles';
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+// Where `npm run dev` forwards the service's endpoints; `scripts/dev.ts` starts the service there.
+const serviceOrigin = process.env.OSTREL_SERVICE_ORIGIN ?? 'http://127.0.0.1:8081';
+
+/** Writes the shared login markup into both login pages, so their form paints without script. */
+function loginPages(): Plugin {
+  const profiles = { buyer: buyerLoginProfile, manager: managerLoginProfile };
+  return {
+    name: 'ostrel-login-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/<!--login-page:(buyer|manager)-->/, (_, app: keyof typeof profiles) =>
+          loginMarkup(profiles[app]),
+        ),
+    },
+  };
+}
+
+export default defineConfig({
+  root: srcDir,
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), loginPages()],
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: {
+        startup: page('index.html'),
+        buyerLogin: page('entry/login.html'),
+        managerLogin: page('entry/bsmm-login.html'),
+        buyer: page('buyer/index.html'),
+        bsmm: page('bsmm/index.html'),
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/mobileApi': serviceOrigin,
+      '/mapi': serviceOrigin,
+    },
+  },
+});
