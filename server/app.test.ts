@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BuyerOperation, EndpointPath } from '../src/core/protocol';
+import { buildServer } from './app';
+import { demoAccounts } from './db/seed';
+import { formEncode } from './testing/testServer';
+
+const dirs: string[] = [];
+function tempDir() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-app-'));
+  dirs.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('buildServer', () => {
+  it('seeds a new database once, keeping its data over restarts', async () => {
+    const dbFile = path.join(tempDir(), 'ostrel.db');
+    const body = formEncode({
+      f: BuyerOperation.login,
+      v: JSON.stringify({
+        loginFrom: 'x',
+        Username: 'demo',
+        Password: demoAccounts.dealer.password,
+      }),
+    });
+    const first = await buildServer({ dbFile });
+    const login = await first.inject({
+      method: 'POST',
+      url: EndpointPath.production,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
+    const { sKey } = login.json<{ sKey: string }>();
+    await first.close();
+
+    const second = await buildServer({ dbFile });
+    const info = await second.inject({
+      method: 'POST',
+      url: EndpointPath.production,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formEncode({ f: BuyerOperation.accountInfo, v: JSON.stringify({ sKey }) }),
+    });
+    expect(info.json()).toMatchObject({ rStatus: '100' });
+    await second.close();
+  });
+
+  it('serves the client folder at "/" with index.html as the index', async () => {
+    const dir = tempDir();
+    const clientDir = path.join(dir, 'dist');
+    fs.mkdirSync(path.join(clientDir, 'entry'), { recursive: true });
+    fs.writeFileSync(path.join(clientDir, 'index.html'), '<title>start</title>');
+    fs.writeFileSync(path.join(clientDir, 'entry', 'login.html'), '<title>login</title>');
+    const app = await buildServer({ dbFile: path.join(dir, 'ostrel.db'), clientDir });
+    expect((await app.inject('/')).body).toContain('start');
+    expect((await app.inject('/index.html')).body).toContain('start');
+    expect((await app.inject('/entry/login.html')).body).toContain('login');
+    expect((await app.inject('/missing.html')).statusCode).toBe(404);
+    await app.close();
+  });
+});

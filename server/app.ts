@@ -1,0 +1,67 @@
+import path from 'node:path';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { EndpointPath } from '../src/core/protocol';
+import type { Now } from './clock';
+import { openDatabase } from './db/database';
+import { isSeeded, seedDemoData } from './db/seed';
+import { envelopeEndpoint } from './envelope';
+import { productionOperations } from './operations';
+import { createServices } from './services';
+
+export interface ServerOptions {
+  /** SQLite file; created and seeded with the demo data when new, migrated when older. */
+  dbFile: string;
+  /** Folder of the built client, served at "/" when given. */
+  clientDir?: string | undefined;
+  /** Lifetime of an unused session key; each use renews it. Default 30 days. */
+  sessionTtlSeconds?: number | undefined;
+  logger?: boolean | undefined;
+  /** Clock in milliseconds since 1970 UTC (default Date.now); tests move it to expire keys. */
+  now?: Now | undefined;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbFile);
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', serializers: { req: requestForLog } } : false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  try {
+    if (!isSeeded(db)) await seedDemoData(db, now);
+    const services = createServices(db, { now, sessionTtlSeconds: options.sessionTtlSeconds });
+
+    await app.register(fastifyFormbody);
+    // Production and registration share one path today; the Set keeps one route per path.
+    for (const url of new Set([EndpointPath.production, EndpointPath.registration])) {
+      await app.register(envelopeEndpoint, { url, registry: productionOperations, services });
+    }
+    if (options.clientDir !== undefined) {
+      await app.register(fastifyStatic, {
+        root: path.resolve(options.clientDir),
+        prefix: '/',
+        index: 'index.html',
+      });
+    }
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    if (db.open) db.close();
+    throw error;
+  }
+}
+
+// The query string may carry `v` with a password or session key: log the path only.
+function requestForLog(request: FastifyRequest) {
+  const query = request.url.indexOf('?');
+  return {
+    method: request.method,
+    url: query === -1 ? request.url : request.url.slice(0, query),
+    remoteAddress: request.ip,
+  };
+}

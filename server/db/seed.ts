@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3';
+import { toServiceTime, type Now } from '../clock';
+import { hashPassword } from '../passwords';
+import { createAccountRepository } from '../repositories/accountRepository';
+
+// Demo data of the one demo supplier, written once when the database is created.
+
+export interface DemoAccount {
+  app: 'buyer' | 'manager';
+  userName: string;
+  password: string;
+  description: string;
+}
+
+/** The demo log-ins: printed at start-up and used by the tests. */
+export const demoAccounts = {
+  dealer: { app: 'buyer', userName: 'demo', password: 'demo123', description: '已审核的经销商' },
+  pendingDealer: {
+    app: 'buyer',
+    userName: 'pending',
+    password: 'pending123',
+    description: '尚未审核的经销商（登录被拒绝）',
+  },
+  manager: {
+    app: 'manager',
+    userName: 'admin',
+    password: 'admin123',
+    description: '管理员，全部审核权限',
+  },
+  sales: {
+    app: 'manager',
+    userName: 'sales',
+    password: 'sales123',
+    description: '业务员，只有订单审核权限',
+  },
+} as const satisfies Record<string, DemoAccount>;
+
+export const demoSupplier = {
+  name: '杭州恒润商贸有限公司',
+  address: '浙江省杭州市拱墅区莫干山路 1008 号 恒润商务大厦 12 楼',
+  phone: '0571-88235566',
+  email: 'service@hengrun-trade.example.com',
+  mobile: '13857126688',
+};
+
+export const demoDealer = {
+  companyName: '绍兴越城惠民百货商行',
+  trueName: '李建国',
+  mobile: '13905751234',
+  phone: '0575-85123456',
+  email: 'lijianguo@example.com',
+  fax: '0575-85123457',
+};
+
+/** A database without a supplier is new (or its seeding failed and rolled back). */
+export function isSeeded(db: Database): boolean {
+  return createAccountRepository(db).countSuppliers() > 0;
+}
+
+export async function seedDemoData(db: Database, now: Now): Promise<void> {
+  const accounts = createAccountRepository(db);
+  const createdAt = toServiceTime(now());
+  // scrypt is slow on purpose: hash first (in parallel), then write everything in one transaction.
+  const [dealerHash, pendingHash, managerHash, salesHash] = await Promise.all([
+    hashPassword(demoAccounts.dealer.password),
+    hashPassword(demoAccounts.pendingDealer.password),
+    hashPassword(demoAccounts.manager.password),
+    hashPassword(demoAccounts.sales.password),
+  ]);
+
+  db.transaction(() => {
+    const supplierId = accounts.insertSupplier({ ...demoSupplier, createdAt });
+    accounts.insertDealer({
+      supplierId,
+      userName: demoAccounts.dealer.userName,
+      passwordHash: dealerHash,
+      audited: 'Y',
+      ...demoDealer,
+      createdAt,
+    });
+    accounts.insertDealer({
+      supplierId,
+      userName: demoAccounts.pendingDealer.userName,
+      passwordHash: pendingHash,
+      audited: 'N',
+      companyName: '宁波鄞州新光五金店',
+      trueName: '王芳',
+      mobile: '13736087788',
+      phone: '0574-88456789',
+      email: 'wangfang@example.com',
+      fax: '',
+      createdAt,
+    });
+    accounts.insertManager({
+      supplierId,
+      userName: demoAccounts.manager.userName,
+      passwordHash: managerHash,
+      userType: 'M',
+      userFlag: '9',
+      trueName: '陈志远',
+      orderAudit: 'Y',
+      financeAudit: 'Y',
+      productAudit: 'Y',
+      createdAt,
+    });
+    accounts.insertManager({
+      supplierId,
+      userName: demoAccounts.sales.userName,
+      passwordHash: salesHash,
+      userType: 'S',
+      userFlag: '0',
+      trueName: '周晓梅',
+      orderAudit: 'Y',
+      financeAudit: 'N',
+      productAudit: 'N',
+      createdAt,
+    });
+  })();
+}

@@ -1,0 +1,77 @@
+// Starts the reference ordering service: settings from the environment, then listen until a
+// signal asks to stop. Everything else lives in buildServer (app.ts).
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { demoAccounts } from './db/seed';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dbFile = path.resolve(process.env.DB_FILE ?? 'data/ostrel.db');
+const clientDir = path.resolve(process.env.CLIENT_DIR ?? 'dist');
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const hasClient = fs.existsSync(path.join(clientDir, 'index.html'));
+if (!hasClient) {
+  console.warn(
+    `WARNING: no built client in ${clientDir} (no index.html): only the service endpoints are ` +
+      'served. Build the client with "npm run build" or point CLIENT_DIR at it.',
+  );
+}
+
+const newDatabase = !fs.existsSync(dbFile);
+const app = await buildServer({
+  dbFile,
+  clientDir: hasClient ? clientDir : undefined,
+  logger: true,
+});
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) {
+    // A second signal while closing: the user wants out now.
+    process.exit(1);
+  }
+  stopping = true;
+  app.log.info(`${signal}: closing`);
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (error) {
+    app.log.error(error);
+    process.exit(1);
+  }
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  app.log.error(error);
+  await app.close();
+  process.exit(1);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+const base = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+const accounts = Object.values(demoAccounts)
+  .map(
+    (a) =>
+      `  ${a.app === 'buyer' ? '订货端' : '管理端'}  ${a.userName} / ${a.password}  ${a.description}`,
+  )
+  .join('\n');
+console.log(`
+Ostrel reference ordering service
+  database       ${dbFile}${newDatabase ? ' (new, seeded with demo data)' : ''}
+  start-up page  ${base}/index.html
+  buyer login    ${base}/entry/login.html
+  manager login  ${base}/entry/bsmm-login.html
+Demo accounts:
+${accounts}
+`);

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BuyerOperation, type BuyerAccount } from '../../src/core/protocol';
+import { demoAccounts, demoDealer, demoSupplier } from '../db/seed';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { DEALER_NOT_AUDITED } from './buyerAccount';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const { dealer, pendingDealer, manager } = demoAccounts;
+const credentials = (Username: string, Password: string) => ({
+  loginFrom: 'Android',
+  Username,
+  Password,
+});
+const openIdOf = (userName: string) =>
+  server.inspect(
+    (db) =>
+      db.prepare('SELECT open_id AS openId FROM dealer WHERE user_name = ?').get(userName) as {
+        openId: string | null;
+      },
+  ).openId;
+
+describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => {
+  const bind = f === BuyerOperation.loginAndBind ? { openId: 'wx-open-id-1' } : {};
+
+  it('gives a session key for the right password', async () => {
+    const reply = await server.call(f, {
+      ...credentials(dealer.userName, dealer.password),
+      ...bind,
+    });
+    expect(reply).toEqual({ rStatus: '100', sKey: expect.stringMatching(/^[\w-]{43}$/) });
+  });
+
+  it.each([
+    ['a wrong password', dealer.userName, 'wrong'],
+    ['an empty password', dealer.userName, ''],
+    ['an unknown user', 'nobody', dealer.password],
+    ['a manager account', manager.userName, manager.password],
+  ])('refuses %s with one text', async (_case, userName, password) => {
+    const reply = await server.call(f, { ...credentials(userName, password), ...bind });
+    expect(reply).toEqual({ rStatus: '101', error: '用户名或密码错误!' });
+  });
+
+  it('refuses a dealer not yet audited, saying so', async () => {
+    const reply = await server.call(f, {
+      ...credentials(pendingDealer.userName, pendingDealer.password),
+      ...bind,
+    });
+    expect(reply).toEqual({ rStatus: '101', error: DEALER_NOT_AUDITED });
+    expect(server.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM session').get())).toEqual({
+      n: 0,
+    });
+  });
+});
+
+describe('weixinBindAccount', () => {
+  it('stores the openId on the dealer account', async () => {
+    expect(openIdOf(dealer.userName)).toBeNull();
+    const v = { ...credentials(dealer.userName, dealer.password), openId: 'wx-open-id-1' };
+    expect((await server.call(BuyerOperation.loginAndBind, v)).rStatus).toBe('100');
+    expect(openIdOf(dealer.userName)).toBe('wx-open-id-1');
+  });
+
+  it('binds nothing when the login is refused', async () => {
+    const v = { ...credentials(dealer.userName, 'wrong'), openId: 'wx-open-id-1' };
+    expect((await server.call(BuyerOperation.loginAndBind, v)).rStatus).toBe('101');
+    expect(openIdOf(dealer.userName)).toBeNull();
+  });
+
+  it.each([{}, { openId: '' }, { openId: { id: 1 } }])('needs an openId (%j)', async (openId) => {
+    const reply = await server.call(BuyerOperation.loginAndBind, {
+      ...credentials(dealer.userName, dealer.password),
+      ...openId,
+    });
+    expect(reply).toMatchObject({ rStatus: '101', error: expect.stringContaining('openId') });
+  });
+
+  it('a plain login leaves the binding as it was', async () => {
+    const v = { ...credentials(dealer.userName, dealer.password), openId: 'wx-open-id-1' };
+    await server.call(BuyerOperation.loginAndBind, v);
+    await server.call(BuyerOperation.login, credentials(dealer.userName, dealer.password));
+    expect(openIdOf(dealer.userName)).toBe('wx-open-id-1');
+  });
+});
+
+describe('setLoginOut', () => {
+  it('gives the key up: it stops working, other keys go on', async () => {
+    const sKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
+    const other = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
+    expect(await server.call(BuyerOperation.logout, { sKey })).toEqual({ rStatus: '100' });
+    expect((await server.call(BuyerOperation.accountInfo, { sKey })).rStatus).toBe('119');
+    expect((await server.call(BuyerOperation.logout, { sKey })).rStatus).toBe('119');
+    expect((await server.call(BuyerOperation.accountInfo, { sKey: other })).rStatus).toBe('100');
+  });
+});
+
+describe('getMyInfo', () => {
+  it('answers the dealer account record with the supplier name', async () => {
+    const sKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
+    const reply = await server.call(BuyerOperation.accountInfo, { sKey });
+    const expected: BuyerAccount = {
+      CompanyName: demoSupplier.name,
+      ClientCompanyName: demoDealer.companyName,
+      ClientName: dealer.userName,
+      ClientTrueName: demoDealer.trueName,
+      ClientMobile: demoDealer.mobile,
+      ClientPhone: demoDealer.phone,
+      ClientEmail: demoDealer.email,
+      ClientFax: demoDealer.fax,
+      YapiuserName: '',
+    };
+    expect(reply).toEqual({ rStatus: '100', rData: expected });
+  });
+});
+
+describe('stored passwords', () => {
+  it('are scrypt hashes, never the clear text', () => {
+    const rows = server.inspect(
+      (db) =>
+        db
+          .prepare(
+            'SELECT password_hash AS hash FROM dealer UNION ALL SELECT password_hash FROM manager_user',
+          )
+          .all() as {
+          hash: string;
+        }[],
+    );
+    expect(rows).toHaveLength(4);
+    const clear = Object.values(demoAccounts).map((account) => account.password);
+    for (const { hash } of rows) {
+      expect(hash).toMatch(/^scrypt\$/);
+      for (const password of clear) expect(hash).not.toContain(password);
+    }
+  });
+});

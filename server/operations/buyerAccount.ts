@@ -1,0 +1,67 @@
+import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/core/protocol';
+import { done, refused, sessionRejected } from '../replies';
+import type { Services } from '../services';
+import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
+import { defineOperation, type OperationTable } from './operation';
+
+export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
+
+async function loginDealer(
+  services: Services,
+  params: { loginFrom: string; Username: string; Password: string; openId?: string },
+): Promise<LoginReply> {
+  const dealer = services.accounts.findDealerLogin(params.Username.trim());
+  if (!(await passwordMatches(params.Password, dealer)) || !dealer) return refused(LOGIN_REFUSED);
+  // Told only after the password matched, so the audit state is no probe for account names.
+  if (dealer.audited !== 'Y') return refused(DEALER_NOT_AUDITED);
+  const { openId } = params;
+  const sKey = services.transaction(() => {
+    if (openId !== undefined) services.accounts.bindDealerOpenId(dealer.id, openId);
+    return services.sessions.issue('buyer', dealer.id, params.loginFrom);
+  });
+  return done({ sKey });
+}
+
+export const buyerAccountOperations: OperationTable = {
+  [BuyerOperation.login]: defineOperation({
+    session: 'none',
+    params: loginParams,
+    handle: ({ services, params }) => loginDealer(services, params),
+  }),
+
+  [BuyerOperation.loginAndBind]: defineOperation({
+    session: 'none',
+    params: bindParams,
+    handle: ({ services, params }) => loginDealer(services, params),
+  }),
+
+  [BuyerOperation.logout]: defineOperation({
+    session: 'buyer',
+    params: {},
+    handle({ services, session }) {
+      services.sessions.revoke(session);
+      return done();
+    },
+  }),
+
+  [BuyerOperation.accountInfo]: defineOperation({
+    session: 'buyer',
+    params: {},
+    handle({ services, session }) {
+      const dealer = services.accounts.getDealerRecord(session.dealerId);
+      if (!dealer) return sessionRejected();
+      const rData: BuyerAccount = {
+        CompanyName: dealer.supplierName,
+        ClientCompanyName: dealer.companyName,
+        ClientName: dealer.userName,
+        ClientTrueName: dealer.trueName,
+        ClientMobile: dealer.mobile,
+        ClientPhone: dealer.phone,
+        ClientEmail: dealer.email,
+        ClientFax: dealer.fax,
+        YapiuserName: dealer.yapiUserName,
+      };
+      return done({ rData });
+    },
+  }),
+};

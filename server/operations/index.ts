@@ -1,0 +1,22 @@
+import { buyerAccountOperations } from './buyerAccount';
+import { managerAccountOperations } from './managerAccount';
+import type { Operation, OperationTable } from './operation';
+
+/** Every domain's operations, one table each; a name in two tables is a start-up error. */
+const domains: readonly OperationTable[] = [buyerAccountOperations, managerAccountOperations];
+
+export type OperationRegistry = ReadonlyMap<string, Operation>;
+
+export function createRegistry(tables: readonly OperationTable[]): OperationRegistry {
+  const registry = new Map<string, Operation>();
+  for (const table of tables) {
+    for (const [name, operation] of Object.entries(table)) {
+      if (registry.has(name)) throw new Error(`Operation "${name}" is defined twice`);
+      registry.set(name, operation);
+    }
+  }
+  return registry;
+}
+
+/** The operations of the production (and registration) endpoint. */
+export const productionOperations: OperationRegistry = createRegistry(domains);

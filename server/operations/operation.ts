@@ -1,0 +1,35 @@
+import type { Reply } from '../../src/core/protocol';
+import type { ParamSpec, ParamsOf } from '../params';
+import type { Services } from '../services';
+import type { BuyerSession, ManagerSession } from '../sessions';
+
+/** The session an operation needs: none (logins), a buyer key or a manager key in `v.sKey`. */
+export type SessionNeed = 'none' | 'buyer' | 'manager';
+
+interface SessionFor {
+  none: null;
+  buyer: BuyerSession;
+  manager: ManagerSession;
+}
+
+export interface OperationContext<N extends SessionNeed, S extends ParamSpec> {
+  params: ParamsOf<S>;
+  session: SessionFor[N];
+  services: Services;
+}
+
+export interface Operation<N extends SessionNeed = SessionNeed, S extends ParamSpec = ParamSpec> {
+  session: N;
+  params: S;
+  // Method syntax on purpose: it lets every operation sit in one registry of Operation.
+  handle(context: OperationContext<N, S>): Reply | Promise<Reply>;
+}
+
+/** Declares an operation; only here for type inference of `params` and `session` in `handle`. */
+export function defineOperation<N extends SessionNeed, S extends ParamSpec>(
+  operation: Operation<N, S>,
+): Operation<N, S> {
+  return operation;
+}
+
+export type OperationTable = Record<string, Operation>;

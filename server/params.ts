@@ -1,0 +1,93 @@
+// The parameter reader: each operation declares its parameters once, and the declaration gives
+// both the check of the incoming `v` and the TypeScript type of what the handler receives.
+
+type Check<T> = { ok: true; value: T } | { ok: false };
+
+export interface Field<T> {
+  /** May be missing: absent, null, or blank as `isBlank` says. */
+  readonly optional: boolean;
+  /** A present value that still counts as missing, such as an empty text where one is needed. */
+  isBlank?(value: unknown): boolean;
+  read(value: unknown): Check<T>;
+}
+
+export type ParamSpec = Record<string, Field<unknown>>;
+
+export type ParamsOf<S extends ParamSpec> = {
+  [K in keyof S]: S[K] extends Field<infer T> ? T : never;
+};
+
+export type ParamsResult<S extends ParamSpec> =
+  { ok: true; params: ParamsOf<S> } | { ok: false; error: string };
+
+const ok = <T>(value: T): Check<T> => ({ ok: true, value });
+const wrong = { ok: false } as const;
+
+/**
+ * Text. Numbers are taken as their text too, since the protocol compares codes by value and a
+ * caller may send 12 where "12" is meant. `nonEmpty` makes an empty text count as missing.
+ */
+export function text(options: { nonEmpty?: boolean; maxLength?: number } = {}): Field<string> {
+  const maxLength = options.maxLength ?? 10_000;
+  return {
+    optional: false,
+    ...(options.nonEmpty && { isBlank: (value: unknown) => value === '' }),
+    read(value) {
+      const textValue =
+        typeof value === 'string'
+          ? value
+          : typeof value === 'number' && Number.isFinite(value)
+            ? String(value)
+            : undefined;
+      if (textValue === undefined || textValue.length > maxLength) return wrong;
+      return ok(textValue);
+    },
+  };
+}
+
+/** A whole number, as a number or as its decimal text. */
+export function integer(options: { min?: number; max?: number } = {}): Field<number> {
+  const min = options.min ?? Number.MIN_SAFE_INTEGER;
+  const max = options.max ?? Number.MAX_SAFE_INTEGER;
+  return {
+    optional: false,
+    read(value) {
+      const n =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
+            ? Number(value)
+            : NaN;
+      return Number.isSafeInteger(n) && n >= min && n <= max ? ok(n) : wrong;
+    },
+  };
+}
+
+/** The same field, allowed to be missing (the handler then receives undefined). */
+export function optional<T>(field: Field<T>): Field<T | undefined> {
+  return { ...field, optional: true };
+}
+
+function isMissing(field: Field<unknown>, value: unknown): boolean {
+  return value === undefined || value === null || field.isBlank?.(value) === true;
+}
+
+/** Reads `v` by the declaration; extra members (such as `sKey`) are ignored. */
+export function readParams<S extends ParamSpec>(
+  spec: S,
+  v: Record<string, unknown>,
+): ParamsResult<S> {
+  const params: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(spec)) {
+    const value = Object.hasOwn(v, name) ? v[name] : undefined;
+    if (isMissing(field, value)) {
+      if (!field.optional) return { ok: false, error: `缺少参数 ${name}` };
+      params[name] = undefined;
+      continue;
+    }
+    const check = field.read(value);
+    if (!check.ok) return { ok: false, error: `参数 ${name} 的格式不正确` };
+    params[name] = check.value;
+  }
+  return { ok: true, params: params as ParamsOf<S> };
+}

@@ -1,0 +1,176 @@
+import type { Database } from 'better-sqlite3';
+import type { Flag } from '../../src/core/protocol';
+
+export interface DealerLogin {
+  id: number;
+  supplierId: number;
+  passwordHash: string;
+  audited: Flag;
+}
+
+export interface ManagerLogin {
+  id: number;
+  supplierId: number;
+  passwordHash: string;
+}
+
+export interface DealerRecord {
+  supplierName: string;
+  userName: string;
+  companyName: string;
+  trueName: string;
+  mobile: string;
+  phone: string;
+  email: string;
+  fax: string;
+  yapiUserName: string;
+}
+
+export interface ManagerRecord {
+  id: number;
+  userName: string;
+  trueName: string;
+  userType: 'M' | 'S';
+  userFlag: string;
+  orderAudit: Flag;
+  financeAudit: Flag;
+  productAudit: Flag;
+  supplierName: string;
+  supplierAddress: string;
+  supplierPhone: string;
+  supplierEmail: string;
+  supplierMobile: string;
+}
+
+export interface NewSupplier {
+  name: string;
+  address: string;
+  phone: string;
+  email: string;
+  mobile: string;
+  createdAt: number;
+}
+
+export interface NewDealer {
+  supplierId: number;
+  userName: string;
+  passwordHash: string;
+  audited: Flag;
+  companyName: string;
+  trueName: string;
+  mobile: string;
+  phone: string;
+  email: string;
+  fax: string;
+  yapiUserName?: string;
+  createdAt: number;
+}
+
+export interface NewManager {
+  supplierId: number;
+  userName: string;
+  passwordHash: string;
+  userType: 'M' | 'S';
+  userFlag: string;
+  trueName: string;
+  orderAudit: Flag;
+  financeAudit: Flag;
+  productAudit: Flag;
+  createdAt: number;
+}
+
+export type AccountRepository = ReturnType<typeof createAccountRepository>;
+
+/** Suppliers, their dealers (buyer app accounts) and their staff (manager app accounts). */
+export function createAccountRepository(db: Database) {
+  const countSuppliers = db.prepare<[], { count: number }>(
+    'SELECT COUNT(*) AS count FROM supplier',
+  );
+  const insertSupplier = db.prepare(
+    `INSERT INTO supplier (name, address, phone, email, mobile, created_at)
+     VALUES (@name, @address, @phone, @email, @mobile, @createdAt)`,
+  );
+  const insertDealer = db.prepare(
+    `INSERT INTO dealer (supplier_id, user_name, password_hash, audited, company_name, true_name,
+       mobile, phone, email, fax, yapi_user_name, created_at)
+     VALUES (@supplierId, @userName, @passwordHash, @audited, @companyName, @trueName,
+       @mobile, @phone, @email, @fax, @yapiUserName, @createdAt)`,
+  );
+  const insertManager = db.prepare(
+    `INSERT INTO manager_user (supplier_id, user_name, password_hash, user_type, user_flag,
+       true_name, order_audit, finance_audit, product_audit, created_at)
+     VALUES (@supplierId, @userName, @passwordHash, @userType, @userFlag,
+       @trueName, @orderAudit, @financeAudit, @productAudit, @createdAt)`,
+  );
+  const dealerLogin = db.prepare<[string], DealerLogin>(
+    `SELECT id, supplier_id AS supplierId, password_hash AS passwordHash, audited
+     FROM dealer WHERE user_name = ?`,
+  );
+  const managerLogin = db.prepare<[string], ManagerLogin>(
+    `SELECT id, supplier_id AS supplierId, password_hash AS passwordHash
+     FROM manager_user WHERE user_name = ?`,
+  );
+  const dealerRecord = db.prepare<[number], DealerRecord>(
+    `SELECT s.name AS supplierName, d.user_name AS userName, d.company_name AS companyName,
+       d.true_name AS trueName, d.mobile, d.phone, d.email, d.fax, d.yapi_user_name AS yapiUserName
+     FROM dealer d JOIN supplier s ON s.id = d.supplier_id WHERE d.id = ?`,
+  );
+  const managerRecord = db.prepare<[number], ManagerRecord>(
+    `SELECT m.id, m.user_name AS userName, m.true_name AS trueName, m.user_type AS userType,
+       m.user_flag AS userFlag, m.order_audit AS orderAudit, m.finance_audit AS financeAudit,
+       m.product_audit AS productAudit, s.name AS supplierName, s.address AS supplierAddress,
+       s.phone AS supplierPhone, s.email AS supplierEmail, s.mobile AS supplierMobile
+     FROM manager_user m JOIN supplier s ON s.id = m.supplier_id WHERE m.id = ?`,
+  );
+  const releaseDealerOpenId = db.prepare(
+    'UPDATE dealer SET open_id = NULL WHERE open_id = ? AND id <> ?',
+  );
+  const setDealerOpenId = db.prepare('UPDATE dealer SET open_id = ? WHERE id = ?');
+  const releaseManagerOpenId = db.prepare(
+    'UPDATE manager_user SET open_id = NULL WHERE open_id = ? AND id <> ?',
+  );
+  const setManagerOpenId = db.prepare('UPDATE manager_user SET open_id = ? WHERE id = ?');
+
+  // A WeChat user binds one account per app: binding moves the openId from any earlier account.
+  const bindDealer = db.transaction((dealerId: number, openId: string) => {
+    releaseDealerOpenId.run(openId, dealerId);
+    setDealerOpenId.run(openId, dealerId);
+  });
+  const bindManager = db.transaction((managerId: number, openId: string) => {
+    releaseManagerOpenId.run(openId, managerId);
+    setManagerOpenId.run(openId, managerId);
+  });
+
+  return {
+    countSuppliers(): number {
+      return countSuppliers.get()?.count ?? 0;
+    },
+    insertSupplier(supplier: NewSupplier): number {
+      return Number(insertSupplier.run(supplier).lastInsertRowid);
+    },
+    insertDealer(dealer: NewDealer): number {
+      return Number(insertDealer.run({ yapiUserName: '', ...dealer }).lastInsertRowid);
+    },
+    insertManager(manager: NewManager): number {
+      return Number(insertManager.run(manager).lastInsertRowid);
+    },
+    findDealerLogin(userName: string): DealerLogin | undefined {
+      return dealerLogin.get(userName);
+    },
+    findManagerLogin(userName: string): ManagerLogin | undefined {
+      return managerLogin.get(userName);
+    },
+    getDealerRecord(dealerId: number): DealerRecord | undefined {
+      return dealerRecord.get(dealerId);
+    },
+    getManagerRecord(managerId: number): ManagerRecord | undefined {
+      return managerRecord.get(managerId);
+    },
+    bindDealerOpenId(dealerId: number, openId: string): void {
+      bindDealer(dealerId, openId);
+    },
+    bindManagerOpenId(managerId: number, openId: string): void {
+      bindManager(managerId, openId);
+    },
+  };
+}

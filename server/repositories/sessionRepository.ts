@@ -1,0 +1,67 @@
+import type { Database } from 'better-sqlite3';
+
+export type SessionKind = 'buyer' | 'manager';
+
+export interface SessionRow {
+  keyHash: string;
+  kind: SessionKind;
+  dealerId: number | null;
+  managerId: number | null;
+  loginFrom: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface NewSession {
+  keyHash: string;
+  kind: SessionKind;
+  /** The dealer (buyer session) or the manager user (manager session). */
+  accountId: number;
+  loginFrom: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export type SessionRepository = ReturnType<typeof createSessionRepository>;
+
+export function createSessionRepository(db: Database) {
+  const columns = `key_hash AS keyHash, kind, dealer_id AS dealerId, manager_id AS managerId,
+    login_from AS loginFrom, created_at AS createdAt, expires_at AS expiresAt`;
+  const insert = db.prepare(
+    `INSERT INTO session (key_hash, kind, dealer_id, manager_id, login_from, created_at, expires_at)
+     VALUES (@keyHash, @kind, @dealerId, @managerId, @loginFrom, @createdAt, @expiresAt)`,
+  );
+  const findLive = db.prepare<[string, SessionKind, number], SessionRow>(
+    `SELECT ${columns} FROM session WHERE key_hash = ? AND kind = ? AND expires_at > ?`,
+  );
+  const setExpiry = db.prepare('UPDATE session SET expires_at = ? WHERE key_hash = ?');
+  const remove = db.prepare('DELETE FROM session WHERE key_hash = ?');
+  const removeExpired = db.prepare('DELETE FROM session WHERE expires_at <= ?');
+
+  return {
+    insert(session: NewSession): void {
+      insert.run({
+        keyHash: session.keyHash,
+        kind: session.kind,
+        dealerId: session.kind === 'buyer' ? session.accountId : null,
+        managerId: session.kind === 'manager' ? session.accountId : null,
+        loginFrom: session.loginFrom,
+        createdAt: session.createdAt,
+        expiresAt: session.expiresAt,
+      });
+    },
+    /** The session of this kind whose expiry lies after `now` (seconds). */
+    findLive(keyHash: string, kind: SessionKind, now: number): SessionRow | undefined {
+      return findLive.get(keyHash, kind, now);
+    },
+    setExpiry(keyHash: string, expiresAt: number): void {
+      setExpiry.run(expiresAt, keyHash);
+    },
+    remove(keyHash: string): void {
+      remove.run(keyHash);
+    },
+    removeExpired(now: number): number {
+      return removeExpired.run(now).changes;
+    },
+  };
+}
