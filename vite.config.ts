@@ -25,10 +25,34 @@ function loginPages(): Plugin {
   };
 }
 
+/**
+ * Entry pages are the app's first paint: their stylesheets go into the page itself, so nothing
+ * render-blocking has to come over the network before the form shows.
+ */
+function inlineEntryStyles(): Plugin {
+  const isEntryPage = (path: string) => path === '/index.html' || path.startsWith('/entry/');
+  return {
+    name: 'ostrel-inline-entry-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path, bundle }) {
+        if (!bundle || !isEntryPage(path)) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), loginPages()],
+  plugins: [vue(), loginPages(), inlineEntryStyles()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

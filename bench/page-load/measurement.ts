@@ -1,0 +1,139 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import type { BenchEnvironment, Measurement } from '../measurement';
+import { kilobytes, milliseconds, ratio } from '../report';
+import { DIST_DIR } from '../project';
+import { ROLES } from '../roles';
+import { serveStatic } from '../static-server';
+import { median } from '../stats';
+import { describeBudget, judge } from './budget';
+import { LOAD_CONDITIONS, coldLoad, type LoadResult, type LoadTarget } from './cold-load';
+import { FLOORS, buildFloors, type FloorName } from './floors';
+import { PAGES, type PageSpec } from './pages';
+
+const LOADS_PER_TARGET = 5;
+
+type Outcome = LoadResult | { error: string };
+
+/**
+ * Loads every target the same number of times, taking them in turn each round so that a slow
+ * spell of the machine falls on all of them alike; a target that fails once is not retried.
+ */
+async function measureInTurn(browser: Browser, targets: LoadTarget[]): Promise<Outcome[]> {
+  const loads: LoadResult[][] = targets.map(() => []);
+  const errors = new Map<number, string>();
+  for (let round = 0; round < LOADS_PER_TARGET; round++) {
+    for (const [i, target] of targets.entries()) {
+      if (errors.has(i)) continue;
+      try {
+        loads[i]!.push(await coldLoad(browser, target));
+      } catch (error) {
+        errors.set(i, (error instanceof Error ? error.message : String(error)).split('\n')[0]!);
+      }
+    }
+  }
+  return loads.map((results, i) => {
+    const error = errors.get(i);
+    if (error !== undefined) return { error };
+    return {
+      gzipBytes: median(results.map((r) => r.gzipBytes)),
+      firstContentfulPaintMs: median(results.map((r) => r.firstContentfulPaintMs)),
+    };
+  });
+}
+
+async function pageTarget(
+  environment: BenchEnvironment,
+  page: PageSpec,
+  notes: string[],
+): Promise<LoadTarget> {
+  const url = `${environment.appOrigin}/${page.path}`;
+  if (!page.session) return { url };
+  const outcome = await environment.session(page.session);
+  if ('failure' in outcome) {
+    notes.push(`${page.name}: ${page.session} login failed (${outcome.failure}); measured anyway`);
+    return { url };
+  }
+  return { url, localStorage: { [ROLES[page.session].storageKey]: outcome.key } };
+}
+
+const measuredCells = (result: LoadResult) => [
+  kilobytes(result.gzipBytes),
+  milliseconds(result.firstContentfulPaintMs),
+];
+
+function pageRow(page: PageSpec, outcome: Outcome | undefined, floor: LoadResult) {
+  const head = [page.name, page.path];
+  if (!outcome) return { cells: [...head, 'not built'], failed: false };
+  if ('error' in outcome) {
+    return { cells: [...head, `error: ${outcome.error}`, '', '', '', '', 'FAIL'], failed: true };
+  }
+  const { bytesRatio, paintRatio, over } = judge(page.budget, outcome, floor);
+  const cells = [
+    ...head,
+    ...measuredCells(outcome),
+    `${ratio(bytesRatio)} ${page.budget.floor}`,
+    `${ratio(paintRatio)} ${page.budget.floor}`,
+    describeBudget(page.budget),
+    over.length ? `FAIL (${over.join(', ')})` : 'PASS',
+  ];
+  return { cells, failed: over.length > 0 };
+}
+
+/** Bytes of JS+CSS and first paint of each built page, against floors built in the same run. */
+export const pageLoads: Measurement = {
+  name: 'page loads',
+  async run(environment) {
+    const notes = [`${LOAD_CONDITIONS}; median of ${LOADS_PER_TARGET} cold loads`];
+    const floorNames = Object.keys(FLOORS) as FloorName[];
+    const builtPages = PAGES.filter((page) => existsSync(join(DIST_DIR, page.path)));
+    const floors = await buildFloors();
+    const floorServer = await serveStatic(floors.dir);
+    try {
+      const floorTargets = floorNames.map((name) => ({
+        url: `${floorServer.origin}/${name}/index.html`,
+      }));
+      const pageTargets = await Promise.all(
+        builtPages.map((page) => pageTarget(environment, page, notes)),
+      );
+      const outcomes = await measureInTurn(environment.browser, [...floorTargets, ...pageTargets]);
+
+      const floorResults = new Map<FloorName, LoadResult>();
+      const rows = floorNames.map((name, i) => {
+        const outcome = outcomes[i]!;
+        if ('error' in outcome) throw new Error(`${FLOORS[name].title}: ${outcome.error}`);
+        floorResults.set(name, outcome);
+        return [FLOORS[name].title, '', ...measuredCells(outcome)];
+      });
+      const pageOutcomes = new Map(
+        builtPages.map((page, i) => [page, outcomes[floorNames.length + i]]),
+      );
+      let failed = false;
+      for (const page of PAGES) {
+        const row = pageRow(page, pageOutcomes.get(page), floorResults.get(page.budget.floor)!);
+        rows.push(row.cells);
+        failed ||= row.failed;
+      }
+      return {
+        title: 'Page loads',
+        notes,
+        columns: [
+          'page',
+          'path',
+          'JS+CSS gzip',
+          'FCP',
+          'bytes ratio',
+          'FCP ratio',
+          'budget',
+          'result',
+        ],
+        rows,
+        failed,
+      };
+    } finally {
+      await floorServer.close();
+      await floors.remove();
+    }
+  },
+};
