@@ -109,3 +109,53 @@ export interface ManagerAccount {
     product: ModuleRight;
   };
 }
+
+// ---- cart ------------------------------------------------------------------------------------
+
+/**
+ * One line of the buyer's cart, also the draft a goods screen edits before adding. The stored cart
+ * is the JSON text of a list of these, in the order they were added.
+ */
+export interface CartLine {
+  /** Goods id, as the service gives it. */
+  id: string | number;
+  code: string;
+  /** May hold character entities; shown decoded. */
+  name: string;
+  units: string;
+  num: number;
+  /** Line identity: MD5 hex of goods id, colour and specification joined with nothing between. */
+  compare: string;
+  stock: number | string;
+  /** Stock is controlled: true or "true". */
+  isStock: boolean | 'true' | 'false';
+  /** Package multiple; empty or "0" means none. */
+  pack: string;
+  price: string;
+  color: string;
+  specify: string;
+  pic: string;
+  /** Selected on the cart screen. */
+  isChecked?: boolean;
+}
+
+/** `rData` of `getGoodsContent`: what the add-to-cart rules read of a goods. */
+export interface GoodsContent {
+  ID: string | number;
+  Name: string;
+  Coding: string;
+  Units: string;
+  Price: string;
+  Picture: string;
+  /** Colours joined by ","; empty when the goods has none. */
+  Color: string;
+  /** Specifications joined by ","; empty when the goods has none. */
+  Specification: string;
+  Package: string;
+  controllerLibrary: Flag;
+  showLibrary: Flag;
+  /** Available stock of the colour and specification on show. */
+  allLibrary: number | string;
+  /** Stock per variant, keyed by line identity. */
+  library: Record<string, number | string>;
+}

@@ -1,0 +1,29 @@
+// The cart cache: the service's copy of the device cart, so a dealer finds the same cart after
+// logging in again. On-behalf ordering keeps the cart on the device only.
+import type { CommonService } from '../../core/commonService';
+import { hasStatus, Status, type CartLine, type Reply } from '../../core/protocol';
+import type { SessionKey, TextStore } from '../../core/stores';
+import { cartCacheData } from './storedCart';
+
+export function isOnBehalf(session: TextStore<SessionKey>): boolean {
+  return session.read('orderType') !== undefined;
+}
+
+export function submitCartCache(
+  service: CommonService,
+  lines: readonly CartLine[],
+): Promise<Reply> {
+  return service.saveData({ f: 'submitCartCache', v: { cartData: cartCacheData(lines) } });
+}
+
+/** After an add: send the whole cart; a refusal shows the service's text, the device cart stays. */
+export async function syncAfterAdd(
+  service: CommonService,
+  session: TextStore<SessionKey>,
+  lines: readonly CartLine[],
+  showMsg: (text?: string) => void,
+): Promise<void> {
+  if (isOnBehalf(session)) return;
+  const reply = await submitCartCache(service, lines);
+  if (!hasStatus(reply, Status.done)) showMsg(reply.error);
+}
