@@ -72,6 +72,7 @@ export default defineConfig({
     proxy: {
       '/mobileApi': serviceOrigin,
       '/mapi': serviceOrigin,
+      '/pictures': serviceOrigin,
     },
   },
 });

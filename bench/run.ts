@@ -1,6 +1,7 @@
 import { build } from 'vite';
 import { launchChromium } from './chromium';
 import type { BenchEnvironment, Measurement, SessionOutcome } from './measurement';
+import { goodsListQueries } from './measurements/goodsListQueries';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -9,7 +10,7 @@ import { startService } from './service';
 import { login } from './session';
 
 /** Every measurement the bench runs, in order. */
-const MEASUREMENTS: Measurement[] = [pageLoads];
+const MEASUREMENTS: Measurement[] = [pageLoads, goodsListQueries];
 
 async function bench(options: { build: boolean }): Promise<boolean> {
   if (options.build) await build({ configFile: APP_CONFIG_FILE, logLevel: 'warn' });

@@ -8,7 +8,10 @@ import { openDatabase } from './db/database';
 import { isSeeded, seedDemoData } from './db/seed';
 import { envelopeEndpoint } from './envelope';
 import { productionOperations } from './operations';
+import { picturesEndpoint } from './pictures';
+import { createPictureRepository } from './repositories/pictureRepository';
 import { createServices } from './services';
+import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
 
 export interface ServerOptions {
   /** SQLite file; created and seeded with the demo data when new, migrated when older. */
@@ -20,6 +23,8 @@ export interface ServerOptions {
   logger?: boolean | undefined;
   /** Clock in milliseconds since 1970 UTC (default Date.now); tests move it to expire keys. */
   now?: Now | undefined;
+  /** What the WeChat SDK configuration is signed with; development values where not given. */
+  weixin?: Partial<WeixinSettings> | undefined;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -33,13 +38,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   try {
     if (!isSeeded(db)) await seedDemoData(db, now);
-    const services = createServices(db, { now, sessionTtlSeconds: options.sessionTtlSeconds });
+    const services = createServices(db, {
+      now,
+      sessionTtlSeconds: options.sessionTtlSeconds,
+      weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
+    });
 
     await app.register(fastifyFormbody);
     // Production and registration share one path today; the Set keeps one route per path.
     for (const url of new Set([EndpointPath.production, EndpointPath.registration])) {
       await app.register(envelopeEndpoint, { url, registry: productionOperations, services });
     }
+    await app.register(picturesEndpoint, { pictures: createPictureRepository(db) });
     if (options.clientDir !== undefined) {
       await app.register(fastifyStatic, {
         root: path.resolve(options.clientDir),

@@ -23,11 +23,21 @@ if (!hasClient) {
   );
 }
 
+// The WeChat SDK signature settings; each one not given keeps its development value.
+const weixin = Object.fromEntries(
+  Object.entries({
+    appId: process.env.WEIXIN_APP_ID,
+    jsapiTicket: process.env.WEIXIN_JSAPI_TICKET,
+    pageUrl: process.env.WEIXIN_PAGE_URL,
+  }).filter(([, value]) => value !== undefined && value !== ''),
+);
+
 const newDatabase = !fs.existsSync(dbFile);
 const app = await buildServer({
   dbFile,
   clientDir: hasClient ? clientDir : undefined,
   logger: true,
+  weixin,
 });
 
 let stopping = false;

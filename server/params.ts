@@ -63,6 +63,21 @@ export function integer(options: { min?: number; max?: number } = {}): Field<num
   };
 }
 
+/** One of a fixed set of codes; numeric codes may come as numbers or as their text. */
+export function oneOf<const T extends string | number>(values: readonly T[]): Field<T> {
+  const base: Field<string | number> =
+    typeof values[0] === 'number' ? integer() : text({ maxLength: 100 });
+  return {
+    optional: false,
+    read(value) {
+      const check = base.read(value);
+      return check.ok && (values as readonly (string | number)[]).includes(check.value)
+        ? ok(check.value as T)
+        : wrong;
+    },
+  };
+}
+
 /** The same field, allowed to be missing (the handler then receives undefined). */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { ...field, optional: true };

@@ -2,8 +2,10 @@ import type { Database } from 'better-sqlite3';
 import { toServiceTime, type Now } from '../clock';
 import { hashPassword } from '../passwords';
 import { createAccountRepository } from '../repositories/accountRepository';
+import { seedDemoCatalogue } from './seedCatalogue';
 
-// Demo data of the one demo supplier, written once when the database is created.
+// Demo data of the one demo supplier, written once when the database is created: accounts here,
+// the catalogue and shop front in seedCatalogue.ts.
 
 export interface DemoAccount {
   app: 'buyer' | 'manager';
@@ -50,7 +52,10 @@ export const demoDealer = {
   phone: '0575-85123456',
   email: 'lijianguo@example.com',
   fax: '0575-85123457',
-};
+  // Orders at the second price list, 5% below it.
+  priceList: 2,
+  discountPercent: 95,
+} as const;
 
 /** A database without a supplier is new (or its seeding failed and rolled back). */
 export function isSeeded(db: Database): boolean {
@@ -70,7 +75,7 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
 
   db.transaction(() => {
     const supplierId = accounts.insertSupplier({ ...demoSupplier, createdAt });
-    accounts.insertDealer({
+    const dealerId = accounts.insertDealer({
       supplierId,
       userName: demoAccounts.dealer.userName,
       passwordHash: dealerHash,
@@ -115,5 +120,6 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       productAudit: 'N',
       createdAt,
     });
+    seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
   })();
 }

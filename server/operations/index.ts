@@ -1,9 +1,20 @@
 import { buyerAccountOperations } from './buyerAccount';
+import { cartCacheOperations } from './cartCache';
+import { catalogueOperations } from './catalogue';
+import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
 import type { Operation, OperationTable } from './operation';
+import { storefrontOperations } from './storefront';
 
 /** Every domain's operations, one table each; a name in two tables is a start-up error. */
-const domains: readonly OperationTable[] = [buyerAccountOperations, managerAccountOperations];
+const domains: readonly OperationTable[] = [
+  buyerAccountOperations,
+  managerAccountOperations,
+  catalogueOperations,
+  favouriteOperations,
+  cartCacheOperations,
+  storefrontOperations,
+];
 
 export type OperationRegistry = ReadonlyMap<string, Operation>;
 

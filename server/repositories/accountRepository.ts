@@ -26,6 +26,14 @@ export interface DealerRecord {
   yapiUserName: string;
 }
 
+/** What a dealer's prices depend on: the supplier's price list it orders at and its discount. */
+export interface DealerTerms {
+  dealerId: number;
+  supplierId: number;
+  priceList: 1 | 2;
+  discountPercent: number;
+}
+
 export interface ManagerRecord {
   id: number;
   userName: string;
@@ -63,6 +71,8 @@ export interface NewDealer {
   email: string;
   fax: string;
   yapiUserName?: string;
+  priceList?: 1 | 2;
+  discountPercent?: number;
   createdAt: number;
 }
 
@@ -92,9 +102,9 @@ export function createAccountRepository(db: Database) {
   );
   const insertDealer = db.prepare(
     `INSERT INTO dealer (supplier_id, user_name, password_hash, audited, company_name, true_name,
-       mobile, phone, email, fax, yapi_user_name, created_at)
+       mobile, phone, email, fax, yapi_user_name, price_list, discount_percent, created_at)
      VALUES (@supplierId, @userName, @passwordHash, @audited, @companyName, @trueName,
-       @mobile, @phone, @email, @fax, @yapiUserName, @createdAt)`,
+       @mobile, @phone, @email, @fax, @yapiUserName, @priceList, @discountPercent, @createdAt)`,
   );
   const insertManager = db.prepare(
     `INSERT INTO manager_user (supplier_id, user_name, password_hash, user_type, user_flag,
@@ -114,6 +124,11 @@ export function createAccountRepository(db: Database) {
     `SELECT s.name AS supplierName, d.user_name AS userName, d.company_name AS companyName,
        d.true_name AS trueName, d.mobile, d.phone, d.email, d.fax, d.yapi_user_name AS yapiUserName
      FROM dealer d JOIN supplier s ON s.id = d.supplier_id WHERE d.id = ?`,
+  );
+  const dealerTerms = db.prepare<[number], DealerTerms>(
+    `SELECT id AS dealerId, supplier_id AS supplierId, price_list AS priceList,
+       discount_percent AS discountPercent
+     FROM dealer WHERE id = ?`,
   );
   const managerRecord = db.prepare<[number], ManagerRecord>(
     `SELECT m.id, m.user_name AS userName, m.true_name AS trueName, m.user_type AS userType,
@@ -149,7 +164,8 @@ export function createAccountRepository(db: Database) {
       return Number(insertSupplier.run(supplier).lastInsertRowid);
     },
     insertDealer(dealer: NewDealer): number {
-      return Number(insertDealer.run({ yapiUserName: '', ...dealer }).lastInsertRowid);
+      const row = { yapiUserName: '', priceList: 1, discountPercent: 100, ...dealer };
+      return Number(insertDealer.run(row).lastInsertRowid);
     },
     insertManager(manager: NewManager): number {
       return Number(insertManager.run(manager).lastInsertRowid);
@@ -162,6 +178,9 @@ export function createAccountRepository(db: Database) {
     },
     getDealerRecord(dealerId: number): DealerRecord | undefined {
       return dealerRecord.get(dealerId);
+    },
+    getDealerTerms(dealerId: number): DealerTerms | undefined {
+      return dealerTerms.get(dealerId);
     },
     getManagerRecord(managerId: number): ManagerRecord | undefined {
       return managerRecord.get(managerId);

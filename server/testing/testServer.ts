@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { EndpointPath, type Reply } from '../../src/core/protocol';
+import { BuyerOperation, EndpointPath, type Reply } from '../../src/core/protocol';
 import { buildServer, type ServerOptions } from '../app';
+import { demoAccounts } from '../db/seed';
 
 // Test fixture: a service on a fresh temporary database, and a caller that speaks the envelope.
 
@@ -23,6 +24,8 @@ export interface TestServer {
   login(f: string, userName: string, password: string): Promise<string>;
   /** A read-only look into the database file. */
   inspect<T>(look: (db: Database) => T): T;
+  /** A change to the database file, for states that no operation makes. */
+  modify<T>(change: (db: Database) => T): T;
   close(): Promise<void>;
 }
 
@@ -78,9 +81,27 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
         db.close();
       }
     },
+    modify(change) {
+      const db = new BetterSqlite3(dbFile);
+      try {
+        db.pragma('foreign_keys = ON');
+        return change(db);
+      } finally {
+        db.close();
+      }
+    },
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Calls an operation with the session key of a logged-in buyer. */
+export type BuyerCall = (f: string, v?: Record<string, unknown>) => Promise<Reply>;
+
+export async function asDemoDealer(server: TestServer): Promise<BuyerCall> {
+  const { userName, password } = demoAccounts.dealer;
+  const sKey = await server.login(BuyerOperation.login, userName, password);
+  return (f, v = {}) => server.call(f, { ...v, sKey });
 }

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GoodsOrder, GoodsType } from '../../src/core/protocol';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { goodsListStatements, type GoodsListFilter } from './goodsListQuery';
+
+// The plans are those of a database without statistics, as the service's own: the planner
+// decides from the schema alone, so the demo catalogue shows what a large one gets.
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const plan = (sql: string, params: Record<string, unknown>) =>
+  server.inspect((db) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map(
+      (row) => row.detail,
+    ),
+  );
+
+describe('goodsListStatements', () => {
+  it.each<[string, Partial<GoodsListFilter>, RegExp]>([
+    ['a category subtree', { categoryId: 2 }, /^SEARCH g USING INDEX goods_category /],
+    ['a brand', { brandId: 1 }, /^SEARCH g USING INDEX goods_brand /],
+    ['a Chinese keyword', { keyword: '保温杯' }, /^SCAN goods_search VIRTUAL TABLE INDEX 0:M/],
+    ['a barcode', { keyword: '6901234000016' }, /^SCAN goods_search VIRTUAL TABLE INDEX 0:M/],
+    ['the favourites', { goodsType: GoodsType.favourites }, /^SEARCH favourite USING/],
+    [
+      'goods ordered before',
+      { goodsType: GoodsType.orderedBefore },
+      /^SEARCH ordered_goods_record/,
+    ],
+    ['a keyword and a brand', { keyword: '保温杯', brandId: 1 }, /^SEARCH g USING/],
+  ])(
+    'find the goods of %s through its index, never along the catalogue',
+    (_case, filter, index) => {
+      for (const orderBy of [undefined, GoodsOrder.priceLowToHigh]) {
+        const sql = goodsListStatements(
+          { supplierId: 1, dealerId: 1, ...filter },
+          { orderBy, priceList: 2 },
+          'g.id',
+        );
+        expect(sql.countsWhilePaging).toBe(true);
+        for (const statement of [sql.count, sql.page]) {
+          const steps = plan(statement, { ...sql.params, begin: 0, step: 10 });
+          expect(steps).toContainEqual(expect.stringMatching(index));
+          expect(steps.filter((step) => /^SCAN g\b|goods_shelf/.test(step))).toEqual([]);
+        }
+      }
+    },
+  );
+
+  it('pages the unfiltered catalogue along the shelf index, without sorting', () => {
+    const sql = goodsListStatements({ supplierId: 1, dealerId: 1 }, { priceList: 1 }, 'g.id');
+    expect(sql.countsWhilePaging).toBe(false);
+    expect(plan(sql.page, { ...sql.params, begin: 0, step: 10 })).toEqual([
+      expect.stringMatching(/^SEARCH g USING (COVERING )?INDEX goods_shelf /),
+    ]);
+  });
+});
