@@ -7,6 +7,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // The widget page of the suite, built outside the production build.
+  globalSetup: './e2e/widget-page/build.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

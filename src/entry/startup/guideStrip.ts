@@ -1,17 +1,12 @@
-// The welcome guide's picture strip: three pictures side by side, moved with one finger. A swipe
-// of half the page width or more turns to the next picture; anything shorter springs back.
+// The welcome guide's picture strip: the banner strip over three pictures, where a swipe of half
+// the page width or more turns to the next picture.
+import { createBannerStrip, type BannerState } from '../../widgets/bannerStrip';
 
+export { SLIDE_MS } from '../../widgets/bannerStrip';
 export const PICTURE_COUNT = 3;
-export const SLIDE_MS = 300;
+const GUIDE_TURN_SHARE = 1 / 2;
 
-export interface StripState {
-  /** Picture on show, 0 to 2. */
-  index: number;
-  /** Current horizontal displacement of the strip in pixels. */
-  displacement: number;
-  /** Whether the strip animates to its displacement (off while a finger drags it). */
-  animated: boolean;
-}
+export type StripState = BannerState;
 
 export interface GuideStrip {
   readonly state: Readonly<StripState>;
@@ -24,45 +19,15 @@ export interface GuideStrip {
 
 /** `width` is the page width, measured once when the page loads. */
 export function createGuideStrip(width: number): GuideStrip {
-  const state: StripState = { index: 0, displacement: 0, animated: true };
-  let gesture:
-    { start: number; last: number; offset: number; startDisplacement: number } | undefined;
-
+  const strip = createBannerStrip(undefined, GUIDE_TURN_SHARE);
+  strip.reset(PICTURE_COUNT);
   return {
-    state,
+    state: strip.state,
+    touchStart: (x) => strip.touchStart(x, width),
+    touchMove: strip.touchMove,
+    touchEnd: strip.touchEnd,
     get entryShown() {
-      return state.index === PICTURE_COUNT - 1;
-    },
-    touchStart(x) {
-      state.animated = false;
-      gesture = {
-        start: x,
-        last: x,
-        offset: -width * state.index,
-        startDisplacement: state.displacement,
-      };
-    },
-    touchMove(x) {
-      if (!gesture) return;
-      gesture.last = x;
-      state.displacement = gesture.offset + (gesture.last - gesture.start);
-    },
-    touchEnd() {
-      if (!gesture) return;
-      const { start, last, offset, startDisplacement } = gesture;
-      gesture = undefined;
-      state.animated = true;
-      const distance = last - start;
-      if (distance === 0) return;
-      const short = Math.abs(distance) < width / 2;
-      const step = distance > 0 ? -1 : 1;
-      const next = state.index + step;
-      if (short || next < 0 || next >= PICTURE_COUNT) {
-        state.displacement = startDisplacement;
-        return;
-      }
-      state.index = next;
-      state.displacement = offset - step * width;
+      return strip.state.index === PICTURE_COUNT - 1;
     },
   };
 }
