@@ -1,23 +1,295 @@
-// The buyer shell's shared state and its start.
+// The buyer shell: the state every buyer screen shares, the start-up loads, navigation, the native
+// keys, the network check and scanning.
 import { reactive } from 'vue';
+import type { Router } from 'vue-router';
 import { fetchAccountRecord } from '../core/accountRecord';
 import { APP_NAME } from '../core/appName';
 import type { CommonService } from '../core/commonService';
-import { BuyerOperation, type BuyerAccount } from '../core/protocol';
+import type { DirectPostResult } from '../core/directPost';
+import type { OstrelHelper } from '../core/ostrel';
+import { isTelephoneNumber } from '../core/phone';
+import {
+  BuyerOperation,
+  hasStatus,
+  Status,
+  type BuyerAccount,
+  type CartLine,
+  type Category,
+  type ContactRecord,
+  type Params,
+  type Reply,
+  type WeixinConfigData,
+} from '../core/protocol';
+import type { PersistentKey, SessionKey, TextStore } from '../core/stores';
+import { is_weixin } from '../core/device';
+import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
+import type { Navigation } from '../platform/navigation';
+import type { WeixinSdk } from '../platform/weixinSdk';
+import { readCart, writeCart } from './cart/storedCart';
+import { searchTarget } from './catalogue/goodsSearch';
+import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
 
-export function createIndexController(service: CommonService, doc: Document = document) {
+export const NO_NETWORK = '当前网络不可用!';
+export const WEIXIN_CONFIG_FAILED = '获取微信配置信息失败!';
+export const NO_SCAN_RESULT = '没扫描结果!';
+
+const WEIXIN_APIS = [
+  'checkJsApi',
+  'translateVoice',
+  'startRecord',
+  'stopRecord',
+  'onRecordEnd',
+  'getNetworkType',
+  'openLocation',
+  'getLocation',
+  'closeWindow',
+  'scanQRCode',
+];
+
+export interface BuyerShellDeps {
+  service: CommonService;
+  ostrel: OstrelHelper;
+  persistent: TextStore<PersistentKey>;
+  session: TextStore<SessionKey>;
+  navigation: Navigation;
+  nativeShell: NativeShell;
+  router: Pick<Router, 'push' | 'replace' | 'back' | 'currentRoute'>;
+  /** The current address, read when a rule depends on it. */
+  address(): string;
+  userAgent: string;
+  doc: Pick<Document, 'title'>;
+  /** Loads the WeChat SDK; only the WeChat build inside the WeChat browser asks for it. */
+  loadWeixin(): Promise<WeixinSdk>;
+  post(endpoint: string, f: string, v: Params): Promise<DirectPostResult<Reply<WeixinConfigData>>>;
+}
+
+export function createIndexController(deps: BuyerShellDeps) {
+  const { service, ostrel, persistent, session, router } = deps;
+  const weixinBuild = ostrel.device.WeiXin;
+  const inWeixin = is_weixin(deps.userAgent);
+  const isTiYan = session.read('tradeId') !== undefined && session.read('role') === 'O';
+
   const state = reactive({
-    myInfo: {} as Partial<BuyerAccount>,
     title: APP_NAME,
+    showScanner: !(weixinBuild && !inWeixin),
+    instead: session.read('orderType') !== undefined && !isTiYan,
+    isTiYan,
+    cartGoods: { length: 0, noData: false },
+    goodses: [] as CartLine[],
+    myInfo: {} as Partial<BuyerAccount>,
+    /** Search text and goods type handed to the goods list; `urlFix` is the last list's category. */
+    globalSearch: { keyWord: '', commendId: '' as string | number, urlFix: '' },
+    goodsSort: {
+      sortList: [] as Category[],
+      firstSort: [] as Category[],
+      defaultSite: undefined as Category | undefined,
+      clickIndex: 1,
+      secondSort: [] as Category[],
+    },
+    history: { path: '', count: 0 },
+    contacts: undefined as ContactRecord | undefined,
+    /** The home screen shows while no route is; it is hidden, never discarded. */
+    showHome: true,
   });
+  let goodsSortPending = false;
 
-  async function start(): Promise<void> {
+  function setCart(lines: CartLine[]) {
+    state.goodses = lines;
+    state.cartGoods.length = lines.length;
+    state.cartGoods.noData = lines.length === 0;
+  }
+
+  async function getCartCache(): Promise<void> {
+    const reply = await service.getDataList({ f: 'getCartCache', v: {} });
+    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
+      const lines = reply.rData as CartLine[];
+      setCart(lines);
+      writeCart(persistent, lines);
+    } else {
+      state.cartGoods.noData = true;
+    }
+  }
+
+  async function getMyInfo(): Promise<void> {
     const myInfo = await fetchAccountRecord<BuyerAccount>(service, BuyerOperation.accountInfo);
     if (!myInfo) return;
     state.myInfo = myInfo;
-    // The supplier's name becomes the page title once it is known.
-    if (myInfo.CompanyName) state.title = doc.title = myInfo.CompanyName;
+    if (myInfo.CompanyName) state.title = deps.doc.title = myInfo.CompanyName;
   }
 
-  return { state, start };
+  async function getGoodsSort(
+    params: { f: 'getGoodsSort'; v: Params } = { f: 'getGoodsSort', v: {} },
+  ) {
+    const tree = state.goodsSort;
+    if (tree.sortList.length || goodsSortPending) return;
+    goodsSortPending = true;
+    const reply = await service.getDataList(params);
+    goodsSortPending = false;
+    if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;
+    for (const category of reply.rData as Category[]) {
+      tree.sortList.push(category);
+      if (String(category.ParentID) === '0') tree.firstSort.push(category);
+    }
+    const first = tree.firstSort[0];
+    tree.defaultSite = first;
+    tree.secondSort = first
+      ? tree.sortList.filter((c) => String(c.ParentID) === String(first.SiteID))
+      : [];
+  }
+
+  async function getContactTools(): Promise<void> {
+    if (state.contacts) return;
+    const reply = await service.getDataList({ f: 'getContactTools', v: {} });
+    const contacts = reply.rData as ContactRecord | undefined;
+    if (!contacts || typeof contacts !== 'object') return;
+    for (const entry of contacts.contact ?? []) {
+      const value = String(entry.ContactValue ?? '');
+      entry.tellPhone = isTelephoneNumber(value) ? `tel:${value}` : undefined;
+    }
+    state.contacts = contacts;
+  }
+
+  function changePath(path: string, event?: Event) {
+    event?.preventDefault();
+    void router.push(path);
+  }
+
+  function replacePath(path: string, event?: Event) {
+    event?.preventDefault();
+    void router.replace(path);
+  }
+
+  /** After every change of route: menu mark, home or route view, and the menu itself. */
+  function afterRouteChange() {
+    const address = deps.address();
+    ostrel.menuIndex = menuIndexFor(address, ostrel.menuIndex);
+    state.showHome = !hasRoute(address);
+    ostrel.toggleMenu(hidesMenu(address) ? 0 : 1);
+  }
+
+  /** The catalogue search: a whole-catalogue list for the text, in place of the route on show. */
+  function search(text: string) {
+    const path = router.currentRoute.value.path;
+    const target = searchTarget(text, deps.address(), path, state.globalSearch.urlFix);
+    if (!target) return;
+    state.globalSearch.keyWord = text;
+    if (target.replace) replacePath(target.path);
+    else changePath(target.path);
+  }
+
+  function insteadBack() {
+    persistent.remove('cart');
+    deps.navigation.open('managerShell', '/customer');
+  }
+
+  function switchType() {
+    deps.navigation.open('trialRole');
+  }
+
+  function showScan(code: string) {
+    ostrel.scannResult = code;
+    const target = scanTarget(router.currentRoute.value.path);
+    if (target.replace) replacePath(target.path);
+    else changePath(target.path);
+  }
+
+  let weixin: WeixinSdk | undefined;
+
+  /** The native scanner's answer: JSON text whose `code` is the scanned text. */
+  function onScanned(answer: string) {
+    try {
+      const { code } = JSON.parse(answer) as { code?: unknown };
+      if (code !== undefined && code !== null && String(code)) showScan(String(code));
+    } catch {
+      // An unreadable answer is a scan that found nothing.
+    }
+  }
+
+  /**
+   * In the WeChat build a tap on a scan button (class exactly "scanner" or "find-scanner") scans
+   * through the WeChat SDK once it is configured; the native scan buttons do nothing there.
+   */
+  function onTap(target: EventTarget | null) {
+    if (!weixin || !(target instanceof Element)) return;
+    const button = target.closest('[class]');
+    if (button?.className !== 'scanner' && button?.className !== 'find-scanner') return;
+    weixin.scanQRCode({
+      needResult: 1,
+      desc: 'scanQRCode desc',
+      success: ({ resultStr }) =>
+        resultStr ? showScan(weixinScanText(resultStr)) : ostrel.showMsg(NO_SCAN_RESULT),
+    });
+  }
+
+  async function configureWeixin(): Promise<void> {
+    const endpoint = persistent.read('url') ?? '';
+    const result = await deps.post(endpoint, 'weixinGetConfig', { sKey: persistent.read('sKey') });
+    const config =
+      result.ok && hasStatus(result.reply, Status.done) ? result.reply.rData : undefined;
+    if (!config) return ostrel.showMsg(WEIXIN_CONFIG_FAILED);
+    const sdk = await deps.loadWeixin();
+    sdk.config({
+      debug: false,
+      appId: config.appId,
+      timestamp: config.timestamp,
+      nonceStr: config.nonceStr,
+      signature: config.signature,
+      jsApiList: WEIXIN_APIS,
+    });
+    sdk.ready(() => {
+      sdk.checkJsApi({ jsApiList: ['getNetworkType', 'scanQRCode', 'previewImage'] });
+      weixin = sdk;
+    });
+    sdk.error(() => {});
+  }
+
+  function wireNativeShell() {
+    const native = deps.nativeShell;
+    native.whenReady(() => {
+      native.reportKeys([0, 1], (key) => {
+        if (key === BACK_KEY && hasRoute(deps.address())) router.back();
+        else native.exitApp();
+      });
+      void native.deviceInfo(NETWORK_INFO).then((answer) => {
+        try {
+          ostrel.neteType = Number(
+            (JSON.parse(answer) as { connectStatus?: unknown }).connectStatus,
+          );
+        } catch {
+          return;
+        }
+        if (ostrel.neteType === -1) ostrel.showMsg(NO_NETWORK);
+      });
+    });
+  }
+
+  /** Shell start: the loads go out together and answer in any order. */
+  function start() {
+    const stored = readCart(persistent);
+    state.cartGoods.length = stored.length;
+    if (state.instead) setCart(stored);
+    else void getCartCache();
+    void getMyInfo();
+    if (weixinBuild && inWeixin) void configureWeixin();
+    else if (!weixinBuild) wireNativeShell();
+  }
+
+  return {
+    state,
+    start,
+    getCartCache,
+    getGoodsSort,
+    getContactTools,
+    changePath,
+    replacePath,
+    afterRouteChange,
+    search,
+    insteadBack,
+    switchType,
+    onScanned,
+    onTap,
+    setCart,
+  };
 }
+
+export type BuyerShell = ReturnType<typeof createIndexController>;

@@ -1,0 +1,5 @@
+import type { InjectionKey } from 'vue';
+import type { BuyerShell } from './indexController';
+
+/** The buyer shell's shared state and navigation, provided to every buyer screen. */
+export const buyerShellKey: InjectionKey<BuyerShell> = Symbol('buyerShell');

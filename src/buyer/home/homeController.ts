@@ -1,0 +1,58 @@
+// The home screen: banner, shortcut entries, the supplier's contacts and the recommended goods.
+// It is created once with the shell and kept while routes are shown, so it loads once.
+import { reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import { GoodsType, hasStatus, Status, type GoodsListItem } from '../../core/protocol';
+import { createListPaging } from '../../widgets/listPaging';
+import type { BuyerShell } from '../indexController';
+import { goodsPicture } from '../catalogue/goodsPicture';
+import { shortcutTarget } from './shortcuts';
+
+export interface BannerPicture {
+  ArticlePicture: string;
+}
+
+export function createHomeController(deps: {
+  shell: BuyerShell;
+  service: CommonService;
+  ostrel: OstrelHelper;
+}) {
+  const { shell, service, ostrel } = deps;
+  const state = reactive({ pics: [] as BannerPicture[] });
+  const goodses = createListPaging<GoodsListItem>({
+    service,
+    ostrel,
+    operation: 'getGoodsList',
+    filters: { commendId: GoodsType.recommended },
+    // The home list has no empty notice.
+    emptyNotice: '',
+  });
+
+  async function getPicture() {
+    const reply = await service.getDataList({ f: 'getPicture', v: {} });
+    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
+      state.pics = reply.rData as BannerPicture[];
+    }
+  }
+
+  function start() {
+    void getPicture();
+    void goodses.loadMore();
+  }
+
+  function changePath(path: string, type?: 0 | 1 | 2) {
+    const target = shortcutTarget(path, type, shell.state.history);
+    if (target.commendId !== undefined) shell.state.globalSearch.commendId = target.commendId;
+    shell.changePath(target.path);
+  }
+
+  const openContacts = () => void shell.getContactTools();
+
+  const openGoods = (goods: GoodsListItem) =>
+    shell.changePath(`/goods-list//goods-detail/${goods.ID}`);
+
+  const pictureOf = (goods: GoodsListItem) => goodsPicture(goods.Picture, ostrel);
+
+  return { state, goodses, start, changePath, openContacts, openGoods, pictureOf };
+}

@@ -1,0 +1,60 @@
+// Every route of the buyer app. Each screen is its own lazy chunk; screens still to be built show
+// the pending view until their issue lands.
+import type { RouteRecordRaw } from 'vue-router';
+
+const pending = () => import('./PendingScreen.vue');
+const nothing = { render: () => null };
+
+export const buyerRoutes: RouteRecordRaw[] = [
+  // The home screen lives beside the route view, not in it.
+  { path: '/', name: 'home', component: nothing },
+  { path: '/empty', name: 'empty', component: nothing },
+  { path: '/order-list/:v', name: 'order-list', component: pending },
+  {
+    path: '/order-payment/:v',
+    name: 'order-payment',
+    component: pending,
+    children: [{ path: 'action', name: 'order-payment.action', component: pending }],
+  },
+  { path: '/order-transport/:v', name: 'order-transport', component: pending },
+  { path: '/feed-back', name: 'feed-back', component: pending },
+  { path: '/act-account', name: 'act-account', component: pending },
+  { path: '/order-returns', name: 'order-returns', component: pending },
+  { path: '/my-home', name: 'my-home', component: pending },
+  {
+    path: '/my-cart',
+    name: 'my-cart',
+    component: pending,
+    children: [
+      { path: 'order-confirm', name: 'my-cart.order-confirm', component: pending },
+      { path: 'submit-success', name: 'my-cart.submit-success', component: pending },
+    ],
+  },
+  { path: '/find', name: 'find', component: pending },
+  { path: '/info/:v', name: 'info', component: pending },
+  { path: '/add-pay/:orderCode', name: 'add-pay', component: pending },
+  { path: '/pay-choice/:orderNO', name: 'pay-choice', component: pending },
+  { path: '/pay-reg/:orderNO', name: 'pay-reg', component: pending },
+  {
+    path: '/pay-online/:orderCode',
+    name: 'pay-online',
+    component: pending,
+    children: [{ path: 'pay-jump', name: 'pay-online.pay-jump', component: pending }],
+  },
+  { path: '/forum', name: 'forum', component: pending },
+  { path: '/goods-sort', name: 'goods-sort', component: () => import('./catalogue/GoodsSort.vue') },
+  {
+    // The home screen opens a goods detail with no category ("/goods-list//goods-detail/5"): the
+    // category may be empty, not only absent.
+    path: '/goods-list/:siteId([^/]*)?',
+    name: 'goods-list',
+    component: () => import('./catalogue/GoodsList.vue'),
+    children: [
+      {
+        path: 'goods-detail/:goodsId',
+        name: 'goods-list.goods-detail',
+        component: () => import('./catalogue/GoodsDetail.vue'),
+      },
+    ],
+  },
+];

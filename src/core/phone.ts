@@ -1,0 +1,13 @@
+// Telephone numbers as the apps accept them: a fixed line with its area code, a mobile number, or
+// a 400/800 service number.
+const TELEPHONE = [
+  /^\d{3,4}-?\d{7,8}$/,
+  /^1\d{10}$/,
+  /^(400|800)\d{7,9}$/,
+  /^(400|800)-\d{3,4}-\d{3,4}$/,
+  /^(400|800)-\d{7,9}$/,
+];
+
+export function isTelephoneNumber(text: string): boolean {
+  return TELEPHONE.some((form) => form.test(text));
+}
