@@ -1,4 +1,4 @@
-/** Plain text as markup text: the client decodes names as markup before it shows them. */
+/** Text as entity-encoded markup: the client decodes names and descriptions before it shows them. */
 export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -14,10 +14,10 @@ import {
   demoCategories,
   demoFavourites,
   demoGoods,
-  demoOrderedGoods,
   type DemoCategory,
   type DemoGoods,
 } from '../db/demoCatalogue';
+import { demoOrderedGoods } from '../db/demoOrders';
 import {
   asDemoDealer,
   startTestServer,
@@ -165,7 +165,7 @@ describe('getGoodsList', () => {
     [
       'the goods ordered before',
       () => ({ commendId: 11 }),
-      (_g, position) => (demoOrderedGoods as readonly number[]).includes(position),
+      (_g, position) => demoOrderedGoods.includes(position),
     ],
   ])('lists %s, goods on sale only', async (_case, v, pick) => {
     expect((await listIds(v())).sort()).toEqual(demoIds(pick));
@@ -302,7 +302,8 @@ describe('getGoodsContent', () => {
         { name: '材质', value: '304 不锈钢' },
         { name: '产地', value: '浙江永康' },
       ],
-      Content: expect.stringContaining('<script>'),
+      // Entity-encoded: the client decodes it, then sanitises it as markup.
+      Content: expect.stringContaining('&#60;script&#62;'),
     });
   });
 

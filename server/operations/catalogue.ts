@@ -7,6 +7,7 @@ import {
   type GoodsDetail,
 } from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
+import { escapeMarkup } from '../markup';
 import { integer, oneOf, optional, text, type Field } from '../params';
 import { pictureUrl } from '../pictures';
 import { done, moneyText, refused } from '../replies';
@@ -74,7 +75,8 @@ function goodsContent(services: Services, dealer: DealerTerms, goodsId: number) 
     Barcode: goods.barcode,
     Casing: goods.casing,
     FieldContent: goods.attributes,
-    Content: goods.description,
+    // The client decodes entities before it sanitises and shows the description as markup.
+    Content: escapeMarkup(goods.description),
   };
   return content;
 }

@@ -75,7 +75,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     instead: session.read('orderType') !== undefined && !isTiYan,
     isTiYan,
     cartGoods: { length: 0, noData: false },
-    goodses: [] as CartLine[],
+    goodses: [] as readonly CartLine[],
     myInfo: {} as Partial<BuyerAccount>,
     /** Search text and goods type handed to the goods list; `urlFix` is the last list's category. */
     globalSearch: { keyWord: '', commendId: '' as string | number, urlFix: '' },
@@ -93,7 +93,7 @@ export function createIndexController(deps: BuyerShellDeps) {
   });
   let goodsSortPending = false;
 
-  function setCart(lines: CartLine[]) {
+  function setCart(lines: readonly CartLine[]) {
     state.goodses = lines;
     state.cartGoods.length = lines.length;
     state.cartGoods.noData = lines.length === 0;

@@ -71,6 +71,15 @@ export const BuyerOperation = {
   goodsContent: 'getGoodsContent',
   favourite: 'setContentFav',
   weixinConfig: 'weixinGetConfig',
+  checkoutOptions: 'getSetOrder',
+  addresses: 'getAddress',
+  setAddress: 'setAddress',
+  submitOrder: 'submitOrder',
+  paymentWays: 'getGetWay',
+  orderList: 'getOrderList',
+  orderContent: 'getOrderContent',
+  setOrder: 'setOrder',
+  copyOrder: 'getCopyOrder',
 } as const;
 
 export const ManagerOperation = {
@@ -303,4 +312,247 @@ export interface SetContentFavParams extends Params {
   /** One goods ID or several joined by ",". */
   contentId: string;
   action: 'add' | 'remove';
+}
+
+// ---- checkout ----------------------------------------------------------------------------------
+
+/** `deliveryTime` of `getSetOrder`: a delivery date is required ("B"), optional ("Y"), or not asked (""). */
+export const DeliveryDateRule = {
+  required: 'B',
+  optional: 'Y',
+  none: '',
+} as const;
+export type DeliveryDateRuleCode = (typeof DeliveryDateRule)[keyof typeof DeliveryDateRule];
+
+/** A delivery type (`send`) or payment type (`pay`) that the supplier offers. */
+export interface CheckoutType {
+  TypeID: string;
+  TypeName: string;
+  TypeAbout: string;
+}
+
+/** `rData` of `getSetOrder`. */
+export interface CheckoutOptions {
+  deliveryTime: DeliveryDateRuleCode;
+  send: CheckoutType[];
+  pay: CheckoutType[];
+}
+
+/** Element of `rData` of `getAddress`: one of the dealer's delivery addresses. */
+export interface DeliveryAddress {
+  AddressID: string;
+  AddressCompany: string;
+  AddressContact: string;
+  AddressPhone: string;
+  AddressAddress: string;
+  /** "1" for the dealer's default address (at most one), "0" otherwise. */
+  AddressFlag: '1' | '0';
+}
+
+export interface SetAddressParams extends Params {
+  action: 'add' | 'edit' | 'del' | 'default';
+  /** For "edit", "del" and "default". */
+  addressId?: string;
+  /** For "add" and "edit": all four are required. */
+  addressContact?: string;
+  addressPhone?: string;
+  addressAddress?: string;
+  addressCompany?: string;
+}
+
+export interface SetAddressReply extends Reply {
+  /** After "add": the new address's `AddressID`. */
+  insertId?: string;
+}
+
+/** Element of `cartItems` of `submitOrder`: one cart line to order. */
+export interface OrderItem {
+  /** The line's goods `id`. */
+  contentId: string | number;
+  color: string;
+  /** The line's `specify`. */
+  spec: string;
+  /** The line's `num`. */
+  number: number;
+}
+
+export interface SubmitOrderParams extends Params {
+  payType: string;
+  sendType: string;
+  invoiceType: 'N';
+  addressId: string;
+  /** Year-month-day text, or empty. */
+  deliveryDate: string;
+  orderRemark: string;
+  /** The client tag: "WeiXin", "Mobile", "Ios" or "Android". */
+  orderFrom: string;
+  /** An array inside `v`, not a JSON text of its own. */
+  cartItems: OrderItem[];
+  /** On-behalf ordering: the manager's `UserType` and `UserID`. */
+  orderType?: string;
+  userId?: string;
+}
+
+/** `rData` of `submitOrder`. */
+export interface SubmittedOrder {
+  OrderTotal: string;
+  OrderSN: string;
+  OrderID: string;
+}
+
+/** Element of `rData` of `getGetWay`: one of the supplier's online payment accounts. */
+export interface PaymentAccount {
+  /** "company" for a company account, any other value a personal one. */
+  AccountType: string;
+  IsDefault: Flag;
+  /** Passed to the gateway as `acType`. */
+  SignNO: string;
+}
+
+/** `getGetWay` answers "101" when the supplier offers no online payment. */
+export interface PaymentWaysReply extends Reply<PaymentAccount[]> {
+  /** Above 0 when the dealer has opened a gateway account. */
+  openapi?: string;
+  /** The dealer's gateway account: "0" not activated, "1" activated. */
+  openapiIscat?: '0' | '1';
+}
+
+// ---- buyer orders ------------------------------------------------------------------------------
+
+/** Order status codes (`OrderStatus` of the detail, `orderStatus` of the filters). */
+export const OrderStatus = {
+  awaitingAudit: '0',
+  preparing: '1',
+  leftWarehouse: '2',
+  received: '3',
+  paidIn: '5',
+  completed: '7',
+  cancelledByDealer: '8',
+  cancelledBySupplier: '9',
+} as const;
+export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+/** Delivery status codes (`OrderSendStatus` of the detail, `orderSendStatus` of the filters). */
+export const OrderSendStatus = {
+  awaitingAudit: '0',
+  preparing: '1',
+  shipped: '2',
+  partlyShipped: '3',
+  received: '4',
+} as const;
+export type OrderSendStatusCode = (typeof OrderSendStatus)[keyof typeof OrderSendStatus];
+
+/** Payment status codes (`OrderPayStatus` of the detail, `orderPayStatus` of the filters). */
+export const OrderPayStatus = {
+  unpaid: '0',
+  paying: '1',
+  paid: '2',
+  prepaid: '3',
+} as const;
+export type OrderPayStatusCode = (typeof OrderPayStatus)[keyof typeof OrderPayStatus];
+
+export interface OrderListParams extends Params {
+  begin: number;
+  step: number;
+  orderStatus?: OrderStatusCode;
+  orderSendStatus?: OrderSendStatusCode;
+  orderPayStatus?: OrderPayStatusCode;
+  /** Year-month-day text; the range includes both days. */
+  beginDate?: string;
+  endDate?: string;
+  /** Only the orders marked as favourites. */
+  isCollect?: 1;
+}
+
+/** Element of `rData` of `getOrderList`. Its three status fields carry the names to show. */
+export interface OrderListEntry {
+  OrderID: string;
+  OrderSN: string;
+  OrderSendType: string;
+  OrderSendStatus: string;
+  OrderPayType: string;
+  OrderPayStatus: string;
+  /** Markup text. */
+  OrderRemark: string;
+  OrderTotal: string;
+  /** Amount already paid. */
+  OrderIntegral: string;
+  OrderStatus: string;
+  /** Seconds since 1970 UTC. */
+  OrderDate: number;
+}
+
+/** `header` of `getOrderContent`: codes and the names to show side by side. */
+export interface OrderHeader {
+  OrderID: string;
+  OrderSN: string;
+  OrderTotal: string;
+  OrderIntegral: string;
+  OrderDate: number;
+  OrderStatus: OrderStatusCode;
+  OrderStatusName: string;
+  OrderSendType: string;
+  OrderSendStatus: OrderSendStatusCode;
+  OrderSendStatusName: string;
+  OrderPayType: string;
+  OrderPayStatus: OrderPayStatusCode;
+  OrderPayStatusName: string;
+  /** Markup text. */
+  OrderRemark: string;
+  OrderReceiveCompany: string;
+  OrderReceiveName: string;
+  OrderReceivePhone: string;
+  OrderReceiveAdd: string;
+  InvoiceType: string;
+  InvoiceTax: string;
+  /** Year-month-day text; "0000-00-00" when none was asked for. */
+  DeliveryDate: string;
+  /** Who placed it: "" the dealer, else the `UserType` of the staff member who ordered on its behalf. */
+  OrderType: string;
+  /** The staff member who ordered on the dealer's behalf, or "". */
+  OrderSaler: string;
+  /** The client tag it was placed from. */
+  OrderFrom: string;
+}
+
+/** Element of `body` of `getOrderContent`: one order line. */
+export interface OrderLine {
+  /** Markup text. */
+  Name: string;
+  Coding: string;
+  Units: string;
+  ContentColor: string;
+  ContentSpecification: string;
+  ContentPrice: string;
+  ContentNumber: string;
+  /** Discount in tenths: "10" is the full price. */
+  ContentPercent: string;
+  /** "c" bought goods, "g" a free gift. */
+  conType: 'c' | 'g';
+}
+
+/** Element of `log` of `getOrderContent`, newest first. */
+export interface OrderLogEntry {
+  Name: string;
+  /** Seconds since 1970 UTC. */
+  Date: number;
+  Status: string;
+  Content: string;
+}
+
+/** `rData` of `getOrderContent`. */
+export interface OrderContent {
+  header: OrderHeader;
+  body: OrderLine[];
+  log: OrderLogEntry[];
+}
+
+export interface OrderIdParams extends Params {
+  orderId: string | number;
+}
+
+export interface SetOrderParams extends OrderIdParams {
+  action: 'cancel' | 'guestbook';
+  /** The message; for a cancellation possibly empty. */
+  content: string;
 }

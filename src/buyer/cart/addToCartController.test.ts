@@ -176,3 +176,28 @@ describe('stored cart and cart cache', () => {
     expect(saveData).toHaveBeenCalledOnce();
   });
 });
+
+describe('stored cart writes', () => {
+  it('appends to the stored text, keeps entries it cannot read, and reads back the same cart', () => {
+    const store = memoryStore<PersistentKey>({ cart: '[{"id":1,"num":2},"junk"]' });
+    const lines = readCart(store);
+    writeCart(store, [...lines, { id: 2, num: 1 } as unknown as CartLine]);
+    expect(store.read('cart')).toBe('[{"id":1,"num":2},"junk",{"id":2,"num":1}]');
+    expect(readCart(store)).toEqual([
+      { id: 1, num: 2 },
+      { id: 2, num: 1 },
+    ]);
+  });
+
+  it('writes a changed cart whole, and reads what another page wrote', () => {
+    const store = memoryStore<PersistentKey>({ cart: '[{"id":1,"num":2}]' });
+    const [line] = readCart(store);
+    expect(Object.isFrozen(line)).toBe(true);
+    writeCart(store, [{ ...line!, num: 5 }]);
+    expect(store.read('cart')).toBe('[{"id":1,"num":5}]');
+    store.write('cart', '[]');
+    expect(readCart(store)).toEqual([]);
+    writeCart(store, [{ id: 3 } as CartLine]);
+    expect(store.read('cart')).toBe('[{"id":3}]');
+  });
+});

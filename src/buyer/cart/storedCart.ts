@@ -1,7 +1,21 @@
-// The cart on the device: one JSON list under `cart`, read and written whole, so a write can never
-// leave half a cart behind.
+// The cart on the device: one JSON list under `cart`, always written whole in one store write, so
+// a write can never leave half a cart behind.
+//
+// An add runs in one tap and must not cost more the longer the cart is: the lines read last are
+// kept with the text they came from, so reading the same text again parses nothing, and a write
+// that only appends to those lines appends to the text instead of writing every line anew. The
+// kept lines are frozen: a screen that edits lines works on copies and writes them back.
 import type { CartLine } from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
+
+interface ReadCart {
+  text: string;
+  /** Entries in the text, lines or not: an append needs to know whether to put a comma. */
+  entries: number;
+  lines: readonly CartLine[];
+}
+
+const lastRead = new WeakMap<TextStore<PersistentKey>, ReadCart>();
 
 function isCartLine(value: unknown): value is CartLine {
   if (typeof value !== 'object' || value === null) return false;
@@ -9,23 +23,60 @@ function isCartLine(value: unknown): value is CartLine {
   return typeof id === 'string' || typeof id === 'number';
 }
 
-/**
- * The stored lines. An absent key is an empty cart; so is text that is not a JSON list (nothing
- * in it could be ordered), and entries that are not lines are passed over.
- */
-export function readCart(store: TextStore<PersistentKey>): CartLine[] {
-  const text = store.read('cart');
-  if (!text) return [];
+const frozenCopy = (line: CartLine): CartLine => Object.freeze({ ...line });
+
+function parse(text: string): ReadCart | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isCartLine) : [];
+    if (!Array.isArray(value)) return undefined;
+    const lines = Object.freeze(value.filter(isCartLine).map(frozenCopy));
+    return { text, entries: value.length, lines };
   } catch {
-    return [];
+    return undefined;
   }
 }
 
+/**
+ * The stored lines, read-only. An absent key is an empty cart; so is text that is not a JSON list
+ * (nothing in it could be ordered), and entries that are not lines are passed over.
+ */
+export function readCart(store: TextStore<PersistentKey>): readonly CartLine[] {
+  const text = store.read('cart');
+  if (!text) return [];
+  const known = lastRead.get(store);
+  if (known?.text === text) return known.lines;
+  const read = parse(text);
+  if (!read) return [];
+  lastRead.set(store, read);
+  return read.lines;
+}
+
+/** Whether `lines` begins with every line of `read`, the very same records. */
+function extends_(lines: readonly CartLine[], read: ReadCart): boolean {
+  return lines.length >= read.lines.length && read.lines.every((line, i) => lines[i] === line);
+}
+
 export function writeCart(store: TextStore<PersistentKey>, lines: readonly CartLine[]): void {
-  store.write('cart', JSON.stringify(lines));
+  const known = lastRead.get(store);
+  let written: ReadCart;
+  if (known && extends_(lines, known)) {
+    const added = lines.slice(known.lines.length);
+    const tail = added.map((line) => JSON.stringify(line)).join(',');
+    const head = known.text.slice(0, known.text.lastIndexOf(']'));
+    written = {
+      text: added.length ? `${head}${known.entries ? ',' : ''}${tail}]` : known.text,
+      entries: known.entries + added.length,
+      lines: Object.freeze([...known.lines, ...added.map(frozenCopy)]),
+    };
+  } else {
+    written = {
+      text: JSON.stringify(lines),
+      entries: lines.length,
+      lines: Object.freeze(lines.map(frozenCopy)),
+    };
+  }
+  store.write('cart', written.text);
+  lastRead.set(store, written);
 }
 
 /** What the cart cache keeps of each line, in cart order. */
