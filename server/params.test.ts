@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { integer, optional, readParams, text } from './params';
+import { calendarDate, integer, listOf, optional, readParams, text } from './params';
 
 describe('readParams', () => {
   const spec = {
@@ -40,5 +40,50 @@ describe('readParams', () => {
 
   it('does not read inherited members', () => {
     expect(readParams({ toString: text() }, {})).toEqual({ ok: false, error: '缺少参数 toString' });
+  });
+});
+
+describe('calendarDate', () => {
+  const spec = { day: optional(calendarDate()) };
+
+  it.each([
+    ['2024-02-29', '2024-02-29'],
+    ['', undefined],
+  ])('reads "%s" as %s', (day, value) => {
+    expect(readParams(spec, { day })).toEqual({ ok: true, params: { day: value } });
+  });
+
+  it.each(['2025-02-29', '2025-13-01', '2025-1-01', '2025-01-01T00:00', 20250101])(
+    'refuses %s',
+    (day) => {
+      expect(readParams(spec, { day })).toEqual({ ok: false, error: '参数 day 的格式不正确' });
+    },
+  );
+});
+
+describe('listOf', () => {
+  const spec = {
+    lines: listOf({ id: integer({ min: 1 }), note: optional(text()) }, { maxLength: 2 }),
+  };
+
+  it('reads each record of an array by its declaration', () => {
+    expect(readParams(spec, { lines: [{ id: '7' }, { id: 8, note: 'x', extra: true }] })).toEqual({
+      ok: true,
+      params: {
+        lines: [
+          { id: 7, note: undefined },
+          { id: 8, note: 'x' },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['a JSON text of the array', JSON.stringify([{ id: 1 }])],
+    ['a record that fails its declaration', [{ id: 1 }, { id: 0 }]],
+    ['something other than a record', [{ id: 1 }, [1]]],
+    ['more records than allowed', [{ id: 1 }, { id: 2 }, { id: 3 }]],
+  ])('refuses %s', (_case, lines) => {
+    expect(readParams(spec, { lines })).toEqual({ ok: false, error: '参数 lines 的格式不正确' });
   });
 });

@@ -78,6 +78,42 @@ export function oneOf<const T extends string | number>(values: readonly T[]): Fi
   };
 }
 
+/** A day as year-month-day text ("2025-01-31"); only days of the calendar pass. */
+export function calendarDate(): Field<string> {
+  return {
+    optional: false,
+    isBlank: (value) => value === '',
+    read(value) {
+      if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return wrong;
+      const day = new Date(`${value}T00:00:00Z`);
+      return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(value)
+        ? ok(value)
+        : wrong;
+    },
+  };
+}
+
+/** A list (an array inside `v`, not a JSON text) of records, each read by `spec`. */
+export function listOf<S extends ParamSpec>(
+  spec: S,
+  options: { maxLength: number },
+): Field<ParamsOf<S>[]> {
+  return {
+    optional: false,
+    read(value) {
+      if (!Array.isArray(value) || value.length > options.maxLength) return wrong;
+      const records: ParamsOf<S>[] = [];
+      for (const item of value) {
+        if (typeof item !== 'object' || item === null || Array.isArray(item)) return wrong;
+        const read = readParams(spec, item as Record<string, unknown>);
+        if (!read.ok) return wrong;
+        records.push(read.params);
+      }
+      return ok(records);
+    },
+  };
+}
+
 /** The same field, allowed to be missing (the handler then receives undefined). */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { ...field, optional: true };

@@ -1,10 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { Now } from './clock';
 import { createAccountRepository } from './repositories/accountRepository';
+import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
+import { createCheckoutRepository } from './repositories/checkoutRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
+import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
@@ -20,8 +23,14 @@ export interface Services {
   favourites: ReturnType<typeof createFavouriteRepository>;
   cartCache: ReturnType<typeof createCartCacheRepository>;
   storefront: ReturnType<typeof createStorefrontRepository>;
+  checkout: ReturnType<typeof createCheckoutRepository>;
+  addresses: ReturnType<typeof createAddressRepository>;
+  orders: ReturnType<typeof createOrderRepository>;
   weixin: WeixinSettings;
-  /** Runs `work` in one transaction (nested calls become savepoints). */
+  /**
+   * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
+   * its start, so what `work` reads stays true until it commits, even with other processes.
+   */
   transaction<T>(work: () => T): T;
 }
 
@@ -41,7 +50,10 @@ export function createServices(
     favourites: createFavouriteRepository(db),
     cartCache: createCartCacheRepository(db),
     storefront: createStorefrontRepository(db),
+    checkout: createCheckoutRepository(db),
+    addresses: createAddressRepository(db),
+    orders: createOrderRepository(db),
     weixin: options.weixin,
-    transaction: (work) => db.transaction(work)(),
+    transaction: (work) => db.transaction(work).immediate(),
   };
 }

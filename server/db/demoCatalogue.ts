@@ -777,8 +777,6 @@ export const demoGoods: readonly DemoGoods[] = [
 
 /** Positions (1-based) in demoGoods of the demo dealer's favourites. */
 export const demoFavourites = [1, 9, 33, 45] as const;
-/** Positions (1-based) in demoGoods of the goods the demo dealer ordered before. */
-export const demoOrderedGoods = [6, 12, 20, 39, 51] as const;
 
 export const demoBanners = [
   { title: '春季订货会', line: '全场满 2000 元包邮', hue: 350 },

@@ -304,4 +304,144 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX supplier_contact_supplier ON supplier_contact (supplier_id, position);
     `,
   },
+  {
+    version: 6,
+    name: 'checkout: delivery-date rule, delivery and payment types, gateway accounts, addresses',
+    up: `
+      -- Whether an order asks for a delivery date: required ('B'), optional ('Y') or not ('').
+      ALTER TABLE supplier ADD COLUMN delivery_time TEXT NOT NULL DEFAULT ''
+        CHECK (delivery_time IN ('B', 'Y', ''));
+
+      -- The delivery types ('send') and payment types ('pay') a supplier offers at checkout.
+      -- Orders copy the name, so a type can be renamed or deleted without changing them.
+      CREATE TABLE checkout_type (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        kind TEXT NOT NULL CHECK (kind IN ('send', 'pay')),
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        about TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX checkout_type_supplier ON checkout_type (supplier_id, kind, position);
+
+      -- The supplier's accounts at the online payment gateway; at most one is the default.
+      CREATE TABLE gateway_account (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        position INTEGER NOT NULL,
+        account_type TEXT NOT NULL,
+        sign_no TEXT NOT NULL,
+        is_default TEXT NOT NULL DEFAULT 'N' CHECK (is_default IN ('Y', 'N'))
+      );
+      CREATE INDEX gateway_account_supplier ON gateway_account (supplier_id, position);
+      CREATE UNIQUE INDEX gateway_account_default ON gateway_account (supplier_id)
+        WHERE is_default = 'Y';
+
+      -- A dealer's own gateway account is opened when yapi_user_name is set, and then activated.
+      ALTER TABLE dealer ADD COLUMN gateway_activated TEXT NOT NULL DEFAULT 'N'
+        CHECK (gateway_activated IN ('Y', 'N'));
+
+      CREATE TABLE dealer_address (
+        id INTEGER PRIMARY KEY,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        company TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        is_default TEXT NOT NULL DEFAULT 'N' CHECK (is_default IN ('Y', 'N'))
+      );
+      CREATE INDEX dealer_address_dealer ON dealer_address (dealer_id);
+      CREATE UNIQUE INDEX dealer_address_default ON dealer_address (dealer_id)
+        WHERE is_default = 'Y';
+    `,
+  },
+  {
+    version: 7,
+    name: 'orders with their lines and log; goods ordered before read from the order lines',
+    up: `
+      -- Money in fen. The delivery address and the type names are copied in: the order keeps
+      -- what was agreed whatever later happens to the dealer's addresses or the supplier's types.
+      -- Status codes: status 0 awaiting audit, 1 being prepared, 2 left the warehouse, 3 received,
+      -- 5 paid in, 7 completed, 8 cancelled by the dealer, 9 cancelled by the supplier;
+      -- send_status 0 awaiting audit, 1 being prepared, 2 shipped, 3 partly shipped, 4 received;
+      -- pay_status 0 unpaid, 1 paying, 2 paid, 3 prepaid.
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id),
+        order_sn TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT '0'
+          CHECK (status IN ('0', '1', '2', '3', '5', '7', '8', '9')),
+        send_status TEXT NOT NULL DEFAULT '0' CHECK (send_status IN ('0', '1', '2', '3', '4')),
+        pay_status TEXT NOT NULL DEFAULT '0' CHECK (pay_status IN ('0', '1', '2', '3')),
+        total_fen INTEGER NOT NULL CHECK (total_fen >= 0),
+        paid_fen INTEGER NOT NULL DEFAULT 0 CHECK (paid_fen >= 0),
+        send_type_id INTEGER REFERENCES checkout_type (id) ON DELETE SET NULL,
+        send_type_name TEXT NOT NULL,
+        pay_type_id INTEGER REFERENCES checkout_type (id) ON DELETE SET NULL,
+        pay_type_name TEXT NOT NULL,
+        receive_company TEXT NOT NULL,
+        receive_name TEXT NOT NULL,
+        receive_phone TEXT NOT NULL,
+        receive_address TEXT NOT NULL,
+        invoice_type TEXT NOT NULL DEFAULT 'N',
+        invoice_tax_percent INTEGER NOT NULL DEFAULT 0,
+        -- Year-month-day, NULL when no delivery date was asked for.
+        delivery_date TEXT,
+        remark TEXT NOT NULL DEFAULT '',
+        -- The client tag it was placed from.
+        order_from TEXT NOT NULL,
+        -- Ordering on the dealer's behalf: the staff member and its user type ('' for the dealer).
+        order_type TEXT NOT NULL DEFAULT '' CHECK (order_type IN ('', 'M', 'S')),
+        placed_by_manager_id INTEGER REFERENCES manager_user (id) ON DELETE SET NULL,
+        -- The dealer's own favourite mark.
+        is_collect TEXT NOT NULL DEFAULT 'N' CHECK (is_collect IN ('Y', 'N')),
+        created_at INTEGER NOT NULL,
+        UNIQUE (supplier_id, order_sn),
+        CHECK (order_type <> '' OR placed_by_manager_id IS NULL)
+      );
+      CREATE INDEX orders_dealer ON orders (dealer_id, created_at);
+      CREATE INDEX orders_supplier ON orders (supplier_id, created_at);
+      CREATE INDEX orders_placed_by ON orders (placed_by_manager_id);
+
+      -- Lines keep what was ordered (name, code, unit, price) as it was; goods_id becomes NULL
+      -- when the goods is deleted. stock_taken is what the order took off the variant's stock
+      -- (0 for goods without stock control), to be put back if the order is cancelled.
+      CREATE TABLE order_line (
+        order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        kind TEXT NOT NULL DEFAULT 'c' CHECK (kind IN ('c', 'g')),
+        goods_id INTEGER REFERENCES goods (id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        coding TEXT NOT NULL,
+        units TEXT NOT NULL,
+        color TEXT NOT NULL,
+        specify TEXT NOT NULL,
+        price_fen INTEGER NOT NULL CHECK (price_fen >= 0),
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
+        stock_taken INTEGER NOT NULL DEFAULT 0 CHECK (stock_taken >= 0),
+        PRIMARY KEY (order_id, position)
+      ) WITHOUT ROWID;
+      CREATE INDEX order_line_goods ON order_line (goods_id);
+
+      -- What happened to an order, by whom (the name as it was then).
+      CREATE TABLE order_log (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        actor_name TEXT NOT NULL,
+        status TEXT NOT NULL,
+        content TEXT NOT NULL
+      );
+      CREATE INDEX order_log_order ON order_log (order_id, created_at);
+
+      -- The demo records stood in for orders until orders were kept; the demo orders replace them.
+      DROP VIEW dealer_ordered_goods;
+      DROP TABLE ordered_goods_record;
+      CREATE VIEW dealer_ordered_goods AS
+        SELECT o.dealer_id, l.goods_id FROM orders o JOIN order_line l ON l.order_id = o.id
+        WHERE l.goods_id IS NOT NULL;
+    `,
+  },
 ];

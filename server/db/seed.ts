@@ -3,9 +3,10 @@ import { toServiceTime, type Now } from '../clock';
 import { hashPassword } from '../passwords';
 import { createAccountRepository } from '../repositories/accountRepository';
 import { seedDemoCatalogue } from './seedCatalogue';
+import { seedDemoOrders } from './seedOrders';
 
 // Demo data of the one demo supplier, written once when the database is created: accounts here,
-// the catalogue and shop front in seedCatalogue.ts.
+// the catalogue and shop front in seedCatalogue.ts, checkout settings and orders in seedOrders.ts.
 
 export interface DemoAccount {
   app: 'buyer' | 'manager';
@@ -57,6 +58,8 @@ export const demoDealer = {
   discountPercent: 95,
 } as const;
 
+const demoStaffNames = { manager: '陈志远', sales: '周晓梅' };
+
 /** A database without a supplier is new (or its seeding failed and rolled back). */
 export function isSeeded(db: Database): boolean {
   return createAccountRepository(db).countSuppliers() > 0;
@@ -96,30 +99,42 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       fax: '',
       createdAt,
     });
-    accounts.insertManager({
+    const managerId = accounts.insertManager({
       supplierId,
       userName: demoAccounts.manager.userName,
       passwordHash: managerHash,
       userType: 'M',
       userFlag: '9',
-      trueName: '陈志远',
+      trueName: demoStaffNames.manager,
       orderAudit: 'Y',
       financeAudit: 'Y',
       productAudit: 'Y',
       createdAt,
     });
-    accounts.insertManager({
+    const salesId = accounts.insertManager({
       supplierId,
       userName: demoAccounts.sales.userName,
       passwordHash: salesHash,
       userType: 'S',
       userFlag: '0',
-      trueName: '周晓梅',
+      trueName: demoStaffNames.sales,
       orderAudit: 'Y',
       financeAudit: 'N',
       productAudit: 'N',
       createdAt,
     });
-    seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
+    const goodsIds = seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
+    seedDemoOrders(db, {
+      supplierId,
+      dealerId,
+      terms: demoDealer,
+      goodsIds,
+      actors: {
+        dealer: { name: demoDealer.trueName },
+        manager: { name: demoStaffNames.manager, managerId },
+        sales: { name: demoStaffNames.sales, managerId: salesId },
+      },
+      createdAt,
+    });
   })();
 }

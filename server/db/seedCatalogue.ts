@@ -3,7 +3,6 @@ import { escapeMarkup } from '../markup';
 import { createCatalogueRepository } from '../repositories/catalogueRepository';
 import { createFavouriteRepository } from '../repositories/favouriteRepository';
 import { createGoodsRepository, type VariantStock } from '../repositories/goodsRepository';
-import { createOrderedGoodsRepository } from '../repositories/orderedGoodsRepository';
 import { createPictureRepository } from '../repositories/pictureRepository';
 import { createStorefrontRepository } from '../repositories/storefrontRepository';
 import {
@@ -14,7 +13,6 @@ import {
   demoContactTools,
   demoFavourites,
   demoGoods,
-  demoOrderedGoods,
   type DemoCategory,
   type DemoGoods,
 } from './demoCatalogue';
@@ -52,10 +50,11 @@ export function variantsOf(
 
 const fen = (yuan: number) => Math.round(yuan * 100);
 
+/** Seeds the catalogue and shop front; returns the goods ids in the order of demoGoods. */
 export function seedDemoCatalogue(
   db: Database,
   seed: { supplierId: number; dealerId: number; createdAt: number },
-): void {
+): number[] {
   const catalogue = createCatalogueRepository(db);
   const goodsRepository = createGoodsRepository(db);
   const pictures = createPictureRepository(db);
@@ -124,10 +123,6 @@ export function seedDemoCatalogue(
 
   const goodsAt = (position: number) => goodsIds[position - 1]!;
   createFavouriteRepository(db).add(dealerId, demoFavourites.map(goodsAt), createdAt);
-  const ordered = createOrderedGoodsRepository(db);
-  demoOrderedGoods.forEach((position, i) =>
-    ordered.record({ dealerId, goodsId: goodsAt(position), orderedAt: createdAt - i * 86_400 }),
-  );
 
   demoBanners.forEach((banner, position) => {
     const pictureId = pictures.insert({
@@ -143,6 +138,7 @@ export function seedDemoCatalogue(
   demoContacts.forEach((contact, position) =>
     storefront.insertContact({ supplierId, position, ...contact }),
   );
+  return goodsIds;
 }
 
 function generatedStock(goodsNumber: number, variant: number): number {

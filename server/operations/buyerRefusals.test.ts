@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const catalogueOperations = [
+const dealerOperations = [
   BuyerOperation.cartCache,
   BuyerOperation.submitCartCache,
   BuyerOperation.categories,
@@ -27,9 +27,18 @@ const catalogueOperations = [
   BuyerOperation.goodsContent,
   BuyerOperation.favourite,
   BuyerOperation.weixinConfig,
+  BuyerOperation.checkoutOptions,
+  BuyerOperation.addresses,
+  BuyerOperation.setAddress,
+  BuyerOperation.submitOrder,
+  BuyerOperation.paymentWays,
+  BuyerOperation.orderList,
+  BuyerOperation.orderContent,
+  BuyerOperation.setOrder,
+  BuyerOperation.copyOrder,
 ];
 
-describe.each(catalogueOperations)('%s', (f) => {
+describe.each(dealerOperations)('%s', (f) => {
   it('needs a buyer session', async () => {
     const { manager } = demoAccounts;
     const managerKey = await server.login(
@@ -44,6 +53,17 @@ describe.each(catalogueOperations)('%s', (f) => {
 
 const page = { begin: 0, step: 10 };
 const line = { id: '1', color: '红色', specify: '0.35L', num: 1 };
+const item = { contentId: '1', color: '红色', spec: '0.35L', number: 1 };
+const order = {
+  payType: '5',
+  sendType: '1',
+  invoiceType: 'N',
+  addressId: '1',
+  deliveryDate: '',
+  orderRemark: '',
+  orderFrom: 'Android',
+  cartItems: [item],
+};
 
 describe('bad input', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -84,6 +104,31 @@ describe('bad input', () => {
     ],
     [BuyerOperation.submitCartCache, { cartData: JSON.stringify([line, null]) }, 'cartData'],
     [BuyerOperation.submitCartCache, { action: 'wipe' }, 'action'],
+    [BuyerOperation.submitOrder, { ...order, cartItems: undefined }, 'cartItems'],
+    [BuyerOperation.submitOrder, { ...order, cartItems: JSON.stringify([item]) }, 'cartItems'],
+    [BuyerOperation.submitOrder, { ...order, cartItems: [{ ...item, number: 0 }] }, 'cartItems'],
+    [
+      BuyerOperation.submitOrder,
+      { ...order, cartItems: [{ ...item, contentId: 'x' }] },
+      'cartItems',
+    ],
+    [BuyerOperation.submitOrder, { ...order, cartItems: [item, 'line'] }, 'cartItems'],
+    [BuyerOperation.submitOrder, { ...order, payType: '' }, 'payType'],
+    [BuyerOperation.submitOrder, { ...order, invoiceType: 'Y' }, 'invoiceType'],
+    [BuyerOperation.submitOrder, { ...order, orderFrom: 'Desktop' }, 'orderFrom'],
+    [BuyerOperation.submitOrder, { ...order, deliveryDate: '2025-02-29' }, 'deliveryDate'],
+    [BuyerOperation.submitOrder, { ...order, deliveryDate: '2025-6-1' }, 'deliveryDate'],
+    [BuyerOperation.submitOrder, { ...order, orderType: 'X', userId: '1' }, 'orderType'],
+    [BuyerOperation.setAddress, { action: 'remove', addressId: '1' }, 'action'],
+    [BuyerOperation.setAddress, { action: 'del', addressId: 'first' }, 'addressId'],
+    [BuyerOperation.orderList, { ...page, orderStatus: '4' }, 'orderStatus'],
+    [BuyerOperation.orderList, { ...page, orderSendStatus: '5' }, 'orderSendStatus'],
+    [BuyerOperation.orderList, { ...page, orderPayStatus: '4' }, 'orderPayStatus'],
+    [BuyerOperation.orderList, { ...page, beginDate: 'yesterday' }, 'beginDate'],
+    [BuyerOperation.orderList, { ...page, isCollect: 2 }, 'isCollect'],
+    [BuyerOperation.orderContent, { orderId: '1.5' }, 'orderId'],
+    [BuyerOperation.setOrder, { action: 'delete', orderId: '1' }, 'action'],
+    [BuyerOperation.copyOrder, {}, 'orderId'],
   ])('%s %j is refused, naming %s', async (f, v, name) => {
     expect(await call(f, v)).toEqual({ rStatus: '101', error: expect.stringContaining(name) });
   });

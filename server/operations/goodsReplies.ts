@@ -4,7 +4,7 @@ import { escapeMarkup } from '../markup';
 import { pictureUrl } from '../pictures';
 import { dealerPriceFen, type PriceTerms } from '../pricing';
 import { moneyText } from '../replies';
-import type { CachedLine } from '../repositories/cartCacheRepository';
+import type { CurrentLine } from '../repositories/currentLines';
 import type { GoodsSummary } from '../repositories/goodsRepository';
 
 // How goods appear in replies, the same in every list, detail and cart line.
@@ -39,8 +39,8 @@ export function goodsListItem(goods: GoodsSummary, terms: PriceTerms): GoodsList
   };
 }
 
-/** A whole cart line from what the cart cache kept and the goods as they are now. */
-export function cartLineOf(line: CachedLine, terms: PriceTerms): CartLine {
+/** A whole cart line from a kept line (cart cache, order) and the goods as they are now. */
+export function cartLineOf(line: CurrentLine, terms: PriceTerms): CartLine {
   return {
     id: String(line.goodsId),
     code: line.coding,

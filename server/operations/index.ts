@@ -1,9 +1,12 @@
+import { addressOperations } from './addresses';
 import { buyerAccountOperations } from './buyerAccount';
 import { cartCacheOperations } from './cartCache';
 import { catalogueOperations } from './catalogue';
+import { checkoutOperations } from './checkout';
 import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
 import type { Operation, OperationTable } from './operation';
+import { orderOperations } from './orders';
 import { storefrontOperations } from './storefront';
 
 /** Every domain's operations, one table each; a name in two tables is a start-up error. */
@@ -14,6 +17,9 @@ const domains: readonly OperationTable[] = [
   favouriteOperations,
   cartCacheOperations,
   storefrontOperations,
+  checkoutOperations,
+  addressOperations,
+  orderOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, Operation>;

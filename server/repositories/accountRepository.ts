@@ -36,6 +36,7 @@ export interface DealerTerms {
 
 export interface ManagerRecord {
   id: number;
+  supplierId: number;
   userName: string;
   trueName: string;
   userType: 'M' | 'S';
@@ -131,7 +132,8 @@ export function createAccountRepository(db: Database) {
      FROM dealer WHERE id = ?`,
   );
   const managerRecord = db.prepare<[number], ManagerRecord>(
-    `SELECT m.id, m.user_name AS userName, m.true_name AS trueName, m.user_type AS userType,
+    `SELECT m.id, m.supplier_id AS supplierId, m.user_name AS userName, m.true_name AS trueName,
+       m.user_type AS userType,
        m.user_flag AS userFlag, m.order_audit AS orderAudit, m.finance_audit AS financeAudit,
        m.product_audit AS productAudit, s.name AS supplierName, s.address AS supplierAddress,
        s.phone AS supplierPhone, s.email AS supplierEmail, s.mobile AS supplierMobile

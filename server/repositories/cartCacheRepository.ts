@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Flag } from '../../src/core/protocol';
+import { currentLinesQuery, type CurrentLine } from './currentLines';
 
 /** What the cart cache keeps of a line. */
 export interface CartCacheEntry {
@@ -7,19 +7,6 @@ export interface CartCacheEntry {
   color: string;
   specify: string;
   num: number;
-}
-
-/** A cached line together with its goods and variant as they are now. */
-export interface CachedLine extends CartCacheEntry {
-  coding: string;
-  name: string;
-  units: string;
-  stock: number;
-  stockControl: Flag;
-  packageMultiple: number;
-  price1Fen: number;
-  price2Fen: number;
-  picture: string | null;
 }
 
 export type CartCacheRepository = ReturnType<typeof createCartCacheRepository>;
@@ -34,20 +21,11 @@ export function createCartCacheRepository(db: Database) {
      FROM dealer d JOIN goods g ON g.supplier_id = d.supplier_id
      WHERE d.id = @dealerId AND g.id = @goodsId`,
   );
-  // Inner joins drop the lines whose goods are off sale or whose variant is gone.
-  const lines = db.prepare<[number], CachedLine>(
-    `SELECT l.goods_id AS goodsId, l.color, l.specify, l.num, g.coding, g.name, g.units,
-       v.stock, g.stock_control AS stockControl, g.package_multiple AS packageMultiple,
-       g.price1_fen AS price1Fen, g.price2_fen AS price2Fen,
-       (SELECT p.name FROM goods_picture gp JOIN picture p ON p.id = gp.picture_id
-        WHERE gp.goods_id = g.id ORDER BY gp.position LIMIT 1) AS picture
-     FROM cart_cache_line l
-     JOIN dealer d ON d.id = l.dealer_id
-     JOIN goods g ON g.id = l.goods_id AND g.supplier_id = d.supplier_id AND g.on_sale = 'Y'
-     JOIN goods_variant v ON v.goods_id = l.goods_id AND v.color = l.color
-       AND v.specify = l.specify
-     WHERE l.dealer_id = ?
-     ORDER BY l.position`,
+  const lines = db.prepare<[number], CurrentLine>(
+    currentLinesQuery(
+      `SELECT l.position, l.goods_id, l.color, l.specify, l.num, d.supplier_id
+       FROM cart_cache_line l JOIN dealer d ON d.id = l.dealer_id WHERE l.dealer_id = ?`,
+    ),
   );
 
   const replace = db.transaction((dealerId: number, entries: readonly CartCacheEntry[]) => {
@@ -63,7 +41,7 @@ export function createCartCacheRepository(db: Database) {
     clear(dealerId: number): void {
       clear.run(dealerId);
     },
-    lines(dealerId: number): CachedLine[] {
+    lines(dealerId: number): CurrentLine[] {
       return lines.all(dealerId);
     },
   };

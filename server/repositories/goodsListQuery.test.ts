@@ -29,7 +29,7 @@ describe('goodsListStatements', () => {
     [
       'goods ordered before',
       { goodsType: GoodsType.orderedBefore },
-      /^SEARCH ordered_goods_record/,
+      /^SEARCH o USING COVERING INDEX orders_dealer /,
     ],
     ['a keyword and a brand', { keyword: '保温杯', brandId: 1 }, /^SEARCH g USING/],
   ])(

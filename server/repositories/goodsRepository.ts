@@ -69,6 +69,29 @@ export interface GoodsRecord extends GoodsSummary {
   description: string;
 }
 
+/** What ordering a variant of a goods is checked and priced against. */
+export interface OrderableGoods {
+  id: number;
+  name: string;
+  coding: string;
+  units: string;
+  price1Fen: number;
+  price2Fen: number;
+  packageMultiple: number;
+  stockControl: Flag;
+  onSale: Flag;
+  /** Stock of the asked-for colour and specification; null when the goods has no such variant. */
+  variantStock: number | null;
+}
+
+/** One variant of a goods and a quantity of it. */
+export interface VariantQuantity {
+  goodsId: number;
+  color: string;
+  specify: string;
+  quantity: number;
+}
+
 export type GoodsRepository = ReturnType<typeof createGoodsRepository>;
 
 interface Total {
@@ -117,6 +140,24 @@ export function createGoodsRepository(db: Database) {
   );
   const attributes = db.prepare<[number], GoodsAttribute>(
     'SELECT name, value FROM goods_attribute WHERE goods_id = ? ORDER BY position',
+  );
+
+  const orderable = db.prepare<[string, string, number, number], OrderableGoods>(
+    `SELECT g.id, g.name, g.coding, g.units, g.price1_fen AS price1Fen, g.price2_fen AS price2Fen,
+       g.package_multiple AS packageMultiple, g.stock_control AS stockControl, g.on_sale AS onSale,
+       v.stock AS variantStock
+     FROM goods g
+     LEFT JOIN goods_variant v ON v.goods_id = g.id AND v.color = ? AND v.specify = ?
+     WHERE g.id = ? AND g.supplier_id = ?`,
+  );
+  // The condition on the stock is the guard: a variant never goes below 0, whoever else orders.
+  const takeStock = db.prepare<VariantQuantity>(
+    `UPDATE goods_variant SET stock = stock - @quantity
+     WHERE goods_id = @goodsId AND color = @color AND specify = @specify AND stock >= @quantity`,
+  );
+  const returnStock = db.prepare<VariantQuantity>(
+    `UPDATE goods_variant SET stock = stock + @quantity
+     WHERE goods_id = @goodsId AND color = @color AND specify = @specify`,
   );
 
   const insert = db.transaction((goods: NewGoods): number => {
@@ -177,6 +218,25 @@ export function createGoodsRepository(db: Database) {
         variants: variants.all(goodsId),
         attributes: attributes.all(goodsId),
       };
+    },
+
+    /** A goods of this supplier, on sale or not, with the stock of one of its variants. */
+    findOrderable(
+      goodsId: number,
+      supplierId: number,
+      variant: { color: string; specify: string },
+    ): OrderableGoods | undefined {
+      return orderable.get(variant.color, variant.specify, goodsId, supplierId);
+    },
+
+    /** Takes a quantity off a variant's stock; false (and nothing taken) when too little is left. */
+    takeStock(taken: VariantQuantity): boolean {
+      return takeStock.run(taken).changes === 1;
+    },
+
+    /** Puts a quantity back on a variant's stock; nothing happens when the variant is gone. */
+    returnStock(returned: VariantQuantity): void {
+      returnStock.run(returned);
     },
   };
 }

@@ -1,0 +1,116 @@
+import type { Database } from 'better-sqlite3';
+import { businessDate } from '../businessDay';
+import { submittedEntry } from '../orderLog';
+import { dealerPriceFen, type PriceTerms } from '../pricing';
+import { createAddressRepository } from '../repositories/addressRepository';
+import { createCheckoutRepository } from '../repositories/checkoutRepository';
+import { createGoodsRepository } from '../repositories/goodsRepository';
+import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
+import {
+  demoAddresses,
+  demoDeliveryRule,
+  demoGatewayAccounts,
+  demoOrders,
+  demoPayTypes,
+  demoSendTypes,
+  type DemoActor,
+  type DemoOrderLine,
+} from './demoOrders';
+
+const DAY_SECONDS = 86_400;
+const HOUR_SECONDS = 3600;
+
+export interface OrderSeed {
+  supplierId: number;
+  dealerId: number;
+  terms: PriceTerms;
+  /** Goods ids in the order of demoGoods. */
+  goodsIds: readonly number[];
+  /** Names (and staff ids) of who acts in the demo orders' logs. */
+  actors: Record<DemoActor, { name: string; managerId?: number }>;
+  createdAt: number;
+}
+
+/** Checkout settings of the demo supplier, and the demo dealer's addresses and orders. */
+export function seedDemoOrders(db: Database, seed: OrderSeed): void {
+  const { supplierId, dealerId, createdAt } = seed;
+  const checkout = createCheckoutRepository(db);
+  const goods = createGoodsRepository(db);
+  const orders = createOrderRepository(db);
+
+  checkout.setDeliveryRule(supplierId, demoDeliveryRule);
+  const typesOf = (kind: 'send' | 'pay', types: readonly { name: string; about: string }[]) =>
+    types.map((type, position) => ({
+      id: checkout.insertType({ supplierId, kind, position, ...type }),
+      name: type.name,
+    }));
+  const sendTypes = typesOf('send', demoSendTypes);
+  const payTypes = typesOf('pay', demoPayTypes);
+  demoGatewayAccounts.forEach((account, position) =>
+    checkout.insertGatewayAccount({ supplierId, position, ...account }),
+  );
+
+  const addresses = createAddressRepository(db);
+  demoAddresses.forEach((address, i) => addresses.add(dealerId, address, i === 0 ? 'Y' : 'N'));
+
+  // Lines as they were ordered: at the prices of then, which are today's, and for goods that may
+  // have gone off sale since. Stock-controlled goods took their quantities then.
+  const lineOf = (line: DemoOrderLine): NewOrderLine => {
+    const variant = { color: line.color ?? '', specify: line.spec ?? '' };
+    const found = goods.findOrderable(seed.goodsIds[line.goods - 1]!, supplierId, variant);
+    if (found?.variantStock == null) throw new Error(`No such demo goods: ${JSON.stringify(line)}`);
+    const priceFen = dealerPriceFen(found, seed.terms);
+    return {
+      goodsId: found.id,
+      name: found.name,
+      coding: found.coding,
+      units: found.units,
+      ...variant,
+      priceFen,
+      quantity: line.quantity,
+      amountFen: priceFen * line.quantity,
+      stockTaken: found.stockControl === 'Y' ? line.quantity : 0,
+    };
+  };
+
+  for (const order of demoOrders) {
+    const placedAt = createdAt - order.daysAgo * DAY_SECONDS - HOUR_SECONDS;
+    const lines = order.lines.map(lineOf);
+    const totalFen = lines.reduce((sum, line) => sum + line.amountFen, 0);
+    const placer = seed.actors[order.bySales ? 'sales' : 'dealer'];
+    const deliveryDate =
+      order.deliveryInDays === undefined
+        ? null
+        : businessDate(placedAt + order.deliveryInDays * DAY_SECONDS);
+    orders.insert({
+      supplierId,
+      dealerId,
+      status: order.status,
+      sendStatus: order.sendStatus,
+      payStatus: order.payStatus,
+      totalFen,
+      paidFen: order.paid === 'all' ? totalFen : Math.round((order.paid ?? 0) * 100),
+      sendType: sendTypes[order.sendType]!,
+      payType: payTypes[order.payType]!,
+      receive: demoAddresses[order.address]!,
+      invoiceType: 'N',
+      deliveryDate,
+      remark: order.remark ?? '',
+      orderFrom: order.orderFrom,
+      orderType: order.bySales ? 'S' : '',
+      placedByManagerId: placer.managerId ?? null,
+      isCollect: order.favourite ? 'Y' : 'N',
+      createdAt: placedAt,
+      lines,
+      log: [
+        submittedEntry(placedAt, placer.name, order.bySales === true),
+        ...order.log.map((entry) => ({
+          createdAt: placedAt + entry.hours * HOUR_SECONDS,
+          actorName: seed.actors[entry.by].name,
+          status: entry.status,
+          content: entry.content,
+        })),
+      ],
+    });
+  }
+}
