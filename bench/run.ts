@@ -1,6 +1,7 @@
 import { build } from 'vite';
 import { launchChromium } from './chromium';
 import type { BenchEnvironment, Measurement, SessionOutcome } from './measurement';
+import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
@@ -10,7 +11,7 @@ import { startService } from './service';
 import { login } from './session';
 
 /** Every measurement the bench runs, in order. */
-const MEASUREMENTS: Measurement[] = [pageLoads, goodsListQueries];
+const MEASUREMENTS: Measurement[] = [pageLoads, goodsListQueries, cartAdd];
 
 async function bench(options: { build: boolean }): Promise<boolean> {
   if (options.build) await build({ configFile: APP_CONFIG_FILE, logLevel: 'warn' });
@@ -41,9 +42,22 @@ function oncePerRole(
   };
 }
 
+/** `--only <name>` runs one measurement, e.g. `npm run bench -- --only "cart add"`. */
+function chosenMeasurements(): Measurement[] {
+  const at = process.argv.indexOf('--only');
+  if (at < 0) return MEASUREMENTS;
+  const name = process.argv[at + 1];
+  const chosen = MEASUREMENTS.filter((m) => m.name === name);
+  if (!chosen.length)
+    throw new Error(
+      `no measurement "${name}"; there are: ${MEASUREMENTS.map((m) => m.name).join(', ')}`,
+    );
+  return chosen;
+}
+
 async function runMeasurements(environment: BenchEnvironment): Promise<boolean> {
   const failures: string[] = [];
-  for (const measurement of MEASUREMENTS) {
+  for (const measurement of chosenMeasurements()) {
     const report = await measurement.run(environment);
     console.log(`${formatReport(report)}\n`);
     if (report.failed) failures.push(measurement.name);
