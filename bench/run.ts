@@ -3,6 +3,7 @@ import { launchChromium } from './chromium';
 import type { BenchEnvironment, Measurement, SessionOutcome } from './measurement';
 import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
+import { listAppend } from './measurements/listAppend';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -11,7 +12,7 @@ import { startService } from './service';
 import { login } from './session';
 
 /** Every measurement the bench runs, in order. */
-const MEASUREMENTS: Measurement[] = [pageLoads, goodsListQueries, cartAdd];
+const MEASUREMENTS: Measurement[] = [pageLoads, listAppend, cartAdd, goodsListQueries];
 
 async function bench(options: { build: boolean }): Promise<boolean> {
   if (options.build) await build({ configFile: APP_CONFIG_FILE, logLevel: 'warn' });

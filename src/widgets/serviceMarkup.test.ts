@@ -21,10 +21,19 @@ describe('service markup', () => {
     // Markup that was not written as entities is not the service's formatting: only its text.
     ['<i>裸</i>标签', '裸标签'],
     ['&lt;p style="color:red"&gt;段&lt;/p&gt;', '<p style="color:red">段</p>'],
-  ])('%s shows as %s', (text, markup) => {
+  ])('%s shows as %s', async (text, markup) => {
     const el = document.createElement('div');
-    setServiceMarkup(el, text);
+    await setServiceMarkup(el, text);
     expect(el.innerHTML).toBe(markup);
+  });
+
+  it('shows plain text at once and keeps the latest text when markup answers late', async () => {
+    const el = document.createElement('div');
+    const markup = setServiceMarkup(el, '&lt;b&gt;旧&lt;/b&gt;');
+    expect(el.textContent).toBe('旧');
+    await setServiceMarkup(el, '新名称');
+    await markup;
+    expect(el.innerHTML).toBe('新名称');
   });
 
   it.each([
@@ -36,7 +45,7 @@ describe('service markup', () => {
     const el = document.createElement('div');
     document.body.append(el);
     decodeEntities(text);
-    setServiceMarkup(el, text);
+    await setServiceMarkup(el, text);
     el.querySelector('a')?.click();
     await new Promise((r) => setTimeout(r, 20));
     expect(el.innerHTML).not.toMatch(/script|onerror|javascript:/);
