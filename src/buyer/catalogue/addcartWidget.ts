@@ -1,4 +1,4 @@
-// `addcart` (Part 3.5): the cart icon of a goods list entry slides the quick-add layer in. Loading
+// `addcart`: the cart icon of a goods list entry slides the quick-add layer in. Loading
 // the goods content is the icon's own action; the widget only moves the page.
 import type { OstrelHelper } from '../../core/ostrel';
 import { swallow, tapDirective } from '../../widgets/tapDirective';

@@ -1,0 +1,37 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import {
+  BuyerOperation,
+  EndpointPath,
+  Status,
+  type Params,
+  type Reply,
+} from '../../src/core/protocol';
+import { demoAccounts } from './accounts';
+
+/** One operation of the service, as the demo buyer; the reply must be a success. */
+export type BuyerCall = <T = unknown>(f: string, v?: Params) => Promise<Reply<T>>;
+
+async function post<T>(request: APIRequestContext, f: string, v: Params): Promise<Reply<T>> {
+  const response = await request.post(EndpointPath.production, {
+    form: { f, v: JSON.stringify(v) },
+  });
+  expect(response.ok()).toBe(true);
+  const reply = (await response.json()) as Reply<T>;
+  expect(reply, `${f} answers`).toMatchObject({ rStatus: Status.done });
+  return reply;
+}
+
+/**
+ * A session of the demo buyer's own, beside the page's: the tests read seeded facts through it
+ * instead of knowing ids, and reset the dealer's cart cache.
+ */
+export async function buyerService(request: APIRequestContext): Promise<BuyerCall> {
+  const { dealer } = demoAccounts;
+  const login = await post(request, BuyerOperation.login, {
+    loginFrom: 'e2e',
+    Username: dealer.userName,
+    Password: dealer.password,
+  });
+  const sKey = String(login.sKey);
+  return (f, v = {}) => post(request, f, { ...v, sKey });
+}
