@@ -20,7 +20,8 @@ export interface ServerOptions {
   clientDir?: string | undefined;
   /** Lifetime of an unused session key; each use renews it. Default 30 days. */
   sessionTtlSeconds?: number | undefined;
-  logger?: boolean | undefined;
+  /** Log level of the service's own log; none when absent. */
+  logLevel?: string | undefined;
   /** Clock in milliseconds since 1970 UTC (default Date.now); tests move it to expire keys. */
   now?: Now | undefined;
   /** What the WeChat SDK configuration is signed with; development values where not given. */
@@ -31,7 +32,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbFile);
   const app = Fastify({
-    logger: options.logger ? { level: 'info', serializers: { req: requestForLog } } : false,
+    logger: options.logLevel
+      ? { level: options.logLevel, serializers: { req: requestForLog } }
+      : false,
   });
   app.addHook('onClose', async () => {
     db.close();

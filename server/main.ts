@@ -36,7 +36,8 @@ const newDatabase = !fs.existsSync(dbFile);
 const app = await buildServer({
   dbFile,
   clientDir: hasClient ? clientDir : undefined,
-  logger: true,
+  // Requests are logged from LOG_LEVEL=info on; by default only what went wrong.
+  logLevel: process.env.LOG_LEVEL ?? 'warn',
   weixin,
 });
 
