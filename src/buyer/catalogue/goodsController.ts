@@ -26,6 +26,7 @@ import { syncAfterAdd } from '../cart/cartCache';
 import { readCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { createFavourite } from './favourite';
+import { goodsAttributes } from './goodsAttributes';
 import { goodsPicture } from './goodsPicture';
 
 /** The id of "全部" in every filter choice. */
@@ -61,11 +62,6 @@ export interface GoodsEntry extends GoodsListItem {
 }
 
 export type Layout = 'list' | 'grid';
-
-export interface AttributeRow {
-  label: string;
-  value: string;
-}
 
 export interface BrandChoice {
   brandId: string;
@@ -374,20 +370,8 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   const favourite = createFavourite(service, ostrel.showMsg, () => quick.goodsDetail);
   const { favText } = favourite;
 
-  /** The layer's attribute rows, each only when present; the package quantity not when 0. */
-  const attributes = computed<AttributeRow[]>(() => {
-    const goods = quick.goodsDetail;
-    if (!goods) return [];
-    const text = (value: unknown) => String(value ?? '').trim();
-    const pack = text(goods.Package);
-    const rows: [string, string, boolean][] = [
-      ['型号：', text(goods.Model), text(goods.Model) !== ''],
-      ['条码：', text(goods.Barcode), text(goods.Barcode) !== ''],
-      ['包装：', text(goods.Casing), text(goods.Casing) !== ''],
-      ['整包装出库数量：', pack, pack !== '' && Number(pack) !== 0],
-    ];
-    return rows.filter(([, , shown]) => shown).map(([label, value]) => ({ label, value }));
-  });
+  /** The layer's attribute rows. */
+  const attributes = computed(() => (quick.goodsDetail ? goodsAttributes(quick.goodsDetail) : []));
 
   /** The layer's picture: the goods' own or the default one (the cart line keeps the goods'). */
   const picture = computed(() => goodsPicture(quick.goodsDetail?.Picture, ostrel));

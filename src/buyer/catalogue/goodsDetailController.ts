@@ -16,6 +16,7 @@ import { createAddToCart } from '../cart/addToCartController';
 import { syncAfterAdd } from '../cart/cartCache';
 import type { BuyerShell } from '../indexController';
 import { createFavourite } from './favourite';
+import { goodsAttributes, type AttributeRow } from './goodsAttributes';
 import { goodsPicture } from './goodsPicture';
 
 /** The detail names these goods types itself; any other keeps the service's name. */
@@ -26,11 +27,6 @@ const GOODS_TYPE_NAMES: Readonly<Record<string, string>> = {
   [GoodsType.bestSelling]: '热销',
   [GoodsType.favourites]: '收藏',
 };
-
-export interface AttributeRow {
-  label: string;
-  value: string;
-}
 
 export interface GoodsDetailDeps {
   shell: Pick<BuyerShell, 'state' | 'setCart' | 'changePath'>;
@@ -117,22 +113,15 @@ export function createGoodsDetailController(deps: GoodsDetailDeps) {
     };
   });
 
+  /** The attribute rows, then the goods' own attributes. */
   const attributes = computed<AttributeRow[]>(() => {
     const goods = state.goodsDetail;
     if (!goods) return [];
-    const pack = String(goods.Package ?? '').trim();
-    const rows: [string, unknown, boolean][] = [
-      ['型号：', goods.Model, isPresent(goods.Model)],
-      ['条码：', goods.Barcode, isPresent(goods.Barcode)],
-      ['包装：', goods.Casing, isPresent(goods.Casing)],
-      ['整包装出库数量：', pack, pack !== '' && Number(pack) !== 0],
-    ];
-    return [
-      ...rows
-        .filter(([, , shown]) => shown)
-        .map(([label, value]) => ({ label, value: String(value) })),
-      ...(goods.FieldContent ?? []).map(({ name, value }) => ({ label: `${name}：`, value })),
-    ];
+    const own = (goods.FieldContent ?? []).map(({ name, value }) => ({
+      label: `${name}：`,
+      value,
+    }));
+    return [...goodsAttributes(goods), ...own];
   });
 
   return {
