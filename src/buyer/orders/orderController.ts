@@ -1,0 +1,291 @@
+// The buyer's orders: the paged list with its status, date and favourites filters, the detail
+// layer over it (closed by the back key too), cancellation and messages, the amount still to pay
+// handed to the payment screens, and "再次订购" replacing the cart by an order's lines.
+import { computed, reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import {
+  BuyerOperation,
+  hasStatus,
+  OrderStatus,
+  Status,
+  type CartLine,
+  type OrderContent,
+  type OrderIdParams,
+  type OrderListEntry,
+  type OrderListParams,
+  type Params,
+  type Reply,
+  type RequestRecord,
+  type SetOrderParams,
+} from '../../core/protocol';
+import type { PersistentKey, TextStore } from '../../core/stores';
+import type { LayerHistory } from '../../widgets/layerHistory';
+import { createListPaging } from '../../widgets/listPaging';
+import { submitCartCache } from '../cart/cartCache';
+import { writeCart } from '../cart/storedCart';
+import type { BuyerShell } from '../indexController';
+import { amountDue, applyDetail, canCancel, orderOf, type Order } from './orderRecord';
+
+export const NOT_CANCELLABLE = '当前订单不能取消!';
+export const CANCELLED = '取消成功!';
+export const MESSAGE_STORED = '留言成功!';
+export const ACTION_FAILED = '操作失败!';
+export const COPIED = '操作成功!';
+export const CANCELLED_BY_DEALER = '客户端取消';
+export const MESSAGE_LOG_STATUS = '客户留言';
+
+/** After "查看订单" the menu hides a little after the detail opens, once the route has settled. */
+export const NEW_ORDER_MENU_DELAY_MS = 100;
+
+export type StatusFilter = 'orderStatus' | 'orderSendStatus' | 'orderPayStatus';
+
+export interface StatusChoice {
+  value: string;
+  name: string;
+}
+
+/** The status sub-layers, in their order. */
+export const STATUS_CHOICES: Record<StatusFilter, readonly StatusChoice[]> = {
+  orderStatus: [
+    { value: OrderStatus.paidIn, name: '已收款' },
+    { value: OrderStatus.completed, name: '已完成' },
+    { value: OrderStatus.cancelledByDealer, name: '客户端取消' },
+    { value: OrderStatus.cancelledBySupplier, name: '管理端取消' },
+  ],
+  orderSendStatus: [
+    { value: '0', name: '待审核' },
+    { value: '1', name: '备货中' },
+    { value: '2', name: '已发货' },
+    { value: '3', name: '未发完' },
+    { value: '4', name: '已收货' },
+  ],
+  orderPayStatus: [
+    { value: '0', name: '未付款' },
+    { value: '1', name: '付款中' },
+    { value: '2', name: '已付款' },
+    { value: '3', name: '预付款' },
+  ],
+};
+
+export interface OrderControllerDeps {
+  service: CommonService;
+  ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'toggleMenu' | 'showMsg'>;
+  store: TextStore<PersistentKey>;
+  shell: Pick<BuyerShell, 'state' | 'changePath' | 'setCart'>;
+  /** The page's layer history: the detail and the filter layer close on the back key. */
+  layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
+  /** The payment entry for one order: its number and id. */
+  pay(orderSn: string, orderId: string): void;
+  now?: () => number;
+}
+
+const isContent = (value: unknown): value is OrderContent =>
+  typeof value === 'object' && value !== null && 'header' in value;
+
+export function createOrderController(deps: OrderControllerDeps) {
+  const { service, ostrel, store, shell, layers, now = Date.now } = deps;
+
+  const dateParam = reactive({ beginDate: '', endDate: '' });
+  /** Set when a page reply arrived, for the hand-over of a just submitted order. */
+  let pageArrived = false;
+
+  const listService = {
+    async getDataList(params: RequestRecord): Promise<Reply> {
+      const reply = await service.getDataList(params);
+      if (!hasStatus(reply, Status.done)) return reply;
+      // The dates stay in the request parameters; the fields start empty for the next choice.
+      dateParam.beginDate = '';
+      dateParam.endDate = '';
+      pageArrived = true;
+      if (!Array.isArray(reply.rData)) return reply;
+      return { ...reply, rData: (reply.rData as OrderListEntry[]).map(orderOf) };
+    },
+  };
+  const paging = createListPaging<Order>({
+    service: listService,
+    ostrel,
+    operation: BuyerOperation.orderList,
+  });
+
+  const orderes = reactive({
+    orderList: paging.items,
+    params: {} as Params,
+    hasMore: paging.hasMore,
+    noData: computed(() => paging.state.status === 'empty'),
+    status: computed(() => paging.state.status),
+    notice: paging.notice,
+    isCollect: false,
+    selectOrder: undefined as Order | undefined,
+    index: -1,
+    orderMsg: '',
+    /** The detail layer is on show. */
+    detailShown: false,
+  });
+
+  let detailPending = false;
+  /** The screen was left: a late detail must not push history or hide the menu elsewhere. */
+  let left = false;
+
+  /** A page loads; a just submitted order then opens in the first row's record. */
+  async function loadPage(load: () => Promise<void>): Promise<void> {
+    pageArrived = false;
+    await load();
+    const newOrderId = store.read('newOrderId');
+    if (pageArrived && newOrderId && !detailPending && paging.items.length) {
+      await getOrderContent(0, newOrderId);
+    }
+  }
+
+  const loadMore = () => loadPage(paging.loadMore);
+
+  function startList(filters: Params): Promise<void> {
+    orderes.params = { ...(orderes.isCollect ? { isCollect: 1 } : {}), ...filters };
+    return loadPage(() => paging.setFilters(orderes.params));
+  }
+
+  /** A filter starts the list afresh; the filter layer has closed, the menu comes back. */
+  function refilter(filters: Params): Promise<void> {
+    const loading = startList(filters);
+    ostrel.toggleMenu(1);
+    return loading;
+  }
+
+  /** A value tapped in a status sub-layer: the list by that status alone. */
+  function filterByStatus(kind: StatusFilter, value: string): Promise<void> {
+    return refilter({ [kind]: value } satisfies Partial<OrderListParams>);
+  }
+
+  /** The filter layer's "确定": the dates chosen, or nothing to reload when nothing is chosen. */
+  function filterByDates(): Promise<void> | undefined {
+    const { beginDate, endDate } = dateParam;
+    if (!beginDate && !endDate && !orderes.isCollect) return undefined;
+    const filters: Params = {};
+    if (beginDate) filters.beginDate = beginDate;
+    if (endDate) filters.endDate = endDate;
+    return refilter(filters);
+  }
+
+  /** The "是否收藏" switch; its widget moves the knob. */
+  function toggleCollect() {
+    orderes.isCollect = !orderes.isCollect;
+  }
+
+  /** The detail of the row at `index`; a just submitted order opens in the first row's record. */
+  async function getOrderContent(index: number, orderId: string): Promise<void> {
+    detailPending = true;
+    const v: OrderIdParams = { orderId };
+    const reply = await service.getDataList({ f: BuyerOperation.orderContent, v });
+    detailPending = false;
+    const order = paging.items[index];
+    if (left || !isContent(reply.rData) || !order) return;
+    layers.open();
+    applyDetail(order, reply.rData);
+    store.write('orderTotal', amountDue(order));
+    if (store.read('newOrderId') !== undefined) {
+      store.remove('newOrderId');
+      setTimeout(() => ostrel.toggleMenu(0), NEW_ORDER_MENU_DELAY_MS);
+    } else {
+      ostrel.toggleMenu(0);
+    }
+    orderes.index = index;
+    orderes.selectOrder = order;
+    orderes.detailShown = true;
+  }
+
+  const openDetail = (index: number) => {
+    const order = paging.items[index];
+    return order ? getOrderContent(index, order.OrderID) : Promise.resolve();
+  };
+
+  /** The layer leaves; its own back arrow also takes back the pushed history entry. */
+  function closeDetail(byControl: boolean) {
+    orderes.detailShown = false;
+    orderes.orderMsg = '';
+    ostrel.toggleMenu(1);
+    if (byControl) layers.closeByControl();
+  }
+
+  /** Cancels the order or leaves the message `content`, as the buyer `trueName` for the log. */
+  async function setOrder(
+    order: Order,
+    action: SetOrderParams['action'],
+    content: string,
+    trueName = '',
+  ): Promise<void> {
+    if (action === 'cancel' && !canCancel(order)) return ostrel.showMsg(NOT_CANCELLABLE);
+    const v: SetOrderParams = { action, orderId: order.OrderID, content };
+    const reply = await service.saveData({ f: BuyerOperation.setOrder, v });
+    if (!hasStatus(reply, Status.done)) return ostrel.showMsg(ACTION_FAILED);
+    if (action === 'cancel') {
+      ostrel.showMsg(CANCELLED);
+      order.OrderStatus = OrderStatus.cancelledByDealer;
+      order.OrderStatusName = CANCELLED_BY_DEALER;
+    } else {
+      ostrel.showMsg(MESSAGE_STORED);
+      const entry = {
+        Name: trueName,
+        Date: Math.floor(now() / 1000),
+        Status: MESSAGE_LOG_STATUS,
+        Content: content,
+      };
+      order.log.unshift(entry);
+    }
+  }
+
+  const buyerName = () => String(shell.state.myInfo.ClientTrueName ?? '');
+
+  /** The cancel box's "确定": the message box's text goes with it. */
+  const cancelOrder = (order: Order) => setOrder(order, 'cancel', orderes.orderMsg);
+  /** The message box's "确定". */
+  const leaveMessage = (order: Order) =>
+    setOrder(order, 'guestbook', orderes.orderMsg, buyerName());
+
+  /**
+   * "再次订购": the order's lines replace the cart. The stored cart changes first, so it is right
+   * even when the cart cache fails; ordering on a dealer's behalf keeps the cart on the device.
+   */
+  async function copyOrder(order: Pick<Order, 'OrderID'>): Promise<void> {
+    const v: OrderIdParams = { orderId: order.OrderID };
+    const reply = await service.getDataList({ f: BuyerOperation.copyOrder, v });
+    if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;
+    const lines = reply.rData as CartLine[];
+    writeCart(store, lines);
+    shell.setCart(lines);
+    if (shell.state.instead) return;
+    const cached = await submitCartCache(service, lines);
+    if (!hasStatus(cached, Status.done)) return;
+    ostrel.showMsg(COPIED);
+    shell.changePath('/my-cart');
+  }
+
+  /** "付款": the amount still due is already stored with the detail. */
+  const payOrder = (order: Order) => deps.pay(order.OrderSN, order.OrderID);
+
+  /** Opening the screen: the first page, with no filter. */
+  const open = () => startList({});
+
+  /** Leaving the route. */
+  const leave = () => void (left = true);
+
+  return {
+    orderes,
+    dateParam,
+    open,
+    leave,
+    loadMore,
+    filterByStatus,
+    filterByDates,
+    toggleCollect,
+    openDetail,
+    getOrderContent,
+    closeDetail,
+    setOrder,
+    cancelOrder,
+    leaveMessage,
+    copyOrder,
+    payOrder,
+  };
+}
+
+export type OrderController = ReturnType<typeof createOrderController>;
