@@ -9,7 +9,7 @@ export const buyerRoutes: RouteRecordRaw[] = [
   // The home screen lives beside the route view, not in it.
   { path: '/', name: 'home', component: nothing },
   { path: '/empty', name: 'empty', component: nothing },
-  { path: '/order-list/:v', name: 'order-list', component: pending },
+  { path: '/order-list/:v', name: 'order-list', component: () => import('./orders/OrderList.vue') },
   {
     path: '/order-payment/:v',
     name: 'order-payment',
@@ -24,10 +24,18 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/my-cart',
     name: 'my-cart',
-    component: pending,
+    component: () => import('./cart/MyCart.vue'),
     children: [
-      { path: 'order-confirm', name: 'my-cart.order-confirm', component: pending },
-      { path: 'submit-success', name: 'my-cart.submit-success', component: pending },
+      {
+        path: 'order-confirm',
+        name: 'my-cart.order-confirm',
+        component: () => import('./cart/OrderConfirm.vue'),
+      },
+      {
+        path: 'submit-success',
+        name: 'my-cart.submit-success',
+        component: () => import('./cart/SubmitSuccess.vue'),
+      },
     ],
   },
   { path: '/find', name: 'find', component: pending },

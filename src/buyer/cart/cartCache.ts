@@ -27,3 +27,8 @@ export async function syncAfterAdd(
   const reply = await submitCartCache(service, lines);
   if (!hasStatus(reply, Status.done)) showMsg(reply.error);
 }
+
+/** The cart screen emptied the cart: the service forgets its copy. */
+export function clearCartCache(service: CommonService): Promise<Reply> {
+  return service.saveData({ f: 'submitCartCache', v: { action: 'clear' } });
+}

@@ -1,0 +1,175 @@
+// The delivery addresses of the order confirmation: the list with its selected and default entry,
+// and the form that adds, edits or deletes an address or makes one the default.
+import { reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import {
+  BuyerOperation,
+  hasStatus,
+  Status,
+  type DeliveryAddress,
+  type SetAddressParams,
+  type SetAddressReply,
+} from '../../core/protocol';
+
+export const DEFAULT_TEXT = '默认地址';
+export const SET_DEFAULT_TEXT = '设为默认';
+export const INCOMPLETE = '信息不完整!';
+
+export interface AddressEntry extends DeliveryAddress {
+  checked: boolean;
+  defaultText: string;
+}
+
+export const AddressAction = { add: 0, edit: 1, del: 2 } as const;
+type AddressActionCode = (typeof AddressAction)[keyof typeof AddressAction];
+
+const TITLES: Record<AddressActionCode, string> = {
+  [AddressAction.add]: '新增地址',
+  [AddressAction.edit]: '修改地址',
+  [AddressAction.del]: '确定删除该地址吗?',
+};
+
+type AddressFields = Pick<
+  DeliveryAddress,
+  'AddressCompany' | 'AddressContact' | 'AddressPhone' | 'AddressAddress'
+>;
+
+const emptyFields = (): AddressFields => ({
+  AddressCompany: '',
+  AddressContact: '',
+  AddressPhone: '',
+  AddressAddress: '',
+});
+
+function entry(address: DeliveryAddress): AddressEntry {
+  const isDefault = String(address.AddressFlag) === '1';
+  return {
+    ...address,
+    checked: isDefault,
+    defaultText: isDefault ? DEFAULT_TEXT : SET_DEFAULT_TEXT,
+  };
+}
+
+export function createAddressController(deps: {
+  service: CommonService;
+  ostrel: Pick<OstrelHelper, 'showMsg'>;
+}) {
+  const { service, ostrel } = deps;
+  const state = reactive({
+    address: [] as AddressEntry[],
+    selectAddress: undefined as AddressEntry | undefined,
+    addrs: {
+      open: false,
+      actionType: AddressAction.add as AddressActionCode,
+      addrTitle: '',
+      /** The address under edit: the list entry itself when editing, a new record when adding. */
+      selectAddr: emptyFields() as AddressFields,
+      addrIndex: -1,
+      isSubmit: false,
+    },
+  });
+
+  async function load(): Promise<void> {
+    const reply = await service.getDataList({ f: BuyerOperation.addresses, v: {} });
+    if (!Array.isArray(reply.rData)) return;
+    state.address = (reply.rData as DeliveryAddress[]).map(entry);
+    state.selectAddress = state.address.find((a) => a.checked);
+  }
+
+  function choose(address: AddressEntry) {
+    if (state.selectAddress) state.selectAddress.checked = false;
+    address.checked = true;
+    state.selectAddress = address;
+  }
+
+  function openForm(actionType: AddressActionCode, index = -1) {
+    const form = state.addrs;
+    form.actionType = actionType;
+    form.addrTitle = TITLES[actionType];
+    form.addrIndex = index;
+    form.selectAddr = state.address[index] ?? emptyFields();
+    form.open = true;
+  }
+
+  const openAdd = () => openForm(AddressAction.add);
+  const openEdit = (index: number) => openForm(AddressAction.edit, index);
+  const openDelete = (index: number) => openForm(AddressAction.del, index);
+  const closeForm = () => (state.addrs.open = false);
+
+  function request(): SetAddressParams {
+    const { actionType, selectAddr: fields, addrIndex } = state.addrs;
+    const addressId = state.address[addrIndex]?.AddressID;
+    if (actionType === AddressAction.del) return { action: 'del', addressId };
+    const record = {
+      addressContact: fields.AddressContact,
+      addressPhone: fields.AddressPhone,
+      addressAddress: fields.AddressAddress,
+      addressCompany: fields.AddressCompany,
+    };
+    return actionType === AddressAction.add
+      ? { action: 'add', ...record }
+      : { action: 'edit', ...record, addressId };
+  }
+
+  function afterSave(reply: SetAddressReply) {
+    const { actionType, selectAddr, addrIndex } = state.addrs;
+    if (actionType === AddressAction.del) {
+      const [gone] = state.address.splice(addrIndex, 1);
+      if (gone === state.selectAddress) state.selectAddress = undefined;
+    } else if (actionType === AddressAction.add) {
+      const added = entry({ ...selectAddr, AddressID: String(reply.insertId), AddressFlag: '0' });
+      state.address.push(added);
+      choose(state.address[state.address.length - 1]!);
+    }
+    state.addrs.open = false;
+  }
+
+  async function confirm(): Promise<void> {
+    const form = state.addrs;
+    if (form.isSubmit) return;
+    const fields = Object.values(form.selectAddr as AddressFields);
+    const needsFields = form.actionType !== AddressAction.del;
+    if (needsFields && fields.some((value) => !String(value ?? '').trim())) {
+      return ostrel.showMsg(INCOMPLETE);
+    }
+    form.isSubmit = true;
+    const reply: SetAddressReply = await service.saveData({
+      f: BuyerOperation.setAddress,
+      v: request(),
+    });
+    form.isSubmit = false;
+    if (hasStatus(reply, Status.done)) afterSave(reply);
+    else ostrel.showMsg(reply.error);
+  }
+
+  async function makeDefault(address: AddressEntry): Promise<void> {
+    if (String(address.AddressFlag) === '1') return;
+    const reply = await service.saveData({
+      f: BuyerOperation.setAddress,
+      v: { action: 'default', addressId: address.AddressID } satisfies SetAddressParams,
+    });
+    if (!hasStatus(reply, Status.done)) return ostrel.showMsg(reply.error);
+    for (const other of state.address) {
+      if (String(other.AddressFlag) !== '1') continue;
+      other.AddressFlag = '0';
+      other.defaultText = SET_DEFAULT_TEXT;
+    }
+    address.AddressFlag = '1';
+    address.defaultText = DEFAULT_TEXT;
+  }
+
+  return {
+    state,
+    load,
+    choose,
+    openAdd,
+    openEdit,
+    openDelete,
+    closeForm,
+    confirm,
+    makeDefault,
+  };
+}
+
+export type AddressController = ReturnType<typeof createAddressController>;

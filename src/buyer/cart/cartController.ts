@@ -1,0 +1,188 @@
+// The cart screen: the stored lines with their selection and quantities, edit mode with delete and
+// add-to-favourites, the total of the selected lines, and the cart cache kept in step on leaving.
+import { computed, reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import { hasStatus, Status, type CartLine } from '../../core/protocol';
+import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
+import { FAV_ADDED } from '../catalogue/favourite';
+import type { BuyerShell } from '../indexController';
+import { clearCartCache, isOnBehalf, submitCartCache } from './cartCache';
+import { linesTotal } from './cartTotal';
+import {
+  commitEntry,
+  packageMultiple,
+  stepDown,
+  stepUp,
+  toNumber,
+  type QuantityLimits,
+  type QuantityStep,
+} from './quantityRules';
+import { readCart, writeCart } from './storedCart';
+
+/** A second tap on a selection mark this soon after an accepted one is a bounce, not a choice. */
+export const SELECT_GUARD_MS = 452;
+export const NOTHING_SELECTED = '未选中任何商品';
+export const EDIT_TEXT = '编辑';
+export const DONE_TEXT = '完成';
+
+export interface CartDeps {
+  shell: Pick<BuyerShell, 'state' | 'setCart' | 'getCartCache' | 'changePath'>;
+  service: CommonService;
+  ostrel: Pick<OstrelHelper, 'showMsg'>;
+  store: TextStore<PersistentKey>;
+  session: TextStore<SessionKey>;
+  now?: () => number;
+}
+
+const isChecked = (line: CartLine) => line.isChecked === true;
+const copies = (lines: readonly CartLine[]) => lines.map((line) => ({ ...line }));
+
+export function lineLimits(line: CartLine): QuantityLimits {
+  return {
+    controlled: line.isStock === true || line.isStock === 'true',
+    available: toNumber(line.stock),
+    pack: packageMultiple(line.pack),
+    source: 'line',
+  };
+}
+
+export function createCartController(deps: CartDeps) {
+  const { shell, service, ostrel, store, session } = deps;
+  const now = deps.now ?? Date.now;
+  const state = reactive({
+    goodses: [] as CartLine[],
+    /** The stored cart is being fetched from the service. */
+    loading: false,
+    selectAllBtn: true,
+    isEdit: false,
+    keypad: { open: false, display: '', line: undefined as CartLine | undefined },
+  });
+  let lastSelect = -Infinity;
+  let favPending = false;
+
+  const totalAmount = computed(() => linesTotal(state.goodses.filter(isChecked)));
+  const cartEditText = computed(() => (state.isEdit ? DONE_TEXT : EDIT_TEXT));
+  const selected = () => state.goodses.filter(isChecked);
+
+  function selectAll(checked: boolean) {
+    state.selectAllBtn = checked;
+    for (const line of state.goodses) line.isChecked = checked;
+  }
+
+  function take(lines: readonly CartLine[]) {
+    state.goodses = copies(lines);
+    if (!lines.length) return;
+    selectAll(true);
+    shell.state.cartGoods.length = lines.length;
+  }
+
+  async function open(): Promise<void> {
+    take(readCart(store));
+    if (state.goodses.length || isOnBehalf(session)) return;
+    state.loading = true;
+    await shell.getCartCache();
+    state.loading = false;
+    take(readCart(store));
+  }
+
+  function toggleLine(line: CartLine) {
+    const at = now();
+    if (at - lastSelect < SELECT_GUARD_MS) return;
+    lastSelect = at;
+    line.isChecked = !line.isChecked;
+    state.selectAllBtn = state.goodses.every(isChecked);
+  }
+
+  const toggleAll = () => selectAll(!state.selectAllBtn);
+
+  function toggleEdit() {
+    state.isEdit = !state.isEdit;
+    selectAll(!state.isEdit);
+  }
+
+  /** Stores the lines as shown and, outside on-behalf ordering, hands the whole cart over. */
+  async function saveCart(): Promise<void> {
+    const lines = state.goodses;
+    writeCart(store, lines);
+    if (isOnBehalf(session)) return;
+    await (lines.length ? submitCartCache(service, lines) : clearCartCache(service));
+  }
+
+  /** Takes the given lines out of the cart; true when any left it. */
+  function removeLines(lines: readonly CartLine[]): boolean {
+    const kept = state.goodses.filter((line) => !lines.includes(line));
+    if (kept.length === state.goodses.length) return false;
+    state.goodses = kept;
+    state.selectAllBtn = kept.length > 0 && kept.every(isChecked);
+    shell.setCart(copies(kept));
+    void saveCart();
+    return true;
+  }
+
+  const remove = () => removeLines(selected());
+
+  async function addToFavourites(): Promise<void> {
+    const ids = [...new Set(selected().map((line) => String(line.id)))];
+    if (!ids.length) return ostrel.showMsg(NOTHING_SELECTED);
+    if (favPending) return;
+    favPending = true;
+    const reply = await service.setContentFav(ids.join(','), 'add');
+    favPending = false;
+    ostrel.showMsg(hasStatus(reply, Status.done) ? FAV_ADDED : reply.error);
+  }
+
+  function apply(line: CartLine, step: QuantityStep) {
+    line.num = step.num;
+    if (step.message) ostrel.showMsg(step.message);
+  }
+
+  const plus = (line: CartLine) => apply(line, stepUp(lineLimits(line), Number(line.num)));
+  const minus = (line: CartLine) => apply(line, stepDown(lineLimits(line), Number(line.num)));
+
+  const keypad = {
+    open(line: CartLine) {
+      state.keypad.open = true;
+      state.keypad.display = '';
+      state.keypad.line = line;
+    },
+    close() {
+      state.keypad.open = false;
+    },
+    press(digit: string) {
+      state.keypad.display += digit;
+    },
+    remove() {
+      state.keypad.display = state.keypad.display.slice(0, -1);
+    },
+    finish() {
+      state.keypad.open = false;
+      const line = state.keypad.line;
+      if (!line) return;
+      apply(line, commitEntry(lineLimits(line), state.keypad.display, Number(line.num)));
+    },
+  };
+
+  return {
+    state,
+    totalAmount,
+    cartEditText,
+    selected,
+    open,
+    toggleLine,
+    toggleAll,
+    toggleEdit,
+    remove,
+    removeLines,
+    saveCart,
+    addToFavourites,
+    plus,
+    minus,
+    keypad,
+    startOrdering: (event?: Event) => shell.changePath('/goods-list/0', event),
+    openGoods: (line: CartLine, event?: Event) =>
+      shell.changePath(`/goods-list/0/goods-detail/${line.id}`, event),
+  };
+}
+
+export type CartController = ReturnType<typeof createCartController>;

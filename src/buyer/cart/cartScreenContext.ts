@@ -1,0 +1,13 @@
+import type { InjectionKey } from 'vue';
+import type { AddressController } from './addressController';
+import type { CartController } from './cartController';
+import type { CheckoutController } from './checkoutController';
+
+/** The cart screen's state, shared with the confirmation and success screens shown inside it. */
+export interface CartScreen {
+  cart: CartController;
+  checkout: CheckoutController;
+  addresses: AddressController;
+}
+
+export const cartScreenKey: InjectionKey<CartScreen> = Symbol('cartScreen');
