@@ -8,7 +8,7 @@ const { dealer } = demoAccounts;
 // The dealers' phones keep the suppliers' time: "today" on the date wheels is the service's today.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-test('checkout: settle the cart, add an address on the way, pick a date, submit', async ({
+test('checkout: settle the cart, add an address on the way, pick a date, submit, open the order and cancel it', async ({
   page,
 }) => {
   const cacheSent: string[] = [];
@@ -90,7 +90,9 @@ test('checkout: settle the cart, add an address on the way, pick a date, submit'
   await expect(page).toHaveURL(/#\/my-cart\/submit-success$/);
   const success = page.locator('.submit-success');
   await expect(success.getByText('恭喜您，订单提交成功！')).toBeVisible();
-  await expect(success.getByText(/^订单编号：\S+/)).toBeVisible();
+  const number = success.getByText(/^订单编号：\S+/);
+  await expect(number).toBeVisible();
+  const orderSN = (await number.textContent())!.replace('订单编号：', '').trim();
   await expectAccessible(page);
 
   expect(orders).toHaveLength(1);
@@ -105,8 +107,16 @@ test('checkout: settle the cart, add an address on the way, pick a date, submit'
   expect(kept.map((line) => String(line.id))).toEqual([String(stored[1]!.id)]);
   expect(cacheSent.length).toBeGreaterThan(0);
 
-  // Back from the success screen: the cart with the line that was not ordered.
-  await page.goBack();
-  await expect(page).toHaveURL(/#\/my-cart$/);
-  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  // "查看订单": the order list opens with the new order's detail on show; cancel it there.
+  await success.getByRole('button', { name: '查看订单' }).tap();
+  await expect(page).toHaveURL(/#\/order-list\//);
+  const detail = page.getByRole('dialog', { name: '订单详情' });
+  await expect(detail).toContainText(orderSN);
+  await detail.getByRole('button', { name: '取消订单' }).tap();
+  await page
+    .getByRole('alertdialog', { name: '你确定取消该订单吗？' })
+    .getByRole('button', { name: '确定' })
+    .tap();
+  await expect(page.getByText('取消成功!')).toBeVisible();
+  await expect(detail.getByText('订单状态：客户端取消')).toBeVisible();
 });
