@@ -6,6 +6,9 @@ export const OrderLogStatus = {
   submitted: '提交订单',
   message: '客户留言',
   cancelledByDealer: '客户端取消',
+  audited: '审核订单',
+  unaudited: '反审核',
+  cancelledBySupplier: '管理端取消',
 } as const;
 
 /** The first entry of every order. */

@@ -7,6 +7,8 @@ import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
+import { createLookupRepository } from './repositories/lookupRepository';
+import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
@@ -26,6 +28,8 @@ export interface Services {
   checkout: ReturnType<typeof createCheckoutRepository>;
   addresses: ReturnType<typeof createAddressRepository>;
   orders: ReturnType<typeof createOrderRepository>;
+  lookups: ReturnType<typeof createLookupRepository>;
+  managerOrders: ReturnType<typeof createManagerOrderRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -53,6 +57,8 @@ export function createServices(
     checkout: createCheckoutRepository(db),
     addresses: createAddressRepository(db),
     orders: createOrderRepository(db),
+    lookups: createLookupRepository(db),
+    managerOrders: createManagerOrderRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

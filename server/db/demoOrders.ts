@@ -82,6 +82,8 @@ export interface DemoOrder {
   /** Placed by the demo salesperson on the dealer's behalf. */
   bySales?: boolean;
   favourite?: boolean;
+  /** Awaiting audit, its first audit by the salesperson done. */
+  firstAudited?: boolean;
   lines: readonly DemoOrderLine[];
   /** After the order's own entry; hours after it was placed. */
   log: readonly { hours: number; by: DemoActor; status: string; content: string }[];
@@ -130,11 +132,15 @@ export const demoOrders: readonly DemoOrder[] = [
     address: 1,
     orderFrom: 'Android',
     bySales: true,
+    firstAudited: true,
     lines: [
       { goods: 6, spec: '300ml', quantity: 24 },
       { goods: 39, spec: '120g', quantity: 36 },
     ],
-    log: [{ hours: 1, by: 'dealer', status: '客户留言', content: '预付 100 元，余款到货后结清' }],
+    log: [
+      { hours: 1, by: 'dealer', status: '客户留言', content: '预付 100 元，余款到货后结清' },
+      { hours: 2, by: 'sales', status: '审核订单', content: '订单初审通过' },
+    ],
   },
   {
     daysAgo: 4,

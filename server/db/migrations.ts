@@ -444,4 +444,43 @@ export const migrations: readonly Migration[] = [
         WHERE l.goods_id IS NOT NULL;
     `,
   },
+  {
+    version: 8,
+    name: 'manager side: receiving accounts, dealer areas, two-level order audit',
+    up: `
+      -- The supplier's bank accounts that dealers pay into.
+      CREATE TABLE receiving_account (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        position INTEGER NOT NULL,
+        bank TEXT NOT NULL,
+        holder_name TEXT NOT NULL,
+        account_no TEXT NOT NULL
+      );
+      CREATE INDEX receiving_account_supplier ON receiving_account (supplier_id, position);
+
+      -- The supplier's sales areas (province, city, district); each dealer sits in at most one.
+      CREATE TABLE area (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        parent_id INTEGER REFERENCES area (id),
+        name TEXT NOT NULL,
+        depth INTEGER NOT NULL CHECK (depth BETWEEN 1 AND 3),
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX area_supplier ON area (supplier_id, depth, position);
+      CREATE INDEX area_parent ON area (parent_id);
+
+      ALTER TABLE dealer ADD COLUMN area_id INTEGER REFERENCES area (id) ON DELETE SET NULL;
+      CREATE INDEX dealer_area ON dealer (area_id);
+
+      -- With two-level audit a salesperson's first audit comes before the manager's final one.
+      ALTER TABLE supplier ADD COLUMN two_level_audit TEXT NOT NULL DEFAULT 'N'
+        CHECK (two_level_audit IN ('Y', 'N'));
+      ALTER TABLE orders ADD COLUMN first_audited TEXT NOT NULL DEFAULT 'N'
+        CHECK (first_audited IN ('Y', 'N'));
+      CREATE INDEX orders_supplier_status ON orders (supplier_id, status);
+      CREATE INDEX orders_supplier_pay_status ON orders (supplier_id, pay_status);
+    `,
+  },
 ];

@@ -3,6 +3,7 @@ import { toServiceTime, type Now } from '../clock';
 import { hashPassword } from '../passwords';
 import { createAccountRepository } from '../repositories/accountRepository';
 import { seedDemoCatalogue } from './seedCatalogue';
+import { seedDemoLookups } from './seedLookups';
 import { seedDemoOrders } from './seedOrders';
 
 // Demo data of the one demo supplier, written once when the database is created: accounts here,
@@ -77,7 +78,7 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
   ]);
 
   db.transaction(() => {
-    const supplierId = accounts.insertSupplier({ ...demoSupplier, createdAt });
+    const supplierId = accounts.insertSupplier({ ...demoSupplier, twoLevelAudit: 'Y', createdAt });
     const dealerId = accounts.insertDealer({
       supplierId,
       userName: demoAccounts.dealer.userName,
@@ -86,7 +87,7 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       ...demoDealer,
       createdAt,
     });
-    accounts.insertDealer({
+    const pendingDealerId = accounts.insertDealer({
       supplierId,
       userName: demoAccounts.pendingDealer.userName,
       passwordHash: pendingHash,
@@ -122,6 +123,13 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       financeAudit: 'N',
       productAudit: 'N',
       createdAt,
+    });
+    seedDemoLookups(db, {
+      supplierId,
+      places: [
+        { dealerId, area: ['浙江省', '绍兴市', '越城区'] },
+        { dealerId: pendingDealerId, area: ['浙江省', '宁波市', '鄞州区'] },
+      ],
     });
     const goodsIds = seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
     seedDemoOrders(db, {

@@ -100,6 +100,7 @@ export function seedDemoOrders(db: Database, seed: OrderSeed): void {
       orderType: order.bySales ? 'S' : '',
       placedByManagerId: placer.managerId ?? null,
       isCollect: order.favourite ? 'Y' : 'N',
+      firstAudited: order.firstAudited ? 'Y' : 'N',
       createdAt: placedAt,
       lines,
       log: [

@@ -3,7 +3,6 @@ import {
   GoodsOrder,
   GoodsType,
   type Brand,
-  type Category,
   type GoodsDetail,
 } from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
@@ -14,7 +13,7 @@ import { done, moneyText, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
 import type { Services } from '../services';
 import { defineDealerOperation } from './dealerOperation';
-import { goodsListItem } from './goodsReplies';
+import { categoryList, goodsListItem } from './goodsReplies';
 import type { OperationTable } from './operation';
 
 export const GOODS_UNAVAILABLE = '该商品不存在或已下架';
@@ -85,12 +84,7 @@ export const catalogueOperations: OperationTable = {
   [BuyerOperation.categories]: defineDealerOperation({
     params: {},
     handle({ services, dealer }) {
-      const rData: Category[] = services.catalogue.categories(dealer.supplierId).map((c) => ({
-        SiteID: String(c.id),
-        SiteName: c.name,
-        ParentID: String(c.parentId ?? 0),
-      }));
-      return done({ rData });
+      return done({ rData: categoryList(services.catalogue.categories(dealer.supplierId)) });
     },
   }),
 

@@ -1,9 +1,15 @@
-import { GoodsType, type CartLine, type GoodsListItem } from '../../src/core/protocol';
+import {
+  GoodsType,
+  type CartLine,
+  type Category,
+  type GoodsListItem,
+} from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
 import { escapeMarkup } from '../markup';
 import { pictureUrl } from '../pictures';
 import { dealerPriceFen, type PriceTerms } from '../pricing';
 import { moneyText } from '../replies';
+import type { CategoryRow } from '../repositories/catalogueRepository';
 import type { CurrentLine } from '../repositories/currentLines';
 import type { GoodsSummary } from '../repositories/goodsRepository';
 
@@ -56,4 +62,13 @@ export function cartLineOf(line: CurrentLine, terms: PriceTerms): CartLine {
     specify: line.specify,
     pic: pictureUrl(line.picture),
   };
+}
+
+/** The category tree as both apps read it, parents before children. */
+export function categoryList(rows: readonly CategoryRow[]): Category[] {
+  return rows.map((c) => ({
+    SiteID: String(c.id),
+    SiteName: c.name,
+    ParentID: String(c.parentId ?? 0),
+  }));
 }

@@ -5,6 +5,8 @@ import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
 import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
+import { managerLookupOperations } from './managerLookups';
+import { managerOrderOperations } from './managerOrders';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
 import { storefrontOperations } from './storefront';
@@ -13,6 +15,8 @@ import { storefrontOperations } from './storefront';
 const domains: readonly OperationTable[] = [
   buyerAccountOperations,
   managerAccountOperations,
+  managerLookupOperations,
+  managerOrderOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,

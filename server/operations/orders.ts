@@ -3,9 +3,10 @@ import { businessDayEnd, businessDayStart } from '../businessDay';
 import { toServiceTime } from '../clock';
 import { OrderLogStatus } from '../orderLog';
 import { orderStatusCodes, payStatusCodes, sendStatusCodes } from '../orderStatuses';
-import { calendarDate, integer, oneOf, optional, text } from '../params';
+import { calendarDate, integer, oneOf, optional, text, type ParamsOf } from '../params';
 import { done, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
+import type { OrderFilter } from '../repositories/orderRepository';
 import type { Services } from '../services';
 import { defineDealerOperation } from './dealerOperation';
 import { cartLineOf } from './goodsReplies';
@@ -16,7 +17,8 @@ export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_NOT_CANCELLABLE = '当前订单不能取消!';
 export const MESSAGE_MISSING = '请输入留言内容';
 
-const orderListParams = {
+/** The paging and filters both apps' order lists take. */
+export const orderFilterParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   orderStatus: optional(oneOf(orderStatusCodes)),
@@ -24,8 +26,18 @@ const orderListParams = {
   orderPayStatus: optional(oneOf(payStatusCodes)),
   beginDate: optional(calendarDate()),
   endDate: optional(calendarDate()),
-  isCollect: optional(oneOf([1])),
 };
+
+/** The filters as the repositories take them: dates become the business days' bounds. */
+export function orderFilterOf(params: ParamsOf<typeof orderFilterParams>): OrderFilter {
+  return {
+    status: params.orderStatus,
+    sendStatus: params.orderSendStatus,
+    payStatus: params.orderPayStatus,
+    from: params.beginDate === undefined ? undefined : businessDayStart(params.beginDate),
+    to: params.endDate === undefined ? undefined : businessDayEnd(params.endDate),
+  };
+}
 
 const orderId = { orderId: integer({ min: 1 }) };
 
@@ -34,16 +46,12 @@ const dealerName = (services: Services, dealer: DealerTerms) =>
 
 export const orderOperations: OperationTable = {
   [BuyerOperation.orderList]: defineDealerOperation({
-    params: orderListParams,
+    params: { ...orderFilterParams, isCollect: optional(oneOf([1])) },
     handle({ services, dealer, params }) {
       const { total, orders } = services.orders.list(
         {
+          ...orderFilterOf(params),
           dealerId: dealer.dealerId,
-          status: params.orderStatus,
-          sendStatus: params.orderSendStatus,
-          payStatus: params.orderPayStatus,
-          from: params.beginDate === undefined ? undefined : businessDayStart(params.beginDate),
-          to: params.endDate === undefined ? undefined : businessDayEnd(params.endDate),
           favouritesOnly: params.isCollect === 1,
         },
         { begin: params.begin, step: params.step },

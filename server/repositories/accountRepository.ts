@@ -49,6 +49,7 @@ export interface ManagerRecord {
   supplierPhone: string;
   supplierEmail: string;
   supplierMobile: string;
+  twoLevelAudit: Flag;
 }
 
 export interface NewSupplier {
@@ -57,6 +58,8 @@ export interface NewSupplier {
   phone: string;
   email: string;
   mobile: string;
+  /** Orders need a salesperson's first audit before the manager's; off unless given. */
+  twoLevelAudit?: Flag;
   createdAt: number;
 }
 
@@ -98,8 +101,8 @@ export function createAccountRepository(db: Database) {
     'SELECT COUNT(*) AS count FROM supplier',
   );
   const insertSupplier = db.prepare(
-    `INSERT INTO supplier (name, address, phone, email, mobile, created_at)
-     VALUES (@name, @address, @phone, @email, @mobile, @createdAt)`,
+    `INSERT INTO supplier (name, address, phone, email, mobile, two_level_audit, created_at)
+     VALUES (@name, @address, @phone, @email, @mobile, @twoLevelAudit, @createdAt)`,
   );
   const insertDealer = db.prepare(
     `INSERT INTO dealer (supplier_id, user_name, password_hash, audited, company_name, true_name,
@@ -136,7 +139,8 @@ export function createAccountRepository(db: Database) {
        m.user_type AS userType,
        m.user_flag AS userFlag, m.order_audit AS orderAudit, m.finance_audit AS financeAudit,
        m.product_audit AS productAudit, s.name AS supplierName, s.address AS supplierAddress,
-       s.phone AS supplierPhone, s.email AS supplierEmail, s.mobile AS supplierMobile
+       s.phone AS supplierPhone, s.email AS supplierEmail, s.mobile AS supplierMobile,
+       s.two_level_audit AS twoLevelAudit
      FROM manager_user m JOIN supplier s ON s.id = m.supplier_id WHERE m.id = ?`,
   );
   const releaseDealerOpenId = db.prepare(
@@ -163,7 +167,7 @@ export function createAccountRepository(db: Database) {
       return countSuppliers.get()?.count ?? 0;
     },
     insertSupplier(supplier: NewSupplier): number {
-      return Number(insertSupplier.run(supplier).lastInsertRowid);
+      return Number(insertSupplier.run({ twoLevelAudit: 'N', ...supplier }).lastInsertRowid);
     },
     insertDealer(dealer: NewDealer): number {
       const row = { yapiUserName: '', priceList: 1, discountPercent: 100, ...dealer };

@@ -52,6 +52,8 @@ export interface NewOrder {
   orderType: OrderPlacer;
   placedByManagerId: number | null;
   isCollect?: Flag;
+  /** A salesperson's first audit is done (two-level audit). */
+  firstAudited?: Flag;
   createdAt: number;
   lines: readonly NewOrderLine[];
   log: readonly OrderLogRecord[];
@@ -68,6 +70,8 @@ export interface OrderSummary {
   remark: string;
   totalFen: number;
   paidFen: number;
+  /** A salesperson's first audit is done (two-level audit). */
+  firstAudited: Flag;
   createdAt: number;
 }
 
@@ -97,9 +101,8 @@ export interface OrderLineRecord {
   amountFen: number;
 }
 
-/** The filters of a dealer's order list; undefined ones do not filter. */
-export interface OrderListFilter {
-  dealerId: number;
+/** The status and date filters of both apps' order lists; undefined ones do not filter. */
+export interface OrderFilter {
   status?: OrderStatusCode | undefined;
   sendStatus?: OrderSendStatusCode | undefined;
   payStatus?: OrderPayStatusCode | undefined;
@@ -107,19 +110,46 @@ export interface OrderListFilter {
   from?: number | undefined;
   /** Placed before this service time. */
   to?: number | undefined;
+}
+
+/** The filters of a dealer's order list. */
+export interface OrderListFilter extends OrderFilter {
+  dealerId: number;
   favouritesOnly: boolean;
 }
 
-const SUMMARY_COLUMNS = `o.id, o.order_sn AS orderSn, o.status, o.send_status AS sendStatus,
+export const SUMMARY_COLUMNS = `o.id, o.order_sn AS orderSn, o.status, o.send_status AS sendStatus,
   o.pay_status AS payStatus, o.send_type_name AS sendTypeName, o.pay_type_name AS payTypeName,
-  o.remark, o.total_fen AS totalFen, o.paid_fen AS paidFen, o.created_at AS createdAt`;
+  o.remark, o.total_fen AS totalFen, o.paid_fen AS paidFen, o.first_audited AS firstAudited,
+  o.created_at AS createdAt`;
 
-const LIST_CONDITIONS = `o.dealer_id = @dealerId
-  AND (@status IS NULL OR o.status = @status)
+/** An order with everything its detail shows, as `orders o`; a WHERE clause follows. */
+export const RECORD_QUERY = `SELECT ${SUMMARY_COLUMNS}, o.receive_company AS receiveCompany,
+    o.receive_name AS receiveName, o.receive_phone AS receivePhone,
+    o.receive_address AS receiveAddress, o.invoice_type AS invoiceType,
+    o.invoice_tax_percent AS invoiceTaxPercent, o.delivery_date AS deliveryDate,
+    o.order_from AS orderFrom, o.order_type AS orderType, m.true_name AS placedByName
+  FROM orders o LEFT JOIN manager_user m ON m.id = o.placed_by_manager_id`;
+
+/** The conditions of OrderFilter over `orders o`. */
+export const FILTER_CONDITIONS = `(@status IS NULL OR o.status = @status)
   AND (@sendStatus IS NULL OR o.send_status = @sendStatus)
   AND (@payStatus IS NULL OR o.pay_status = @payStatus)
   AND (@from IS NULL OR o.created_at >= @from)
-  AND (@to IS NULL OR o.created_at < @to)
+  AND (@to IS NULL OR o.created_at < @to)`;
+
+/** OrderFilter as the bound parameters of FILTER_CONDITIONS. */
+export function filterParams(filter: OrderFilter) {
+  return {
+    status: filter.status ?? null,
+    sendStatus: filter.sendStatus ?? null,
+    payStatus: filter.payStatus ?? null,
+    from: filter.from ?? null,
+    to: filter.to ?? null,
+  };
+}
+
+const LIST_CONDITIONS = `o.dealer_id = @dealerId AND ${FILTER_CONDITIONS}
   AND (@favouritesOnly = 0 OR o.is_collect = 'Y')`;
 
 export type OrderRepository = ReturnType<typeof createOrderRepository>;
@@ -134,11 +164,13 @@ export function createOrderRepository(db: Database) {
     `INSERT INTO orders (supplier_id, dealer_id, order_sn, status, send_status, pay_status,
        total_fen, paid_fen, send_type_id, send_type_name, pay_type_id, pay_type_name,
        receive_company, receive_name, receive_phone, receive_address, invoice_type,
-       delivery_date, remark, order_from, order_type, placed_by_manager_id, is_collect, created_at)
+       delivery_date, remark, order_from, order_type, placed_by_manager_id, is_collect, first_audited,
+       created_at)
      VALUES (@supplierId, @dealerId, @orderSn, @status, @sendStatus, @payStatus,
        @totalFen, @paidFen, @sendTypeId, @sendTypeName, @payTypeId, @payTypeName,
        @company, @contact, @phone, @address, @invoiceType,
-       @deliveryDate, @remark, @orderFrom, @orderType, @placedByManagerId, @isCollect, @createdAt)`,
+       @deliveryDate, @remark, @orderFrom, @orderType, @placedByManagerId, @isCollect, @firstAudited,
+       @createdAt)`,
   );
   const insertLine = db.prepare(
     `INSERT INTO order_line (order_id, position, goods_id, name, coding, units, color, specify,
@@ -158,13 +190,7 @@ export function createOrderRepository(db: Database) {
      ORDER BY o.created_at DESC, o.id DESC LIMIT @step OFFSET @begin`,
   );
   const find = db.prepare<[number, number], OrderRecord>(
-    `SELECT ${SUMMARY_COLUMNS}, o.receive_company AS receiveCompany,
-       o.receive_name AS receiveName, o.receive_phone AS receivePhone,
-       o.receive_address AS receiveAddress, o.invoice_type AS invoiceType,
-       o.invoice_tax_percent AS invoiceTaxPercent, o.delivery_date AS deliveryDate,
-       o.order_from AS orderFrom, o.order_type AS orderType, m.true_name AS placedByName
-     FROM orders o LEFT JOIN manager_user m ON m.id = o.placed_by_manager_id
-     WHERE o.id = ? AND o.dealer_id = ?`,
+    `${RECORD_QUERY} WHERE o.id = ? AND o.dealer_id = ?`,
   );
   const lines = db.prepare<[number], OrderLineRecord>(
     `SELECT kind, name, coding, units, color, specify, price_fen AS priceFen, quantity,
@@ -219,6 +245,7 @@ export function createOrderRepository(db: Database) {
         payTypeId: order.payType.id,
         payTypeName: order.payType.name,
         isCollect: order.isCollect ?? 'N',
+        firstAudited: order.firstAudited ?? 'N',
       }).lastInsertRowid,
     );
     order.lines.forEach((line, position) => insertLine.run({ orderId, position, ...line }));
@@ -238,12 +265,8 @@ export function createOrderRepository(db: Database) {
       paging: { begin: number; step: number },
     ): { total: number; orders: OrderSummary[] } {
       const params = {
+        ...filterParams(filter),
         dealerId: filter.dealerId,
-        status: filter.status ?? null,
-        sendStatus: filter.sendStatus ?? null,
-        payStatus: filter.payStatus ?? null,
-        from: filter.from ?? null,
-        to: filter.to ?? null,
         favouritesOnly: filter.favouritesOnly ? 1 : 0,
       };
       return {

@@ -87,6 +87,12 @@ export const ManagerOperation = {
   loginAndBind: 'managerWeixinBindAccount',
   logout: 'managerLoginOut',
   accountInfo: 'managerUserInfo',
+  receivingAccounts: 'managerAccounts',
+  areas: 'managerArea',
+  categories: 'managerGoodsSort',
+  orderList: 'managerOrderList',
+  orderContent: 'managerOrderContent',
+  setOrder: 'managerSetOrder',
 } as const;
 
 /** `rData` of `getMyInfo`. */
@@ -186,6 +192,63 @@ export interface Category {
   SiteID: string | number;
   SiteName: string;
   ParentID: string | number;
+}
+
+/** A row of `managerOrderList`: codes with the names to show, and the dealer who ordered. */
+export interface ManagerOrderRow {
+  OrderID: string;
+  OrderSN: string;
+  OrderStatus: string;
+  OrderStatusName: string;
+  /** "待初审" or "已初审" with two-level audit on, else empty. */
+  OrderSalerStatusName: string;
+  OrderPayStatusName: string;
+  OrderPayType: string;
+  ClientCompanyName: string;
+  ClientTrueName: string;
+  /** Seconds since 1970 UTC. */
+  OrderDate: number;
+  OrderTotal: string;
+}
+
+/** The header of `managerOrderContent`: codes with the names to show. */
+export type ManagerOrderHeader = Pick<
+  OrderHeader,
+  | 'OrderSN'
+  | 'OrderTotal'
+  | 'OrderDate'
+  | 'OrderStatus'
+  | 'OrderStatusName'
+  | 'OrderReceiveName'
+  | 'OrderReceivePhone'
+  | 'OrderReceiveCompany'
+  | 'OrderReceiveAdd'
+  | 'OrderSendType'
+  | 'OrderSendStatusName'
+  | 'OrderPayType'
+  | 'OrderPayStatusName'
+  | 'DeliveryDate'
+  | 'OrderRemark'
+> & { OrderSalerStatusName: string };
+
+/** `rData` of `managerOrderContent`. */
+export interface ManagerOrderContent {
+  header: ManagerOrderHeader;
+  body: OrderLine[];
+  log: OrderLogEntry[];
+}
+
+/** One entry of `managerAccounts`: a receiving account of the supplier. */
+export interface ReceivingAccount {
+  AccountsID: string;
+  AccountsName: string;
+}
+
+/** One entry of `managerArea`; `ParentID` "0" for a top-level area. */
+export interface Area {
+  AreaID: string;
+  AreaName: string;
+  ParentID: string;
 }
 
 /** `rData` of `getContactTools`. */

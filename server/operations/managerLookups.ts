@@ -1,0 +1,38 @@
+import { ManagerOperation, type Area, type ReceivingAccount } from '../../src/core/protocol';
+import { done } from '../replies';
+import { categoryList } from './goodsReplies';
+import type { OperationTable } from './operation';
+import { defineStaffOperation } from './staffOperation';
+
+// The lists the manager app's filter layers choose from, each the whole list of the supplier.
+
+export const managerLookupOperations: OperationTable = {
+  [ManagerOperation.receivingAccounts]: defineStaffOperation({
+    params: {},
+    handle({ services, staff }) {
+      const rData: ReceivingAccount[] = services.lookups
+        .receivingAccounts(staff.supplierId)
+        .map((a) => ({ AccountsID: String(a.id), AccountsName: a.holderName }));
+      return done({ rData });
+    },
+  }),
+
+  [ManagerOperation.areas]: defineStaffOperation({
+    params: {},
+    handle({ services, staff }) {
+      const rData: Area[] = services.lookups.areas(staff.supplierId).map((a) => ({
+        AreaID: String(a.id),
+        AreaName: a.name,
+        ParentID: String(a.parentId ?? 0),
+      }));
+      return done({ rData });
+    },
+  }),
+
+  [ManagerOperation.categories]: defineStaffOperation({
+    params: {},
+    handle({ services, staff }) {
+      return done({ rData: categoryList(services.catalogue.categories(staff.supplierId)) });
+    },
+  }),
+};
