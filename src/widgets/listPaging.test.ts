@@ -125,6 +125,29 @@ describe('list paging', () => {
     expect(paging.items).toHaveLength(20);
   });
 
+  it('shows the error text of a failed page, and a first page refused shows the empty notice too', async () => {
+    const replies: Reply[] = [
+      { rStatus: 101, error: '没有数据' },
+      { rStatus: 101 },
+      { rStatus: '100', rTotal: '0' },
+    ];
+    const { service, answer } = listService(0, () => replies.shift());
+    const showError = vi.fn();
+    const paging = createListPaging<Row>({
+      service,
+      ostrel: { lastScrollArea: undefined },
+      operation: 'managerOrderList',
+      showError,
+    });
+    for (const _ of [1, 2, 3]) {
+      void paging.setFilters({});
+      await answer();
+      expect(paging.state.status).toBe('empty');
+    }
+    // A transport failure has been reported by the request layer already; "100" is no failure.
+    expect(showError.mock.calls).toEqual([['没有数据']]);
+  });
+
   it('a filter change starts from the first page and drops the reply of the old filter', async () => {
     const { service, sent, answer } = listService(25);
     const paging = list(service);

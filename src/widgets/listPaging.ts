@@ -25,10 +25,12 @@ export interface ListPagingOptions {
   filters?: Params;
   /** Shown when the list turns out empty; the buyer app's text unless the screen gives its own. */
   emptyNotice?: string;
+  /** Shows the `error` text of a failed page (the manager lists do; a transport failure has none). */
+  showError?: (text: string) => void;
 }
 
 export function createListPaging<T>(options: ListPagingOptions) {
-  const { service, ostrel, operation, emptyNotice = BUYER_EMPTY_NOTICE } = options;
+  const { service, ostrel, operation, emptyNotice = BUYER_EMPTY_NOTICE, showError } = options;
   /** Appended to, never replaced while paging: rows on show are not rendered again. */
   const items = reactive([]) as T[];
   const state = reactive({
@@ -75,6 +77,7 @@ export function createListPaging<T>(options: ListPagingOptions) {
     if (items.length === 0 && nothingFound) state.status = 'empty';
     else if (!paged) state.status = 'error';
     else state.status = hasMore.value ? 'idle' : 'done';
+    if (!hasStatus(reply, Status.done) && reply.error) showError?.(reply.error);
   }
 
   /** A filter changed: the list starts again from its first page with the new filters. */
