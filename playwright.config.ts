@@ -46,7 +46,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      CLIENT_DIR: 'dist',
+      // A build of its own lets several suites run side by side.
+      CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist',
       DB_FILE: path.join(os.tmpdir(), `ostrel-e2e-${process.pid}-${Date.now()}.db`),
     },
   },
