@@ -2,7 +2,7 @@
 // the pending view until their issue lands.
 import type { RouteRecordRaw } from 'vue-router';
 
-const pending = () => import('./PendingScreen.vue');
+const pending = () => import('../widgets/PendingScreen.vue');
 const nothing = { render: () => null };
 
 export const buyerRoutes: RouteRecordRaw[] = [
