@@ -26,6 +26,10 @@ export interface LayerManager {
   g_firstLevel: Category[];
   /** The second panel of the area or the category layer (only one is open at a time). */
   secondLevel: (Area | Category)[];
+  /** The second panel of the area or category layer is slid in. */
+  secondShown: boolean;
+  /** The receiving accounts panel of the money layer is slid in. */
+  accountsShown: boolean;
 }
 
 /** Where the list screens sit: below the navigation bar, or over it while a detail is open. */
