@@ -45,7 +45,7 @@ function setup(reply: (f: string) => Reply = () => ({ rStatus: '100', rData: ARE
     toggleHead: 'below',
   });
   const layers = createFilterLayers({ service, state });
-  const searched = vi.fn((type: number) => type);
+  const searched = vi.fn((type: number, _layer: number) => type);
   layers.onListSearch((type) => searched(type, state.layerManager.customerLayer));
   return { sent, answerAll, state, layers, searched };
 }

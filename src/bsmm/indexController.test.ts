@@ -48,7 +48,7 @@ function setup(
     session: memoryStore<SessionKey>(options.session),
     navigation,
     nativeShell,
-    router,
+    router: router as never,
     address: () => options.address ?? SHELL,
   });
   const goTo = (path: string) => {

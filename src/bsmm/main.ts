@@ -8,7 +8,6 @@ import { createShellContext, shellContextKey } from '../core/shellContext';
 import { sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
 import { browserNavigation } from '../platform/navigation';
-import { installWidgets } from '../widgets/installWidgets';
 import { createIndexController } from './indexController';
 import ManagerShell from './ManagerShell.vue';
 import { managerShellKey } from './managerShellContext';
@@ -34,5 +33,15 @@ const app = createApp(ManagerShell)
   .provide(shellContextKey, context)
   .provide(managerShellKey, shell)
   .provide(managerIndexKey, shell);
-installWidgets(app, context);
+
+// The shared widgets come with the first screen that uses them, so the shell and its home screen
+// load without them; directives and the layer history are looked up when a screen renders.
+let widgetsInstalled: Promise<unknown> | undefined;
+router.beforeResolve(async (to) => {
+  if (!to.matched.some((record) => record.meta.widgets)) return;
+  widgetsInstalled ??= import('../widgets/installWidgets').then((widgets) =>
+    widgets.installWidgets(app, context),
+  );
+  await widgetsInstalled;
+});
 app.use(router).mount('#app');
