@@ -62,7 +62,7 @@ test('the manager and the salesperson log in to the manager shell, keeping a buy
     await page.getByPlaceholder('输入登录密码').fill(account.password);
     await page.getByRole('button', { name: '登 录' }).click();
     await expectShell(page, '/bsmm/index.html');
-    await expect(page.locator('.shell-welcome')).toContainText('商贸');
+    await expect(page.getByRole('heading', { level: 1 })).toContainText('商贸');
     await expectAccessible(page);
   }
   expect(await page.evaluate(() => localStorage.getItem('sKey'))).toBe(buyerKey);

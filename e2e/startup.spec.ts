@@ -65,6 +65,6 @@ test('start-up prefers the manager key and drops a buyer key of an old guide ver
   });
   await page.goto('/index.html');
   await expect(page).toHaveURL(/\/bsmm\/index\.html/);
-  await expect(page.locator('.shell-welcome')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('商贸');
   expect(await page.evaluate(() => localStorage.getItem('sKey'))).toBeNull();
 });
