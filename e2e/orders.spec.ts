@@ -116,7 +116,13 @@ test('"再次订购" on an older order replaces the cart by its lines and opens 
 
   await openOrders(page);
   await page.evaluate(() => localStorage.setItem('cart', '[{"id":"999","num":1}]'));
-  await orderRow(page, order.OrderSN).getByRole('button', { name: '再次订购' }).tap();
+  // Other journeys place orders of their own: the older order may be on a later page.
+  const row = orderRow(page, order.OrderSN);
+  await expect(async () => {
+    await page.locator('.order-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(row).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await row.getByRole('button', { name: '再次订购' }).tap();
 
   await expect(page.getByText('操作成功!')).toBeVisible();
   await expect(page).toHaveURL(/#\/my-cart$/);

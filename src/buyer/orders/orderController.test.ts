@@ -14,7 +14,8 @@ import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { readCart } from '../cart/storedCart';
 import { createOrderController, type OrderControllerDeps } from './orderController';
-import { amountDue, canCancel, canPay, lineAmount } from './orderRecord';
+import { lineAmount } from '../../core/orderLine';
+import { amountDue, canCancel, canPay } from './orderRecord';
 
 const entry = (id: number, over: Partial<OrderListEntry> = {}): OrderListEntry => ({
   OrderID: String(id),

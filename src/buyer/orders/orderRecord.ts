@@ -1,6 +1,5 @@
 // The `Order` record: one listed order, filled in by its detail. The list's three status fields
 // carry the names the rows show; the detail brings the codes with their names beside them.
-import { formatMoney } from '../../core/money';
 import {
   OrderPayStatus,
   OrderStatus,
@@ -116,16 +115,3 @@ export function canPay(order: Pick<Order, 'OrderStatus' | 'OrderPayStatus'>): bo
 /** Only an order awaiting approval can be cancelled. */
 export const canCancel = (order: Pick<Order, 'OrderStatus'>) =>
   order.OrderStatus === OrderStatus.awaitingAudit;
-
-export const NO_DELIVERY_DATE = '0000-00-00';
-
-export const isGift = (line: Pick<OrderLine, 'conType'>) => line.conType === 'g';
-
-/** A bought line's amount: price × quantity × discount in tenths ÷ 10. */
-export function lineAmount(
-  line: Pick<OrderLine, 'ContentPrice' | 'ContentNumber' | 'ContentPercent'>,
-): string {
-  const amount =
-    (Number(line.ContentPrice) * Number(line.ContentNumber) * Number(line.ContentPercent)) / 10;
-  return formatMoney(amount);
-}

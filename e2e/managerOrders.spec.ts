@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  BuyerOperation,
+  type CheckoutOptions,
+  type DeliveryAddress,
+  type SubmitOrderParams,
+  type SubmittedOrder,
+} from '../src/core/protocol';
+import { demoAccounts, expectShell, logIn } from './support/accounts';
+import { expectAccessible } from './support/axe';
+import { buyerService, type BuyerCall } from './support/buyerService';
+
+const { manager, sales } = demoAccounts;
+
+/** Chopsticks: no colour, no specification, stock not controlled, sold by fifty. */
+const CHOPSTICKS = { contentId: '30', color: '', spec: '', number: 50 };
+
+/**
+ * The demo dealer orders through the service; the new order is this test's own. One order serves
+ * the whole journey: every new order moves the dealer's older orders down its own list.
+ */
+async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
+  const options = await call<CheckoutOptions>(BuyerOperation.checkoutOptions);
+  const addresses = await call<DeliveryAddress[]>(BuyerOperation.addresses);
+  const v: SubmitOrderParams = {
+    payType: options.rData!.pay[0]!.TypeID,
+    sendType: options.rData!.send[0]!.TypeID,
+    invoiceType: 'N',
+    addressId: addresses.rData![0]!.AddressID,
+    deliveryDate: '',
+    orderRemark: '',
+    orderFrom: 'Android',
+    cartItems: [CHOPSTICKS],
+  };
+  return (await call<SubmittedOrder>(BuyerOperation.submitOrder, v)).rData!;
+}
+
+async function openOrders(page: Page, userName: string, password: string) {
+  await logIn(page, '/entry/bsmm-login.html', userName, password);
+  await expectShell(page, '/bsmm/index.html');
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '订单' }).tap();
+  await expect(page).toHaveURL(/#\/order-list$/);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: '订单列表' }).getByRole('listitem');
+const row = (page: Page, orderSn: string) => rows(page).filter({ hasText: `订单号：${orderSn}` });
+const shortcut = (page: Page, name: '未审核' | '未付款') =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\(\\d+\\)$`) });
+const countOf = async (page: Page, name: '未审核' | '未付款') =>
+  Number((await shortcut(page, name).textContent())!.replace(/\D/g, ''));
+
+/** Answers the modal question with "确定". */
+async function confirm(page: Page, title: string, text: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toContainText(text);
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeHidden();
+}
+
+test('a new order: the salesperson audits first, the manager audits it from the detail and reverses the audit from the list', async ({
+  page,
+  request,
+}) => {
+  const order = await placeOrder(await buyerService(request));
+
+  // The salesperson is offered only first audits.
+  await openOrders(page, sales.userName, sales.password);
+  await expect(page.getByRole('button', { name: '反审核' })).toHaveCount(0);
+  const withBadge = (name: string) =>
+    rows(page).filter({ has: page.locator('.badge', { hasText: name }) });
+  await expect(withBadge('已初审').first()).toBeVisible();
+  await expect(withBadge('已初审').getByRole('button', { name: /审核$/ })).toHaveCount(0);
+  const audits = rows(page).getByRole('button', { name: '审核', exact: true });
+  await expect(audits).toHaveCount(await withBadge('待初审').count());
+  await expectAccessible(page);
+
+  await shortcut(page, '未审核').tap();
+  const mine = row(page, order.OrderSN);
+  await expect(mine.locator('.badge')).toHaveText(['待审核', '待初审']);
+  await mine.getByRole('button', { name: '审核', exact: true }).tap();
+  await confirm(page, '订单审核', '确认审核通过该订单？');
+  await expect(mine.locator('.badge')).toHaveText(['待审核', '已初审']);
+  await expect(mine.getByRole('button')).toHaveText([/^订单号/]);
+
+  // The manager finishes the audit from the order's detail.
+  await openOrders(page, manager.userName, manager.password);
+  await expect(page.getByRole('button', { name: '反审核' }).first()).toBeVisible();
+  await shortcut(page, '未审核').tap();
+  await expect(mine.locator('.badge')).toHaveText(['待审核', '已初审']);
+  const awaiting = await countOf(page, '未审核');
+  await mine.getByRole('button', { name: /^订单号/ }).tap();
+  await expect(page).toHaveURL(/#\/order-list\/order-info$/);
+  const detail = page.getByRole('region', { name: '订单详情' });
+  await expect(detail.getByText(`订单编号：${order.OrderSN}`)).toBeVisible();
+  await expect(detail.getByText('订单状态：已初审')).toBeVisible();
+  await detail.getByRole('button', { name: /^商品清单/ }).tap();
+  await expect(detail.getByText('天然竹筷')).toBeVisible();
+  await detail.getByRole('button', { name: /^操作日志/ }).tap();
+  await expect(detail.getByText('订单初审通过')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  await expectAccessible(page);
+
+  await detail.getByRole('button', { name: '审核订单' }).tap();
+  await confirm(page, '订单审核', '确认审核通过该订单？');
+  await expect(detail.getByRole('button', { name: '反审核' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeHidden();
+
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await expect(page).toHaveURL(/#\/order-list$/);
+  await expect(mine.locator('.badge')).toHaveText(['备货中', '已初审']);
+  await expect(mine.getByRole('button', { name: '反审核' })).toBeVisible();
+  await expect(shortcut(page, '未审核')).toHaveText(`未审核(${awaiting - 1})`);
+  await expectAccessible(page);
+
+  // Reversed from the row, it awaits audit again: the dealer's newest order is again one that
+  // the buyer journeys may pay and cancel.
+  await mine.getByRole('button', { name: '反审核' }).tap();
+  await confirm(page, '订单反审核', '确认反审核该订单？');
+  await expect(mine.locator('.badge')).toHaveText(['待审核', '已初审']);
+  await expect(mine.getByRole('button', { name: '审核', exact: true })).toBeVisible();
+  await expect(shortcut(page, '未审核')).toHaveText(`未审核(${awaiting})`);
+});

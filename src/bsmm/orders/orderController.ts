@@ -1,0 +1,299 @@
+// The manager's orders: the paged list with its filters and footer shortcuts, the detail opened
+// from a row, and audit, reverse audit and cancellation, which update the row and the open
+// detail in place instead of fetching the list again.
+import { computed, reactive, type InjectionKey } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import {
+  hasStatus,
+  ManagerOperation,
+  Status,
+  type ManagerOrderContent,
+  type ManagerOrderRow,
+  type Params,
+  type Reply,
+  type RequestRecord,
+} from '../../core/protocol';
+import type { PersistentKey, TextStore } from '../../core/stores';
+import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
+import type { Confirmation } from '../../widgets/confirmDialog';
+import type { ManagerShell } from '../managerShellContext';
+import { NO_FILTER, type OrderSearch } from '../searchStates';
+import {
+  AWAITING_AUDIT,
+  AWAITING_FIRST_AUDIT,
+  FIRST_AUDITED,
+  PREPARING,
+  showAuditBtn,
+  type OrderAction,
+} from './orderRights';
+
+export const DETAIL_PATH = '/order-list/order-info';
+/** After a reply, a new order operation waits this long. */
+export const SUBMIT_GUARD_MS = 452;
+export const FROM_HOME = 'index';
+
+export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
+  audit: { title: '订单审核', message: '确认审核通过该订单？' },
+  unaudit: { title: '订单反审核', message: '确认反审核该订单？' },
+  cancel: { title: '订单取消', message: '确认取消该订单？' },
+};
+
+const STATUS_NAMES = {
+  [AWAITING_AUDIT]: '待审核',
+  [PREPARING]: '备货中',
+  cancelled: '管理端取消',
+};
+const CANCELLED_BY_SUPPLIER = '9';
+
+export type OrderRow = ManagerOrderRow & { showAuditBtn: boolean };
+export type SelectedOrder = ManagerOrderContent & { showAuditBtn: boolean };
+
+/** The footer shortcuts: 0 orders awaiting audit, 1 unpaid orders. */
+export type StatusShortcut = 0 | 1;
+
+/** The filters of the order search bar and layer, as `managerOrderList` takes them. */
+export function filtersOf(search: Omit<OrderSearch, 'clearFilter'>): Params {
+  const filters: Params = {};
+  if (search.status !== NO_FILTER) filters.orderStatus = search.status;
+  if (search.sendStatus !== NO_FILTER) filters.orderSendStatus = search.sendStatus;
+  if (search.payStatus !== NO_FILTER) filters.orderPayStatus = search.payStatus;
+  if (search.beginDate) filters.beginDate = search.beginDate;
+  if (search.endDate) filters.endDate = search.endDate;
+  if (search.kw) filters.kw = search.kw;
+  return filters;
+}
+
+/** A reply counter as a base-10 integer; one that is no number keeps the shown value. */
+function counter(value: unknown, shown: number): number {
+  const parsed = Number.parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? shown : parsed;
+}
+
+type Shown = Pick<OrderRow, 'OrderStatus' | 'OrderStatusName' | 'OrderSalerStatusName'>;
+
+/**
+ * The row after `action` succeeded. With two-level audit a salesperson's first audit leaves the
+ * name "待审核" and takes the button away from the salesperson.
+ */
+function operationResult(
+  action: OrderAction,
+  row: Pick<OrderRow, 'OrderSalerStatusName'>,
+  bySalesperson: boolean,
+): Partial<Shown> & { showAuditBtn?: boolean } {
+  if (action === 'unaudit') {
+    return { OrderStatus: AWAITING_AUDIT, OrderStatusName: STATUS_NAMES[AWAITING_AUDIT] };
+  }
+  if (action === 'cancel') {
+    return { OrderStatus: CANCELLED_BY_SUPPLIER, OrderStatusName: STATUS_NAMES.cancelled };
+  }
+  if (row.OrderSalerStatusName !== AWAITING_FIRST_AUDIT) {
+    return { OrderStatus: PREPARING, OrderStatusName: STATUS_NAMES[PREPARING] };
+  }
+  return {
+    OrderStatus: PREPARING,
+    OrderStatusName: STATUS_NAMES[AWAITING_AUDIT],
+    OrderSalerStatusName: FIRST_AUDITED,
+    ...(bySalesperson ? { showAuditBtn: false } : {}),
+  };
+}
+
+const isContent = (value: unknown): value is ManagerOrderContent =>
+  typeof value === 'object' && value !== null && 'header' in value;
+
+export interface OrderControllerDeps {
+  service: Pick<CommonService, 'getDataList' | 'saveData'>;
+  ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
+  store: TextStore<PersistentKey>;
+  shell: Pick<ManagerShell, 'state' | 'changePath' | 'onListSearch'>;
+  /** The modal question; true when "确定" was pressed. */
+  confirm(question: Confirmation): Promise<boolean>;
+}
+
+export function createOrderController(deps: OrderControllerDeps) {
+  const { service, ostrel, store, shell } = deps;
+  const showError = (text: string | undefined) => {
+    // A transport failure has no text: the request layer's network message stays shown.
+    if (text) ostrel.showMsg(text);
+  };
+
+  /** Reads the footer counters and judges each row's audit button as the rows arrive. */
+  const listService = {
+    async getDataList(request: RequestRecord): Promise<Reply> {
+      const reply = await service.getDataList(request);
+      if (!hasStatus(reply, Status.done)) return reply;
+      orderes.countAudit = counter(reply.countAudit, orderes.countAudit);
+      orderes.countPay = counter(reply.countPay, orderes.countPay);
+      if (!Array.isArray(reply.rData)) return reply;
+      const account = shell.state.myInfo;
+      const rows = (reply.rData as ManagerOrderRow[]).map((row): OrderRow => ({
+        ...row,
+        showAuditBtn: showAuditBtn(account, row.OrderSalerStatusName),
+      }));
+      return { ...reply, rData: rows };
+    },
+  };
+  const paging = createListPaging<OrderRow>({
+    service: listService,
+    ostrel,
+    operation: ManagerOperation.orderList,
+    showError,
+  });
+
+  /** The filters of the current query; a cleared list starts afresh on its next fetch. */
+  let filters: Params = {};
+  let cleared = true;
+  /** The order whose detail `selectOrder` holds. */
+  let selectedId: string | undefined;
+  let left = false;
+  let unsubscribe: (() => void) | undefined;
+
+  function clear(): void {
+    filters = {};
+    cleared = true;
+    orderes.index = -1;
+  }
+
+  /** One page of the current query; the home screen's hand-over narrows it to orders awaiting audit. */
+  function getOrderList(): Promise<void> {
+    if (store.read('frompage') === FROM_HOME) {
+      store.remove('frompage');
+      filters = { ...filters, orderStatus: AWAITING_AUDIT };
+      cleared = true;
+    }
+    if (!cleared) return paging.loadMore();
+    cleared = false;
+    return paging.setFilters(filters);
+  }
+
+  /** The search bar or the filter layer asked: a new query from the shell's order search. */
+  function getListByFilter(): Promise<void> {
+    clear();
+    filters = filtersOf(shell.state.orderSearch);
+    return getOrderList();
+  }
+
+  /** A footer shortcut: only its status is sent; the order search keeps its choices. */
+  function getListByStatus(type: StatusShortcut): Promise<void> {
+    clear();
+    filters = type === 0 ? { orderStatus: AWAITING_AUDIT } : { orderPayStatus: '0' };
+    return getOrderList();
+  }
+
+  /** The scroll view came to rest at its end. */
+  function loadMore(): Promise<void> {
+    return cleared ? Promise.resolve() : paging.loadMore();
+  }
+
+  async function getOrderInfo(index: number, orderId: string): Promise<void> {
+    orderes.index = index;
+    const reply = await service.getDataList({ f: ManagerOperation.orderContent, v: { orderId } });
+    if (!hasStatus(reply, Status.done) || !isContent(reply.rData)) return showError(reply.error);
+    // The list was left while the detail was on its way: it no longer opens over another tab.
+    if (left) return;
+    const row = paging.items[index];
+    orderes.selectOrder = { ...reply.rData, showAuditBtn: row?.showAuditBtn ?? false };
+    selectedId = orderId;
+    shell.changePath(DETAIL_PATH);
+  }
+
+  function setChioceOrder(index: number): void {
+    orderes.index = index;
+  }
+
+  /** Asks the confirmation of `action`; "确定" sends it. */
+  async function confirmOperation(action: OrderAction): Promise<void> {
+    if (await deps.confirm(CONFIRMATIONS[action])) await orderOperator(action);
+  }
+
+  /** "审核" or "反审核" on a row. */
+  function confirmRow(index: number, action: OrderAction): Promise<void> {
+    setChioceOrder(index);
+    return confirmOperation(action);
+  }
+
+  /** A footer control of the open detail. */
+  function checkStatus(action: OrderAction): Promise<void> | undefined {
+    const status = orderes.selectOrder?.header.OrderStatus;
+    if (status === undefined) return undefined;
+    const awaiting = status === AWAITING_AUDIT;
+    if (awaiting ? action === 'unaudit' : action !== 'unaudit') return undefined;
+    return confirmOperation(action);
+  }
+
+  /** What a successful operation changes in the row and in its open detail. */
+  function applyOperation(action: OrderAction, row: OrderRow): void {
+    const change = operationResult(action, row, shell.state.myInfo.UserType === 'S');
+    Object.assign(row, change);
+    const detail = selectedId === row.OrderID ? orderes.selectOrder : undefined;
+    if (detail) {
+      const { showAuditBtn: auditable, ...header } = change;
+      Object.assign(detail.header, header);
+      if (auditable !== undefined) detail.showAuditBtn = auditable;
+    }
+    if (action === 'audit') orderes.countAudit -= 1;
+    if (action === 'unaudit') orderes.countAudit += 1;
+  }
+
+  /** Sends `action` for the row at `index`; one at a time, and not again within 452 ms of a reply. */
+  async function orderOperator(action: OrderAction): Promise<void> {
+    if (orderes.submit) return;
+    const row = paging.items[orderes.index];
+    if (!row) return;
+    orderes.submit = true;
+    const v = { orderId: row.OrderID, action };
+    const reply = await service.saveData({ f: ManagerOperation.setOrder, v });
+    setTimeout(() => (orderes.submit = false), SUBMIT_GUARD_MS);
+    if (!hasStatus(reply, Status.done)) return showError(reply.error);
+    applyOperation(action, row);
+  }
+
+  const orderes = reactive({
+    list: paging.items,
+    params: computed(() => ({
+      f: ManagerOperation.orderList,
+      v: { begin: paging.state.begin, step: PAGE_STEP, ...filters },
+    })),
+    totalPage: computed(() => paging.state.pageCount ?? 0),
+    currPage: computed(() => paging.state.loadedPages),
+    hasMore: paging.hasMore,
+    noData: computed(() => paging.state.status === 'empty'),
+    loading: computed(() => paging.state.status === 'loading'),
+    status: computed(() => paging.state.status),
+    notice: paging.notice,
+    index: -1,
+    selectOrder: undefined as SelectedOrder | undefined,
+    countAudit: 0,
+    countPay: 0,
+    submit: false,
+    clear,
+    getOrderList,
+    getListByFilter,
+    getListByStatus,
+    loadMore,
+    getOrderInfo,
+    setChioceOrder,
+    confirmRow,
+    checkStatus,
+    orderOperator,
+  });
+
+  /** The list screen was created: no filter left over from before, and the first page. */
+  function open(): Promise<void> {
+    shell.state.orderSearch.clearFilter();
+    unsubscribe = shell.onListSearch(() => void getListByFilter());
+    return getOrderList();
+  }
+
+  function leave(): void {
+    left = true;
+    unsubscribe?.();
+  }
+
+  return { orderes, open, leave };
+}
+
+export type OrderController = ReturnType<typeof createOrderController>;
+
+/** The list screen hands its controller to the detail inside it. */
+export const orderControllerKey: InjectionKey<OrderController> = Symbol('orderController');
