@@ -8,6 +8,8 @@ export type SessionOutcome = { key: string } | { failure: string };
 export interface BenchEnvironment {
   /** Origin of the reference service on 127.0.0.1, serving the build and the endpoints. */
   appOrigin: string;
+  /** Directory of the build the service serves. */
+  clientDir: string;
   browser: Browser;
   /** Logs in once per role and run; later calls get the same outcome. */
   session(role: Role): Promise<SessionOutcome>;

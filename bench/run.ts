@@ -1,9 +1,11 @@
+import { resolve } from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from './chromium';
 import type { BenchEnvironment, Measurement, SessionOutcome } from './measurement';
 import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
 import { listAppend } from './measurements/listAppend';
+import { managerListQueries } from './measurements/managerListQueries';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -12,16 +14,30 @@ import { startService } from './service';
 import { login } from './session';
 
 /** Every measurement the bench runs, in order. */
-const MEASUREMENTS: Measurement[] = [pageLoads, listAppend, cartAdd, goodsListQueries];
+const MEASUREMENTS: Measurement[] = [
+  pageLoads,
+  listAppend,
+  cartAdd,
+  goodsListQueries,
+  managerListQueries,
+];
 
-async function bench(options: { build: boolean }): Promise<boolean> {
-  if (options.build) await build({ configFile: APP_CONFIG_FILE, logLevel: 'warn' });
-  const service = await startService(DIST_DIR);
+async function bench(options: { build: boolean; clientDir: string }): Promise<boolean> {
+  const { clientDir } = options;
+  if (options.build) {
+    await build({
+      configFile: APP_CONFIG_FILE,
+      logLevel: 'warn',
+      build: { outDir: clientDir, emptyOutDir: true },
+    });
+  }
+  const service = await startService(clientDir);
   try {
     const browser = await launchChromium();
     try {
       return await runMeasurements({
         appOrigin: service.origin,
+        clientDir,
         browser,
         session: oncePerRole((role) => login(service.origin, role)),
       });
@@ -43,11 +59,19 @@ function oncePerRole(
   };
 }
 
+/** The value after `flag` on the command line, if the flag is given. */
+function flagValue(flag: string): string | undefined {
+  const at = process.argv.indexOf(flag);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
+  return value;
+}
+
 /** `--only <name>` runs one measurement, e.g. `npm run bench -- --only "cart add"`. */
 function chosenMeasurements(): Measurement[] {
-  const at = process.argv.indexOf('--only');
-  if (at < 0) return MEASUREMENTS;
-  const name = process.argv[at + 1];
+  const name = flagValue('--only');
+  if (name === undefined) return MEASUREMENTS;
   const chosen = MEASUREMENTS.filter((m) => m.name === name);
   if (!chosen.length)
     throw new Error(
@@ -67,5 +91,9 @@ async function runMeasurements(environment: BenchEnvironment): Promise<boolean> 
   return failures.length === 0;
 }
 
-const passed = await bench({ build: !process.argv.includes('--no-build') });
+// `--dist <dir>` builds into and measures another directory than the project's `dist/`.
+const passed = await bench({
+  build: !process.argv.includes('--no-build'),
+  clientDir: resolve(flagValue('--dist') ?? DIST_DIR),
+});
 process.exitCode = passed ? 0 : 1;

@@ -8,6 +8,7 @@ import { createCheckoutRepository } from './repositories/checkoutRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
+import { createManagerClientRepository } from './repositories/managerClientRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
@@ -30,6 +31,7 @@ export interface Services {
   orders: ReturnType<typeof createOrderRepository>;
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
+  managerClients: ReturnType<typeof createManagerClientRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -59,6 +61,7 @@ export function createServices(
     orders: createOrderRepository(db),
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
+    managerClients: createManagerClientRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

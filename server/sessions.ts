@@ -16,6 +16,8 @@ interface SessionBase {
 export interface BuyerSession extends SessionBase {
   kind: 'buyer';
   dealerId: number;
+  /** The staff member ordering on the dealer's behalf with this key; null for the dealer's own. */
+  onBehalfOf: number | null;
 }
 export interface ManagerSession extends SessionBase {
   kind: 'manager';
@@ -38,8 +40,16 @@ export function createSessionService(
   const seconds = () => toServiceTime(options.now());
 
   return {
-    /** Starts a session and returns its key (256 random bits, base64url), shown only this once. */
-    issue(kind: SessionKind, accountId: number, loginFrom: string): string {
+    /**
+     * Starts a session and returns its key (256 random bits, base64url), shown only this once.
+     * `onBehalfOf` names the staff member a buyer key is issued to.
+     */
+    issue(
+      kind: SessionKind,
+      accountId: number,
+      loginFrom: string,
+      onBehalfOf: number | null = null,
+    ): string {
       const now = seconds();
       repository.removeExpired(now);
       const key = randomBytes(32).toString('base64url');
@@ -47,6 +57,7 @@ export function createSessionService(
         keyHash: hashSessionKey(key),
         kind,
         accountId,
+        onBehalfManagerId: onBehalfOf,
         loginFrom,
         createdAt: now,
         expiresAt: now + ttl,
@@ -68,7 +79,12 @@ export function createSessionService(
       // The table's CHECK ties the account column to the kind; the tests below only narrow types.
       let session: Session | undefined;
       if (row.kind === 'buyer' && row.dealerId !== null) {
-        session = { kind: 'buyer', keyHash, dealerId: row.dealerId };
+        session = {
+          kind: 'buyer',
+          keyHash,
+          dealerId: row.dealerId,
+          onBehalfOf: row.onBehalfManagerId,
+        };
       } else if (row.kind === 'manager' && row.managerId !== null) {
         session = { kind: 'manager', keyHash, managerId: row.managerId };
       }

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BenchEnvironment, Measurement } from '../measurement';
 import { kilobytes, milliseconds, ratio } from '../report';
-import { DIST_DIR } from '../project';
 import { ROLES } from '../roles';
 import { serveStatic } from '../static-server';
 import { median } from '../stats';
@@ -87,7 +86,7 @@ export const pageLoads: Measurement = {
   async run(environment) {
     const notes = [`${LOAD_CONDITIONS}; median of ${LOADS_PER_TARGET} cold loads`];
     const floorNames = Object.keys(FLOORS) as FloorName[];
-    const builtPages = PAGES.filter((page) => existsSync(join(DIST_DIR, page.path)));
+    const builtPages = PAGES.filter((page) => existsSync(join(environment.clientDir, page.path)));
     const floors = await buildFloors();
     const floorServer = await serveStatic(floors.dir);
     try {

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrate, openDatabase, schemaVersion } from './database';
 import { migrations, type Migration } from './migrations';
-import { isSeeded, seedDemoData } from './seed';
+import { demoDealers } from './demoDealers';
+import { demoAccounts, isSeeded, seedDemoData } from './seed';
 
 const dirs: string[] = [];
 function tempFile() {
@@ -77,7 +78,13 @@ describe('seed', () => {
     expect(isSeeded(db)).toBe(true);
     const count = (table: string) =>
       (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect([count('supplier'), count('dealer'), count('manager_user')]).toEqual([1, 2, 2]);
+    const managers = Object.values(demoAccounts).filter((a) => a.app === 'manager').length;
+    const dealers = 2 + demoDealers.length;
+    expect([count('supplier'), count('dealer'), count('manager_user')]).toEqual([
+      1,
+      dealers,
+      managers,
+    ]);
     db.close();
   });
 });

@@ -483,4 +483,96 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX orders_supplier_pay_status ON orders (supplier_id, pay_status);
     `,
   },
+  {
+    version: 9,
+    name: 'dealer records for the manager app: prefix, price names, levels, search indexes',
+    up: `
+      -- New dealer accounts are the supplier's prefix, "-" and the account the staff typed; the
+      -- two price lists carry the names the supplier gave them.
+      ALTER TABLE supplier ADD COLUMN account_prefix TEXT NOT NULL DEFAULT '';
+      ALTER TABLE supplier ADD COLUMN price1_name TEXT NOT NULL DEFAULT '价格一';
+      ALTER TABLE supplier ADD COLUMN price2_name TEXT NOT NULL DEFAULT '价格二';
+
+      -- The supplier's dealer levels, listed in the order of their numbers.
+      CREATE TABLE dealer_level (
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        level_no INTEGER NOT NULL CHECK (level_no > 0),
+        name TEXT NOT NULL,
+        PRIMARY KEY (supplier_id, level_no)
+      ) WITHOUT ROWID;
+
+      ALTER TABLE dealer ADD COLUMN level_no INTEGER;
+      ALTER TABLE dealer ADD COLUMN dealer_no TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN remark TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN bank_account_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN bank_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN bank_account TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN invoice_header TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN taxpayer_number TEXT NOT NULL DEFAULT '';
+      -- The last login: address, service time (0 = never) and how many there were.
+      ALTER TABLE dealer ADD COLUMN last_login_ip TEXT NOT NULL DEFAULT '';
+      ALTER TABLE dealer ADD COLUMN last_login_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE dealer ADD COLUMN login_count INTEGER NOT NULL DEFAULT 0;
+      -- The supplier's list, newest first, and its count of dealers awaiting audit.
+      CREATE INDEX dealer_supplier_audited ON dealer (supplier_id, audited);
+
+      -- Substring search of the staff's lists, as for the goods: dealers by company, contact and
+      -- mobile; orders by their number (and through their dealer by company and contact).
+      -- Names and mobile numbers are indexed apart: an order number or a mobile number (digits)
+      -- is never looked up among the names, nor a name among the numbers.
+      CREATE VIRTUAL TABLE dealer_search USING fts5 (
+        company_name, true_name, content = 'dealer', content_rowid = 'id', tokenize = 'trigram'
+      );
+      INSERT INTO dealer_search (dealer_search) VALUES ('rebuild');
+      CREATE VIRTUAL TABLE dealer_mobile_search USING fts5 (
+        mobile, content = 'dealer', content_rowid = 'id', tokenize = 'trigram'
+      );
+      INSERT INTO dealer_mobile_search (dealer_mobile_search) VALUES ('rebuild');
+      CREATE TRIGGER dealer_search_insert AFTER INSERT ON dealer BEGIN
+        INSERT INTO dealer_search (rowid, company_name, true_name)
+          VALUES (NEW.id, NEW.company_name, NEW.true_name);
+        INSERT INTO dealer_mobile_search (rowid, mobile) VALUES (NEW.id, NEW.mobile);
+      END;
+      CREATE TRIGGER dealer_search_delete AFTER DELETE ON dealer BEGIN
+        INSERT INTO dealer_search (dealer_search, rowid, company_name, true_name)
+          VALUES ('delete', OLD.id, OLD.company_name, OLD.true_name);
+        INSERT INTO dealer_mobile_search (dealer_mobile_search, rowid, mobile)
+          VALUES ('delete', OLD.id, OLD.mobile);
+      END;
+      CREATE TRIGGER dealer_search_update AFTER UPDATE OF company_name, true_name ON dealer BEGIN
+        INSERT INTO dealer_search (dealer_search, rowid, company_name, true_name)
+          VALUES ('delete', OLD.id, OLD.company_name, OLD.true_name);
+        INSERT INTO dealer_search (rowid, company_name, true_name)
+          VALUES (NEW.id, NEW.company_name, NEW.true_name);
+      END;
+      CREATE TRIGGER dealer_mobile_search_update AFTER UPDATE OF mobile ON dealer BEGIN
+        INSERT INTO dealer_mobile_search (dealer_mobile_search, rowid, mobile)
+          VALUES ('delete', OLD.id, OLD.mobile);
+        INSERT INTO dealer_mobile_search (rowid, mobile) VALUES (NEW.id, NEW.mobile);
+      END;
+
+      CREATE VIRTUAL TABLE order_search USING fts5 (
+        order_sn, content = 'orders', content_rowid = 'id', tokenize = 'trigram'
+      );
+      INSERT INTO order_search (order_search) VALUES ('rebuild');
+      CREATE TRIGGER order_search_insert AFTER INSERT ON orders BEGIN
+        INSERT INTO order_search (rowid, order_sn) VALUES (NEW.id, NEW.order_sn);
+      END;
+      CREATE TRIGGER order_search_delete AFTER DELETE ON orders BEGIN
+        INSERT INTO order_search (order_search, rowid, order_sn)
+          VALUES ('delete', OLD.id, OLD.order_sn);
+      END;
+      CREATE TRIGGER order_search_update AFTER UPDATE OF order_sn ON orders BEGIN
+        INSERT INTO order_search (order_search, rowid, order_sn)
+          VALUES ('delete', OLD.id, OLD.order_sn);
+        INSERT INTO order_search (rowid, order_sn) VALUES (NEW.id, NEW.order_sn);
+      END;
+
+      -- A buyer key issued to a staff member to order on the dealer's behalf names that staff
+      -- member, so that only its orders are logged as placed by staff.
+      ALTER TABLE session ADD COLUMN on_behalf_manager_id INTEGER
+        REFERENCES manager_user (id) ON DELETE CASCADE;
+    `,
+  },
 ];

@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { toServiceTime, type Now } from '../clock';
 import { hashPassword } from '../passwords';
 import { createAccountRepository } from '../repositories/accountRepository';
+import { DEMO_DEALER_PASSWORD } from './demoDealers';
 import { seedDemoCatalogue } from './seedCatalogue';
+import { seedDemoDealers } from './seedDealers';
 import { seedDemoLookups } from './seedLookups';
 import { seedDemoOrders } from './seedOrders';
 
@@ -37,6 +39,12 @@ export const demoAccounts = {
     password: 'sales123',
     description: '业务员，只有订单审核权限',
   },
+  lead: {
+    app: 'manager',
+    userName: 'lead',
+    password: 'lead123',
+    description: '业务主管（UserFlag 9 的业务员），没有审核权限',
+  },
 } as const satisfies Record<string, DemoAccount>;
 
 export const demoSupplier = {
@@ -59,7 +67,7 @@ export const demoDealer = {
   discountPercent: 95,
 } as const;
 
-const demoStaffNames = { manager: '陈志远', sales: '周晓梅' };
+const demoStaffNames = { manager: '陈志远', sales: '周晓梅', lead: '黄振华' };
 
 /** A database without a supplier is new (or its seeding failed and rolled back). */
 export function isSeeded(db: Database): boolean {
@@ -70,12 +78,15 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
   const accounts = createAccountRepository(db);
   const createdAt = toServiceTime(now());
   // scrypt is slow on purpose: hash first (in parallel), then write everything in one transaction.
-  const [dealerHash, pendingHash, managerHash, salesHash] = await Promise.all([
-    hashPassword(demoAccounts.dealer.password),
-    hashPassword(demoAccounts.pendingDealer.password),
-    hashPassword(demoAccounts.manager.password),
-    hashPassword(demoAccounts.sales.password),
-  ]);
+  const [dealerHash, pendingHash, managerHash, salesHash, leadHash, otherDealersHash] =
+    await Promise.all([
+      hashPassword(demoAccounts.dealer.password),
+      hashPassword(demoAccounts.pendingDealer.password),
+      hashPassword(demoAccounts.manager.password),
+      hashPassword(demoAccounts.sales.password),
+      hashPassword(demoAccounts.lead.password),
+      hashPassword(DEMO_DEALER_PASSWORD),
+    ]);
 
   db.transaction(() => {
     const supplierId = accounts.insertSupplier({ ...demoSupplier, twoLevelAudit: 'Y', createdAt });
@@ -124,13 +135,26 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       productAudit: 'N',
       createdAt,
     });
-    seedDemoLookups(db, {
+    accounts.insertManager({
       supplierId,
-      places: [
-        { dealerId, area: ['浙江省', '绍兴市', '越城区'] },
-        { dealerId: pendingDealerId, area: ['浙江省', '宁波市', '鄞州区'] },
-      ],
+      userName: demoAccounts.lead.userName,
+      passwordHash: leadHash,
+      userType: 'S',
+      userFlag: '9',
+      trueName: demoStaffNames.lead,
+      orderAudit: 'N',
+      financeAudit: 'N',
+      productAudit: 'N',
+      createdAt,
     });
+    const places = seedDemoDealers(db, {
+      supplierId,
+      demoDealerId: dealerId,
+      pendingDealerId,
+      passwordHash: otherDealersHash,
+      createdAt,
+    });
+    seedDemoLookups(db, { supplierId, places });
     const goodsIds = seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
     seedDemoOrders(db, {
       supplierId,

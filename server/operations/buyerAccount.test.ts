@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, type BuyerAccount } from '../../src/core/protocol';
+import { DEMO_DEALER_PASSWORD, demoDealers } from '../db/demoDealers';
 import { demoAccounts, demoDealer, demoSupplier } from '../db/seed';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
@@ -129,8 +130,8 @@ describe('stored passwords', () => {
           hash: string;
         }[],
     );
-    expect(rows).toHaveLength(4);
-    const clear = Object.values(demoAccounts).map((account) => account.password);
+    expect(rows).toHaveLength(Object.keys(demoAccounts).length + demoDealers.length);
+    const clear = [...Object.values(demoAccounts).map((a) => a.password), DEMO_DEALER_PASSWORD];
     for (const { hash } of rows) {
       expect(hash).toMatch(/^scrypt\$/);
       for (const password of clear) expect(hash).not.toContain(password);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
+  ManagerOperation,
   type CheckoutOptions,
   type OrderContent,
   type OrderItem,
@@ -10,6 +11,7 @@ import {
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
 import { demoGatewayAccounts, demoPayTypes, demoSendTypes } from '../db/demoOrders';
+import { demoAccounts } from '../db/seed';
 import { orderItem, orderRows, submitOrderParams, variantStock } from '../testing/orderFixtures';
 import {
   asDemoDealer,
@@ -37,6 +39,29 @@ const submit = (items: OrderItem[], extra: Record<string, unknown> = {}) =>
 const content = async (reply: Reply) => {
   const { OrderID } = reply.rData as SubmittedOrder;
   return (await call(BuyerOperation.orderContent, { orderId: OrderID })).rData as OrderContent;
+};
+type Staff = 'manager' | 'sales';
+
+/** A buyer key of the demo dealer, issued to a staff member to order on its behalf. */
+const onBehalfKey = async (staff: Staff): Promise<BuyerCall> => {
+  const { userName, password } = demoAccounts[staff];
+  const mKey = await server.login(ManagerOperation.login, userName, password);
+  const dealerId = server.inspect(
+    (db) =>
+      (
+        db
+          .prepare('SELECT id FROM dealer WHERE user_name = ?')
+          .get(demoAccounts.dealer.userName) as {
+          id: number;
+        }
+      ).id,
+  );
+  const reply = await server.call(ManagerOperation.changeClient, {
+    clientId: dealerId,
+    sKey: mKey,
+  });
+  const sKey = reply.sKey as string;
+  return (f, v = {}) => server.call(f, { ...v, sKey });
 };
 const managerId = (userName: string) =>
   server.inspect(
@@ -225,23 +250,45 @@ describe('submitOrder', () => {
     }
   });
 
-  it.each([
-    ['a salesperson', { orderType: 'S', user: 'sales' }, '周晓梅'],
-    ['a manager', { orderType: 'M', user: 'admin' }, '陈志远'],
-    ['a user type that is not the account’s', { orderType: 'M', user: 'sales' }, null],
-    ['an unknown account', { orderType: 'S', userId: '99999' }, null],
-    ['a user type without an account', { orderType: 'S' }, null],
+  // keyFor: the staff member the buyer key was issued to by managerChangeClient; none for the
+  // dealer's own login. named: the orderType and the account whose id the request sends.
+  it.each<
+    [string, { keyFor?: Staff; orderType?: string; named?: Staff | 'unknown' }, string | null]
+  >([
+    ['a salesperson', { keyFor: 'sales', orderType: 'S', named: 'sales' }, '周晓梅'],
+    ['a manager', { keyFor: 'manager', orderType: 'M', named: 'manager' }, '陈志远'],
+    ['a key issued to staff, the request naming nobody', { keyFor: 'sales' }, '周晓梅'],
+    [
+      'a user type that is not the account’s',
+      { keyFor: 'sales', orderType: 'M', named: 'sales' },
+      null,
+    ],
+    ['another account than the key’s', { keyFor: 'sales', orderType: 'M', named: 'manager' }, null],
+    ['the dealer’s own key naming staff', { orderType: 'M', named: 'manager' }, null],
+    ['the dealer’s own key naming an unknown account', { orderType: 'S', named: 'unknown' }, null],
+    ['a user type without an account', { keyFor: 'sales', orderType: 'S' }, null],
   ])('on behalf of the dealer, by %s', async (_case, onBehalf, placedBy) => {
-    const { user, ...rest } = onBehalf as { user?: string; orderType: string; userId?: string };
-    const v = user === undefined ? rest : { ...rest, userId: String(managerId(user)) };
-    const reply = await submit([cup('红色', '0.35L', 1)], v);
+    const as = onBehalf.keyFor === undefined ? call : await onBehalfKey(onBehalf.keyFor);
+    const { named, orderType } = onBehalf;
+    const v = {
+      ...(orderType !== undefined && { orderType }),
+      ...(named !== undefined && {
+        userId: named === 'unknown' ? '99999' : String(managerId(demoAccounts[named].userName)),
+      }),
+    };
+    const reply = await as(BuyerOperation.submitOrder, {
+      ...submitOrderParams(server, [cup('红色', '0.35L', 1)]),
+      ...v,
+    });
     if (placedBy === null) {
       expect(reply).toEqual({ rStatus: '101', error: '代下单的账号无效' });
       return;
     }
-    const { header, log } = await content(reply);
+    const { OrderID } = reply.rData as SubmittedOrder;
+    const { header, log } = (await as(BuyerOperation.orderContent, { orderId: OrderID }))
+      .rData as OrderContent;
     expect([header.OrderType, header.OrderSaler, log[0]!.Name]).toEqual([
-      onBehalf.orderType,
+      onBehalf.keyFor === 'manager' ? 'M' : 'S',
       placedBy,
       placedBy,
     ]);

@@ -75,19 +75,26 @@ function deliveryDateOf(
   return date < today ? { refusal: DELIVERY_DATE_PAST } : { date };
 }
 
-/** Who the order's log names, and the staff member who ordered on the dealer's behalf. */
+/**
+ * Who the order's log names, and the staff member who ordered on the dealer's behalf: the one the
+ * session's key was issued to. The `orderType` and `userId` the request names must be that staff
+ * member's, so a dealer's own key cannot pass its orders off as placed by staff.
+ */
 function placerOf(
   services: Services,
   dealer: DealerTerms,
-  onBehalf: { orderType: OrderPlacer | undefined; userId: number | undefined },
+  onBehalfOf: number | null,
+  named: { orderType: OrderPlacer | undefined; userId: number | undefined },
 ): { orderType: OrderPlacer; managerId: number | null; actorName: string } | undefined {
-  if (onBehalf.orderType === undefined && onBehalf.userId === undefined) {
+  const namesStaff = named.orderType !== undefined || named.userId !== undefined;
+  if (onBehalfOf === null) {
+    if (namesStaff) return undefined;
     const actorName = services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
     return { orderType: '', managerId: null, actorName };
   }
-  if (onBehalf.orderType === undefined || onBehalf.userId === undefined) return undefined;
-  const manager = services.accounts.getManagerRecord(onBehalf.userId);
-  if (manager?.supplierId !== dealer.supplierId || manager.userType !== onBehalf.orderType) {
+  const manager = services.accounts.getManagerRecord(onBehalfOf);
+  if (manager?.supplierId !== dealer.supplierId) return undefined;
+  if (namesStaff && (named.userId !== manager.id || named.orderType !== manager.userType)) {
     return undefined;
   }
   return { orderType: manager.userType, managerId: manager.id, actorName: manager.trueName };
@@ -96,6 +103,7 @@ function placerOf(
 function submitOrder(
   services: Services,
   dealer: DealerTerms,
+  onBehalfOf: number | null,
   params: {
     payType: number;
     sendType: number;
@@ -122,7 +130,7 @@ function submitOrder(
     businessDate(createdAt),
   );
   if ('refusal' in delivery) return refused(delivery.refusal);
-  const placer = placerOf(services, dealer, params);
+  const placer = placerOf(services, dealer, onBehalfOf, params);
   if (!placer) return refused('代下单的账号无效');
 
   const findGoods = (item: OrderItem) =>
@@ -188,14 +196,14 @@ export const checkoutOperations: OperationTable = {
 
   [BuyerOperation.submitOrder]: defineDealerOperation({
     params: submitOrderParams,
-    handle({ services, dealer, params }) {
+    handle({ services, dealer, onBehalfOf, params }) {
       if (params.cartItems.length === 0) return refused(NOTHING_TO_ORDER);
       const items = params.cartItems.map((item) => ({
         ...item,
         color: item.color ?? '',
         spec: item.spec ?? '',
       }));
-      return submitOrder(services, dealer, { ...params, items });
+      return submitOrder(services, dealer, onBehalfOf, { ...params, items });
     },
   }),
 

@@ -9,6 +9,8 @@ export interface DealerContext<S extends ParamSpec> {
   params: ParamsOf<S>;
   /** The logged-in dealer: its supplier, price list and discount. */
   dealer: DealerTerms;
+  /** The staff member ordering on the dealer's behalf with this session; null for the dealer. */
+  onBehalfOf: number | null;
   services: Services;
 }
 
@@ -26,7 +28,7 @@ export function defineDealerOperation<S extends ParamSpec>(operation: {
     handle({ params, session, services }) {
       const dealer = services.accounts.getDealerTerms(session.dealerId);
       if (!dealer) return sessionRejected();
-      return operation.handle({ params, dealer, services });
+      return operation.handle({ params, dealer, onBehalfOf: session.onBehalfOf, services });
     },
   });
 }

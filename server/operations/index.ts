@@ -5,6 +5,7 @@ import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
 import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
+import { managerClientOperations } from './managerClients';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
 import type { Operation, OperationTable } from './operation';
@@ -17,6 +18,7 @@ const domains: readonly OperationTable[] = [
   managerAccountOperations,
   managerLookupOperations,
   managerOrderOperations,
+  managerClientOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,

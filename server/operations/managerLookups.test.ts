@@ -5,6 +5,7 @@ import {
   type Area,
   type ReceivingAccount,
 } from '../../src/core/protocol';
+import { demoDealers, demoDealerSettings } from '../db/demoDealers';
 import { demoAccounts } from '../db/seed';
 import { asDemoDealer, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -70,6 +71,7 @@ describe('managerArea', () => {
     expect(placed.map((d) => [d.userName, nameOf(d.areaId)])).toEqual([
       [demoAccounts.dealer.userName, '越城区'],
       [demoAccounts.pendingDealer.userName, '鄞州区'],
+      ...demoDealers.map((d) => [`${demoDealerSettings.accountPrefix}-${d.account}`, d.area[2]]),
     ]);
   });
 });

@@ -1,10 +1,20 @@
 import { ManagerOperation, type Area, type ReceivingAccount } from '../../src/core/protocol';
 import { done } from '../replies';
+import type { Services } from '../services';
 import { categoryList } from './goodsReplies';
 import type { OperationTable } from './operation';
 import { defineStaffOperation } from './staffOperation';
 
 // The lists the manager app's filter layers choose from, each the whole list of the supplier.
+
+/** Every area of the supplier, parents first; the dealer form chooses from it too. */
+export function areaList(services: Services, supplierId: number): Area[] {
+  return services.lookups.areas(supplierId).map((a) => ({
+    AreaID: String(a.id),
+    AreaName: a.name,
+    ParentID: String(a.parentId ?? 0),
+  }));
+}
 
 export const managerLookupOperations: OperationTable = {
   [ManagerOperation.receivingAccounts]: defineStaffOperation({
@@ -20,12 +30,7 @@ export const managerLookupOperations: OperationTable = {
   [ManagerOperation.areas]: defineStaffOperation({
     params: {},
     handle({ services, staff }) {
-      const rData: Area[] = services.lookups.areas(staff.supplierId).map((a) => ({
-        AreaID: String(a.id),
-        AreaName: a.name,
-        ParentID: String(a.parentId ?? 0),
-      }));
-      return done({ rData });
+      return done({ rData: areaList(services, staff.supplierId) });
     },
   }),
 

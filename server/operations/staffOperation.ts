@@ -18,7 +18,7 @@ export interface StaffContext<S extends ParamSpec> {
  */
 export function defineStaffOperation<S extends ParamSpec>(operation: {
   params: S;
-  handle(context: StaffContext<S>): Reply;
+  handle(context: StaffContext<S>): Reply | Promise<Reply>;
 }): Operation<'manager', S> {
   return defineOperation({
     session: 'manager',

@@ -4,6 +4,7 @@ import {
   type GoodsOrderId,
   type GoodsTypeId,
 } from '../../src/core/protocol';
+import { keywordSearch, likeAny } from './textSearch';
 
 // The statements behind the buyer's goods list, put together from fixed fragments: only values
 // are bound, so every shape is a prepared statement of its own and the planner sees the filters
@@ -39,9 +40,6 @@ export interface GoodsListStatements {
   params: Record<string, string | number>;
 }
 
-/** Trigrams index substrings of at least three characters; shorter keywords need a scan. */
-export const TRIGRAM_LENGTH = 3;
-
 /** A condition on the goods, and whether an index of its own finds the goods it lets through. */
 interface Condition {
   sql: string;
@@ -70,18 +68,13 @@ export function goodsListStatements(
   if (filter.brandId !== undefined) {
     add('g.brand_id = @brandId', true, { brandId: filter.brandId });
   }
-  const keyword = filter.keyword;
-  if (keyword !== undefined && [...keyword].length >= TRIGRAM_LENGTH) {
+  const search = filter.keyword === undefined ? undefined : keywordSearch(filter.keyword);
+  if (search?.indexed) {
     add('g.id IN (SELECT rowid FROM goods_search WHERE goods_search MATCH @phrase)', true, {
-      phrase: `"${keyword.replaceAll('"', '""')}"`,
+      phrase: search.phrase,
     });
-  } else if (keyword !== undefined) {
-    // No trigram to look up: the same case-insensitive substring test over the goods' rows.
-    add(
-      ['g.name', 'g.coding', 'g.barcode'].map((c) => `${c} LIKE @pattern ESCAPE '\\'`).join(' OR '),
-      false,
-      { pattern: `%${keyword.replace(/[\\%_]/g, '\\$&')}%` },
-    );
+  } else if (search) {
+    add(likeAny(['g.name', 'g.coding', 'g.barcode']), false, { pattern: search.pattern });
   }
   const goodsType = filter.goodsType;
   if (goodsType === GoodsType.outOfStock) {

@@ -9,6 +9,7 @@ import {
   type OrderFilter,
   type OrderSummary,
 } from './orderRepository';
+import { keywordSearch, likeAny } from './textSearch';
 
 /** The filters of the supplier's order list; `keyword` matches order number, dealer or contact. */
 export interface ManagerOrderFilter extends OrderFilter {
@@ -21,24 +22,55 @@ export interface ManagerOrderSummary extends OrderSummary {
   dealerTrueName: string;
 }
 
-const LIST_CONDITIONS = `o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}
-  AND (@keyword IS NULL OR o.order_sn LIKE @keyword ESCAPE '\\'
-    OR d.company_name LIKE @keyword ESCAPE '\\' OR d.true_name LIKE @keyword ESCAPE '\\')`;
+type KeywordShape = 'none' | 'indexed' | 'scan';
 
-const containing = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * The list's conditions for each shape of keyword. An indexed keyword drives the query through
+ * the order number and dealer name indexes; the unary + keeps the supplier's date index (which
+ * would walk every order of the supplier) out of it.
+ */
+const LIST_CONDITIONS: Record<KeywordShape, string> = {
+  none: `o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}`,
+  indexed: `+o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}
+    AND (o.id IN (SELECT rowid FROM order_search WHERE order_search MATCH @phrase)
+      OR o.dealer_id IN (SELECT rowid FROM dealer_search WHERE dealer_search MATCH @phrase))`,
+  scan: `o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}
+    AND (${likeAny(['o.order_sn', 'd.company_name', 'd.true_name'])})`,
+};
+
+function keywordParams(
+  keyword: string | undefined,
+): { shape: KeywordShape } & Record<string, string> {
+  if (!keyword) return { shape: 'none' };
+  const search = keywordSearch(keyword);
+  return search.indexed
+    ? { shape: 'indexed', phrase: search.phrase }
+    : { shape: 'scan', pattern: search.pattern };
+}
 
 /** Every order of a supplier, as its staff find them. */
 export function createManagerOrderRepository(db: Database) {
-  const count = db.prepare<Record<string, unknown>, { total: number }>(
-    `SELECT COUNT(*) AS total FROM orders o JOIN dealer d ON d.id = o.dealer_id
-     WHERE ${LIST_CONDITIONS}`,
-  );
-  const page = db.prepare<Record<string, unknown>, ManagerOrderSummary>(
-    `SELECT ${SUMMARY_COLUMNS}, o.first_audited AS firstAudited,
-       d.company_name AS dealerCompanyName, d.true_name AS dealerTrueName
-     FROM orders o JOIN dealer d ON d.id = o.dealer_id WHERE ${LIST_CONDITIONS}
-     ORDER BY o.created_at DESC, o.id DESC LIMIT @step OFFSET @begin`,
-  );
+  // The orders an indexed keyword finds are few: each row of the page also carries their count,
+  // taken in the same pass that sorts them, so that the indexes are read once.
+  const statements = (conditions: string, countsWhilePaging: boolean) => ({
+    countsWhilePaging,
+    count: db.prepare<Record<string, unknown>, { total: number }>(
+      `SELECT COUNT(*) AS total FROM orders o JOIN dealer d ON d.id = o.dealer_id
+       WHERE ${conditions}`,
+    ),
+    page: db.prepare<Record<string, unknown>, ManagerOrderSummary & { total?: number }>(
+      `SELECT ${SUMMARY_COLUMNS}, o.first_audited AS firstAudited,
+         d.company_name AS dealerCompanyName, d.true_name AS dealerTrueName
+         ${countsWhilePaging ? ', COUNT(*) OVER () AS total' : ''}
+       FROM orders o JOIN dealer d ON d.id = o.dealer_id WHERE ${conditions}
+       ORDER BY o.created_at DESC, o.id DESC LIMIT @step OFFSET @begin`,
+    ),
+  });
+  const byShape = {
+    none: statements(LIST_CONDITIONS.none, false),
+    indexed: statements(LIST_CONDITIONS.indexed, true),
+    scan: statements(LIST_CONDITIONS.scan, false),
+  };
   const counters = db.prepare<{ supplierId: number }, { awaitingAudit: number; unpaid: number }>(
     `SELECT (SELECT COUNT(*) FROM orders WHERE supplier_id = @supplierId AND status = '0') AS awaitingAudit,
        (SELECT COUNT(*) FROM orders WHERE supplier_id = @supplierId AND pay_status = '0') AS unpaid`,
@@ -79,13 +111,15 @@ export function createManagerOrderRepository(db: Database) {
       filter: ManagerOrderFilter,
       paging: { begin: number; step: number },
     ): { total: number; orders: ManagerOrderSummary[] } {
-      const params = {
-        ...filterParams(filter),
-        supplierId: filter.supplierId,
-        keyword: filter.keyword ? containing(filter.keyword) : null,
-      };
-      const total = count.get(params)?.total ?? 0;
-      return { total, orders: page.all({ ...params, ...paging }) };
+      const { shape, ...keyword } = keywordParams(filter.keyword);
+      const { count, page, countsWhilePaging } = byShape[shape];
+      const params = { ...filterParams(filter), supplierId: filter.supplierId, ...keyword };
+      const rows = page.all({ ...params, ...paging });
+      const counted = () => count.get(params)?.total ?? 0;
+      if (!countsWhilePaging) return { total: counted(), orders: rows };
+      // Past the last page no row carries the count.
+      const total = rows[0]?.total ?? (paging.begin === 0 ? 0 : counted());
+      return { total, orders: rows.map(({ total: _total, ...order }) => order) };
     },
     /** The footer counters: orders awaiting audit and unpaid orders, unfiltered. */
     counters(supplierId: number): { awaitingAudit: number; unpaid: number } {

@@ -7,6 +7,8 @@ export interface SessionRow {
   kind: SessionKind;
   dealerId: number | null;
   managerId: number | null;
+  /** The staff member a buyer key was issued to, to order on the dealer's behalf. */
+  onBehalfManagerId: number | null;
   loginFrom: string;
   createdAt: number;
   expiresAt: number;
@@ -17,6 +19,8 @@ export interface NewSession {
   kind: SessionKind;
   /** The dealer (buyer session) or the manager user (manager session). */
   accountId: number;
+  /** A buyer key for a staff member ordering on the dealer's behalf. */
+  onBehalfManagerId?: number | null;
   loginFrom: string;
   createdAt: number;
   expiresAt: number;
@@ -26,10 +30,12 @@ export type SessionRepository = ReturnType<typeof createSessionRepository>;
 
 export function createSessionRepository(db: Database) {
   const columns = `key_hash AS keyHash, kind, dealer_id AS dealerId, manager_id AS managerId,
-    login_from AS loginFrom, created_at AS createdAt, expires_at AS expiresAt`;
+    on_behalf_manager_id AS onBehalfManagerId, login_from AS loginFrom, created_at AS createdAt, expires_at AS expiresAt`;
   const insert = db.prepare(
-    `INSERT INTO session (key_hash, kind, dealer_id, manager_id, login_from, created_at, expires_at)
-     VALUES (@keyHash, @kind, @dealerId, @managerId, @loginFrom, @createdAt, @expiresAt)`,
+    `INSERT INTO session (key_hash, kind, dealer_id, manager_id, on_behalf_manager_id, login_from,
+       created_at, expires_at)
+     VALUES (@keyHash, @kind, @dealerId, @managerId, @onBehalfManagerId, @loginFrom,
+       @createdAt, @expiresAt)`,
   );
   const findLive = db.prepare<[string, SessionKind, number], SessionRow>(
     `SELECT ${columns} FROM session WHERE key_hash = ? AND kind = ? AND expires_at > ?`,
@@ -45,6 +51,7 @@ export function createSessionRepository(db: Database) {
         kind: session.kind,
         dealerId: session.kind === 'buyer' ? session.accountId : null,
         managerId: session.kind === 'manager' ? session.accountId : null,
+        onBehalfManagerId: session.kind === 'buyer' ? (session.onBehalfManagerId ?? null) : null,
         loginFrom: session.loginFrom,
         createdAt: session.createdAt,
         expiresAt: session.expiresAt,
