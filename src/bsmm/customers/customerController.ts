@@ -17,13 +17,12 @@ import {
   type ManagerClientRow,
   type Params,
   type Reply,
-  type RequestRecord,
   type SubmitClientParams,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
 import type { Confirmation } from '../../widgets/confirmDialog';
-import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
+import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { LayerState, ManagerShell } from '../managerShellContext';
 import {
   AUDITED,
@@ -120,67 +119,44 @@ export interface CustomerControllerDeps {
 
 export function createCustomerController(deps: CustomerControllerDeps) {
   const { service, ostrel, store, session, shell } = deps;
-  const showError = (text: string | undefined) => {
-    // A transport failure has no text: the request layer's network message stays shown.
-    if (text) ostrel.showMsg(text);
-  };
+  const showError = errorToast(ostrel);
 
   // ---- list ----------------------------------------------------------------------------------
 
   /** Reads the count of dealers awaiting audit and adjusts the rows as they arrive. */
-  const listService = {
-    async getDataList(request: RequestRecord): Promise<Reply> {
-      const reply = await service.getDataList(request);
-      if (!hasStatus(reply, Status.done)) return reply;
-      const count = Number.parseInt(String(reply.countAudit), 10);
-      if (!Number.isNaN(count)) customers.countAudit = count;
-      if (!Array.isArray(reply.rData)) return reply;
-      return { ...reply, rData: (reply.rData as ManagerClientRow[]).map(rowOf) };
-    },
-  };
-  const paging = createListPaging<CustomerRow>({
-    service: listService,
+  const list = createManagerList<ManagerClientRow, CustomerRow>({
+    service,
     ostrel,
     operation: ManagerOperation.clientList,
-    showError,
+    readCounters(reply) {
+      customers.countAudit = readCounter(reply.countAudit, customers.countAudit);
+    },
+    adjustRow: rowOf,
   });
 
-  /** The filters of the current query; a cleared list starts afresh on its next fetch. */
-  let filters: Params = {};
-  let cleared = true;
   let auditing = false;
   let unsubscribe: (() => void) | undefined;
 
   function clear(): void {
-    filters = {};
-    cleared = true;
+    list.query();
     customers.index = -1;
   }
 
-  function getCustomerList(): Promise<void> {
-    if (!cleared) return paging.loadMore();
-    cleared = false;
-    return paging.setFilters(filters);
-  }
+  const getCustomerList = () => list.fetch();
 
   /** The search bar or the area layer asked: the area goes along even when none is chosen. */
   function getListByFilter(): Promise<void> {
     clear();
     const { areaId, kw } = shell.state.customerSearch;
-    filters = { areaId };
-    if (kw) filters.kw = kw;
+    list.query(kw ? { areaId, kw } : { areaId });
     return getCustomerList();
   }
 
   /** "未审核客户": only the status is sent. */
   function getListByFlag(flag: number): Promise<void> {
     clear();
-    filters = { flagId: flag };
+    list.query({ flagId: flag });
     return getCustomerList();
-  }
-
-  function loadMore(): Promise<void> {
-    return cleared ? Promise.resolve() : paging.loadMore();
   }
 
   async function getCustomerInfo(index: number, clientId: string): Promise<void> {
@@ -196,7 +172,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
   /** "审核" on a row audits it; on an audited row it would reverse the audit. */
   async function operatorCustomer(index: number): Promise<void> {
     if (auditing) return;
-    const row = paging.items[index];
+    const row = list.items[index];
     if (!row) return;
     auditing = true;
     customers.index = index;
@@ -215,7 +191,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
 
   /** Opens the buyer app as the dealer of row `index`, or as the one on show without an index. */
   async function insteadSubmitOrder(index?: number): Promise<void> {
-    if (index !== undefined) customers.selectCustomer = paging.items[index];
+    if (index !== undefined) customers.selectCustomer = list.items[index];
     const dealer = customers.selectCustomer;
     if (!dealer) return;
     const v = { clientId: dealer.ClientID };
@@ -233,18 +209,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
   }
 
   const customers = reactive({
-    list: paging.items,
-    params: computed(() => ({
-      f: ManagerOperation.clientList,
-      v: { begin: paging.state.begin, step: PAGE_STEP, ...filters },
-    })),
-    totalPage: computed(() => paging.state.pageCount ?? 0),
-    currPage: computed(() => paging.state.loadedPages),
-    hasMore: paging.hasMore,
-    noData: computed(() => paging.state.status === 'empty'),
-    loading: computed(() => paging.state.status === 'loading'),
-    status: computed(() => paging.state.status),
-    notice: paging.notice,
+    ...list.fields,
     index: -1,
     selectCustomer: undefined as SelectedCustomer | undefined,
     countAudit: 0,
@@ -254,7 +219,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     getCustomerList,
     getListByFilter,
     getListByFlag,
-    loadMore,
+    loadMore: list.loadMore,
     getCustomerInfo,
     operatorCustomer,
     insteadSubmitOrder,
@@ -327,7 +292,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
 
   /** What a saved edit changes in the list row it came from. */
   function updateRow(record: CustomerForm): void {
-    const row = paging.items[customers.index];
+    const row = list.items[customers.index];
     if (!row) return;
     const flag = record.ClientFlag === NOT_AUDITED ? NOT_AUDITED : AUDITED;
     Object.assign(row, {
@@ -367,7 +332,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     const v: Params = { action: 'del', clientId } satisfies SubmitClientParams;
     const reply = await service.saveData({ f: ManagerOperation.submitClient, v });
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
-    if (paging.items[customers.index]) paging.items.splice(customers.index, 1);
+    if (list.items[customers.index]) list.items.splice(customers.index, 1);
     customers.index = -1;
     shell.back();
   }

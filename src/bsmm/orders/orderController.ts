@@ -1,7 +1,7 @@
 // The manager's orders: the paged list with its filters and footer shortcuts, the detail opened
 // from a row, and audit, reverse audit and cancellation, which update the row and the open
 // detail in place instead of fetching the list again.
-import { computed, reactive, type InjectionKey } from 'vue';
+import { reactive, type InjectionKey } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -11,12 +11,10 @@ import {
   type ManagerOrderContent,
   type ManagerOrderRow,
   type Params,
-  type Reply,
-  type RequestRecord,
 } from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
-import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
 import type { Confirmation } from '../../widgets/confirmDialog';
+import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { NO_FILTER, type OrderSearch } from '../searchStates';
 import {
@@ -64,12 +62,6 @@ export function filtersOf(search: Omit<OrderSearch, 'clearFilter'>): Params {
   return filters;
 }
 
-/** A reply counter as a base-10 integer; one that is no number keeps the shown value. */
-function counter(value: unknown, shown: number): number {
-  const parsed = Number.parseInt(String(value), 10);
-  return Number.isNaN(parsed) ? shown : parsed;
-}
-
 type Shown = Pick<OrderRow, 'OrderStatus' | 'OrderStatusName' | 'OrderSalerStatusName'>;
 
 /**
@@ -112,45 +104,30 @@ export interface OrderControllerDeps {
 
 export function createOrderController(deps: OrderControllerDeps) {
   const { service, ostrel, store, shell } = deps;
-  const showError = (text: string | undefined) => {
-    // A transport failure has no text: the request layer's network message stays shown.
-    if (text) ostrel.showMsg(text);
-  };
+  const showError = errorToast(ostrel);
 
   /** Reads the footer counters and judges each row's audit button as the rows arrive. */
-  const listService = {
-    async getDataList(request: RequestRecord): Promise<Reply> {
-      const reply = await service.getDataList(request);
-      if (!hasStatus(reply, Status.done)) return reply;
-      orderes.countAudit = counter(reply.countAudit, orderes.countAudit);
-      orderes.countPay = counter(reply.countPay, orderes.countPay);
-      if (!Array.isArray(reply.rData)) return reply;
-      const account = shell.state.myInfo;
-      const rows = (reply.rData as ManagerOrderRow[]).map((row): OrderRow => ({
-        ...row,
-        showAuditBtn: showAuditBtn(account, row.OrderSalerStatusName),
-      }));
-      return { ...reply, rData: rows };
-    },
-  };
-  const paging = createListPaging<OrderRow>({
-    service: listService,
+  const list = createManagerList<ManagerOrderRow, OrderRow>({
+    service,
     ostrel,
     operation: ManagerOperation.orderList,
-    showError,
+    readCounters(reply) {
+      orderes.countAudit = readCounter(reply.countAudit, orderes.countAudit);
+      orderes.countPay = readCounter(reply.countPay, orderes.countPay);
+    },
+    adjustRow: (row) => ({
+      ...row,
+      showAuditBtn: showAuditBtn(shell.state.myInfo, row.OrderSalerStatusName),
+    }),
   });
 
-  /** The filters of the current query; a cleared list starts afresh on its next fetch. */
-  let filters: Params = {};
-  let cleared = true;
   /** The order whose detail `selectOrder` holds. */
   let selectedId: string | undefined;
   let left = false;
   let unsubscribe: (() => void) | undefined;
 
   function clear(): void {
-    filters = {};
-    cleared = true;
+    list.query();
     orderes.index = -1;
   }
 
@@ -158,31 +135,23 @@ export function createOrderController(deps: OrderControllerDeps) {
   function getOrderList(): Promise<void> {
     if (store.read('frompage') === FROM_HOME) {
       store.remove('frompage');
-      filters = { ...filters, orderStatus: AWAITING_AUDIT };
-      cleared = true;
+      list.narrow({ orderStatus: AWAITING_AUDIT });
     }
-    if (!cleared) return paging.loadMore();
-    cleared = false;
-    return paging.setFilters(filters);
+    return list.fetch();
   }
 
   /** The search bar or the filter layer asked: a new query from the shell's order search. */
   function getListByFilter(): Promise<void> {
     clear();
-    filters = filtersOf(shell.state.orderSearch);
+    list.query(filtersOf(shell.state.orderSearch));
     return getOrderList();
   }
 
   /** A footer shortcut: only its status is sent; the order search keeps its choices. */
   function getListByStatus(type: StatusShortcut): Promise<void> {
     clear();
-    filters = type === 0 ? { orderStatus: AWAITING_AUDIT } : { orderPayStatus: '0' };
+    list.query(type === 0 ? { orderStatus: AWAITING_AUDIT } : { orderPayStatus: '0' });
     return getOrderList();
-  }
-
-  /** The scroll view came to rest at its end. */
-  function loadMore(): Promise<void> {
-    return cleared ? Promise.resolve() : paging.loadMore();
   }
 
   async function getOrderInfo(index: number, orderId: string): Promise<void> {
@@ -191,7 +160,7 @@ export function createOrderController(deps: OrderControllerDeps) {
     if (!hasStatus(reply, Status.done) || !isContent(reply.rData)) return showError(reply.error);
     // The list was left while the detail was on its way: it no longer opens over another tab.
     if (left) return;
-    const row = paging.items[index];
+    const row = list.items[index];
     orderes.selectOrder = { ...reply.rData, showAuditBtn: row?.showAuditBtn ?? false };
     selectedId = orderId;
     shell.changePath(DETAIL_PATH);
@@ -238,7 +207,7 @@ export function createOrderController(deps: OrderControllerDeps) {
   /** Sends `action` for the row at `index`; one at a time, and not again within 452 ms of a reply. */
   async function orderOperator(action: OrderAction): Promise<void> {
     if (orderes.submit) return;
-    const row = paging.items[orderes.index];
+    const row = list.items[orderes.index];
     if (!row) return;
     orderes.submit = true;
     const v = { orderId: row.OrderID, action };
@@ -249,18 +218,7 @@ export function createOrderController(deps: OrderControllerDeps) {
   }
 
   const orderes = reactive({
-    list: paging.items,
-    params: computed(() => ({
-      f: ManagerOperation.orderList,
-      v: { begin: paging.state.begin, step: PAGE_STEP, ...filters },
-    })),
-    totalPage: computed(() => paging.state.pageCount ?? 0),
-    currPage: computed(() => paging.state.loadedPages),
-    hasMore: paging.hasMore,
-    noData: computed(() => paging.state.status === 'empty'),
-    loading: computed(() => paging.state.status === 'loading'),
-    status: computed(() => paging.state.status),
-    notice: paging.notice,
+    ...list.fields,
     index: -1,
     selectOrder: undefined as SelectedOrder | undefined,
     countAudit: 0,
@@ -270,7 +228,7 @@ export function createOrderController(deps: OrderControllerDeps) {
     getOrderList,
     getListByFilter,
     getListByStatus,
-    loadMore,
+    loadMore: list.loadMore,
     getOrderInfo,
     setChioceOrder,
     confirmRow,
