@@ -285,8 +285,12 @@ describe('managerClientContent and managerClientEdit', () => {
     expect(Number(content.LoginDate)).toBeGreaterThan(0);
   });
 
-  it('answers the form record without the account prefix, with the lookups', async () => {
+  it('answers the form record without the account prefix, the detail with it', async () => {
     await add('form01', { ClientArea: areaIdOf('姑苏区'), ClientLevel: '2' });
+    const detail = await staff.manager(ManagerOperation.clientContent, {
+      clientId: await idOf('form01'),
+    });
+    expect((detail.rData as ManagerClientContent).ClientName).toBe('hr-form01');
     const reply = await staff.manager(ManagerOperation.clientEdit, {
       clientId: await idOf('form01'),
     });

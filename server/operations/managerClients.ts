@@ -113,10 +113,11 @@ const loginNameOf = (account: string, prefix: string) =>
 /** Tenths of the price, as the form shows them: 95 % is "9.5", no discount "10". */
 const discountText = (percent: number) => String(percent / 10);
 
-function clientContent(dealer: DealerDetail, prefix: string): ManagerClientContent {
+/** The detail shows the account as the dealer logs in with it, prefix included. */
+function clientContent(dealer: DealerDetail): ManagerClientContent {
   return {
     ...clientRow(dealer),
-    ClientName: accountOf(dealer.userName, prefix),
+    ClientName: dealer.userName,
     ClientPassword: PASSWORD_PLACEHOLDER,
     LoginIP: dealer.lastLoginIp,
     LoginDate: String(dealer.lastLoginAt),
@@ -342,8 +343,7 @@ export const managerClientOperations: OperationTable = {
     handle({ services, staff, params }) {
       const dealer = services.managerClients.find(staff.supplierId, params.clientId);
       if (!dealer) return refused(DEALER_NOT_FOUND);
-      const prefix = services.managerClients.settings(staff.supplierId)?.accountPrefix ?? '';
-      return done({ rData: clientContent(dealer, prefix) });
+      return done({ rData: clientContent(dealer) });
     },
   }),
 
