@@ -19,6 +19,7 @@ export async function dispatch(
   fields: EnvelopeFields,
   registry: OperationRegistry,
   services: Services,
+  clientIp = '',
 ): Promise<Reply> {
   if (Array.isArray(fields.f) || Array.isArray(fields.v)) return refused('请求中的 f 或 v 重复');
   const name = fields.f;
@@ -34,7 +35,7 @@ export async function dispatch(
 
   const read = readParams(operation.params, v);
   if (!read.ok) return refused(read.error);
-  return operation.handle({ params: read.params, session, services });
+  return operation.handle({ params: read.params, session, services, clientIp });
 }
 
 function parseV(raw: unknown): Record<string, unknown> | undefined {
@@ -110,7 +111,7 @@ export async function envelopeEndpoint(
       const fields = envelopeFields(request);
       // Only the operation name is logged: `v` carries passwords and session keys.
       if (typeof fields.f === 'string') request.log.debug({ f: fields.f }, 'operation');
-      return dispatch(fields, registry, services);
+      return dispatch(fields, registry, services, request.ip);
     },
   });
 }

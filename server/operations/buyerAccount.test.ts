@@ -36,6 +36,27 @@ describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => 
     expect(reply).toEqual({ rStatus: '100', sKey: expect.stringMatching(/^[\w-]{43}$/) });
   });
 
+  it('counts the login, with where it came from and when', async () => {
+    const loginsOf = () =>
+      server.inspect(
+        (db) =>
+          db
+            .prepare(
+              `SELECT last_login_ip AS ip, last_login_at AS at, login_count AS count
+               FROM dealer WHERE user_name = ?`,
+            )
+            .get(dealer.userName) as { ip: string; at: number; count: number },
+      );
+    const before = loginsOf();
+    await server.call(f, { ...credentials(dealer.userName, dealer.password), ...bind });
+    const after = loginsOf();
+    expect(after.count).toBe(before.count + 1);
+    expect(after.ip).toBe('127.0.0.1');
+    expect(after.at).toBeGreaterThanOrEqual(before.at);
+    await server.call(f, { ...credentials(dealer.userName, 'wrong'), ...bind });
+    expect(loginsOf().count).toBe(after.count);
+  });
+
   it.each([
     ['a wrong password', dealer.userName, 'wrong'],
     ['an empty password', dealer.userName, ''],

@@ -1,4 +1,5 @@
 import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/core/protocol';
+import { toServiceTime } from '../clock';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
@@ -9,6 +10,7 @@ export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审
 async function loginDealer(
   services: Services,
   params: { loginFrom: string; Username: string; Password: string; openId?: string },
+  clientIp: string,
 ): Promise<LoginReply> {
   const dealer = services.accounts.findDealerLogin(params.Username.trim());
   if (!(await passwordMatches(params.Password, dealer)) || !dealer) return refused(LOGIN_REFUSED);
@@ -17,6 +19,7 @@ async function loginDealer(
   const { openId } = params;
   const sKey = services.transaction(() => {
     if (openId !== undefined) services.accounts.bindDealerOpenId(dealer.id, openId);
+    services.accounts.recordDealerLogin(dealer.id, clientIp, toServiceTime(services.now()));
     return services.sessions.issue('buyer', dealer.id, params.loginFrom);
   });
   return done({ sKey });
@@ -26,13 +29,13 @@ export const buyerAccountOperations: OperationTable = {
   [BuyerOperation.login]: defineOperation({
     session: 'none',
     params: loginParams,
-    handle: ({ services, params }) => loginDealer(services, params),
+    handle: ({ services, params, clientIp }) => loginDealer(services, params, clientIp),
   }),
 
   [BuyerOperation.loginAndBind]: defineOperation({
     session: 'none',
     params: bindParams,
-    handle: ({ services, params }) => loginDealer(services, params),
+    handle: ({ services, params, clientIp }) => loginDealer(services, params, clientIp),
   }),
 
   [BuyerOperation.logout]: defineOperation({

@@ -16,6 +16,8 @@ export interface OperationContext<N extends SessionNeed, S extends ParamSpec> {
   params: ParamsOf<S>;
   session: SessionFor[N];
   services: Services;
+  /** The caller's network address, as the dealer detail shows it after a login. */
+  clientIp: string;
 }
 
 export interface Operation<N extends SessionNeed = SessionNeed, S extends ParamSpec = ParamSpec> {

@@ -147,6 +147,10 @@ export function createAccountRepository(db: Database) {
     'UPDATE dealer SET open_id = NULL WHERE open_id = ? AND id <> ?',
   );
   const setDealerOpenId = db.prepare('UPDATE dealer SET open_id = ? WHERE id = ?');
+  const countDealerLogin = db.prepare(
+    `UPDATE dealer SET last_login_ip = ?, last_login_at = ?, login_count = login_count + 1
+     WHERE id = ?`,
+  );
   const releaseManagerOpenId = db.prepare(
     'UPDATE manager_user SET open_id = NULL WHERE open_id = ? AND id <> ?',
   );
@@ -193,6 +197,10 @@ export function createAccountRepository(db: Database) {
     },
     bindDealerOpenId(dealerId: number, openId: string): void {
       bindDealer(dealerId, openId);
+    },
+    /** A dealer logged in: where from, when (service time), and one more login. */
+    recordDealerLogin(dealerId: number, ip: string, at: number): void {
+      countDealerLogin.run(ip, at, dealerId);
     },
     bindManagerOpenId(managerId: number, openId: string): void {
       bindManager(managerId, openId);
