@@ -53,6 +53,13 @@ export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), loginPages(), inlineEntryStyles()],
+  // Our components and the Vant ones we use are all written with setup functions: the Options API
+  // support and the production devtools hooks would only be dead weight on every page.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -59,10 +59,7 @@ function setup(
     checkJsApi: vi.fn(),
     scanQRCode: (o) => (scanResult = o.success),
   };
-  const post = vi.fn(async () => ({
-    ok: true as const,
-    reply: { rStatus: '100', rData: { appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's' } },
-  }));
+  const configureWeixin = vi.fn(async () => sdk);
   const doc = { title: 'Brivan' };
   const shell = createIndexController({
     service,
@@ -75,8 +72,7 @@ function setup(
     address: () => address,
     userAgent: options.userAgent ?? 'Chrome Mobile',
     doc,
-    loadWeixin: async () => sdk,
-    post,
+    configureWeixin,
   });
   return {
     shell,
@@ -88,8 +84,7 @@ function setup(
     nativeShell,
     router,
     doc,
-    sdk,
-    post,
+    configureWeixin,
     pressKey: (key: NativeKey) => keyHandler(key),
     goTo: (hash: string) => (address = SHELL + hash),
     wechatScan: (resultStr: string) => scanResult!({ resultStr }),
@@ -237,18 +232,14 @@ describe('keys, menu and scanning', () => {
     expect(router.replace).toHaveBeenCalledTimes(2);
   });
 
-  it('the WeChat build configures the SDK, and its barcode result searches for the digits alone', async () => {
-    const { shell, sdk, post, wechatScan, ostrel, showMsg, router, nativeShell } = setup({
+  it('the WeChat build scans through the configured SDK, and a barcode searches for its digits alone', async () => {
+    const { shell, configureWeixin, wechatScan, ostrel, showMsg, router, nativeShell } = setup({
       device: 'WeiXin',
       userAgent: WECHAT,
-      persistent: { url: 'https://svc/api', sKey: 'k' },
     });
     shell.start();
     await flush();
-    expect(post).toHaveBeenCalledWith('https://svc/api', 'weixinGetConfig', { sKey: 'k' });
-    expect(sdk.config).toHaveBeenCalledWith(
-      expect.objectContaining({ appId: 'wx1', debug: false }),
-    );
+    expect(configureWeixin).toHaveBeenCalledOnce();
     const scanButton = document.createElement('button');
     scanButton.className = 'scanner';
     const label = scanButton.appendChild(document.createElement('span'));
@@ -262,8 +253,10 @@ describe('keys, menu and scanning', () => {
     expect(nativeShell.exitApp).not.toHaveBeenCalled();
   });
 
-  it('the WeChat build outside WeChat shows no scanner', () => {
-    const { shell } = setup({ device: 'WeiXin' });
+  it('the WeChat build outside WeChat shows no scanner and configures no SDK', () => {
+    const { shell, configureWeixin } = setup({ device: 'WeiXin' });
     expect(shell.state.showScanner).toBe(false);
+    shell.start();
+    expect(configureWeixin).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ import type { Router } from 'vue-router';
 import { fetchAccountRecord } from '../core/accountRecord';
 import { APP_NAME } from '../core/appName';
 import type { CommonService } from '../core/commonService';
-import type { DirectPostResult } from '../core/directPost';
 import type { OstrelHelper } from '../core/ostrel';
 import { isTelephoneNumber } from '../core/phone';
 import {
@@ -17,8 +16,6 @@ import {
   type Category,
   type ContactRecord,
   type Params,
-  type Reply,
-  type WeixinConfigData,
 } from '../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../core/stores';
 import { is_weixin } from '../core/device';
@@ -30,21 +27,7 @@ import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
 
 export const NO_NETWORK = '当前网络不可用!';
-export const WEIXIN_CONFIG_FAILED = '获取微信配置信息失败!';
 export const NO_SCAN_RESULT = '没扫描结果!';
-
-const WEIXIN_APIS = [
-  'checkJsApi',
-  'translateVoice',
-  'startRecord',
-  'stopRecord',
-  'onRecordEnd',
-  'getNetworkType',
-  'openLocation',
-  'getLocation',
-  'closeWindow',
-  'scanQRCode',
-];
 
 export interface BuyerShellDeps {
   service: CommonService;
@@ -58,9 +41,11 @@ export interface BuyerShellDeps {
   address(): string;
   userAgent: string;
   doc: Pick<Document, 'title'>;
-  /** Loads the WeChat SDK; only the WeChat build inside the WeChat browser asks for it. */
-  loadWeixin(): Promise<WeixinSdk>;
-  post(endpoint: string, f: string, v: Params): Promise<DirectPostResult<Reply<WeixinConfigData>>>;
+  /**
+   * Configures the WeChat SDK, which only the WeChat build inside the WeChat browser asks for: the
+   * SDK once it is ready to scan, or undefined when it cannot be.
+   */
+  configureWeixin(): Promise<WeixinSdk | undefined>;
 }
 
 export function createIndexController(deps: BuyerShellDeps) {
@@ -221,28 +206,6 @@ export function createIndexController(deps: BuyerShellDeps) {
     });
   }
 
-  async function configureWeixin(): Promise<void> {
-    const endpoint = persistent.read('url') ?? '';
-    const result = await deps.post(endpoint, 'weixinGetConfig', { sKey: persistent.read('sKey') });
-    const config =
-      result.ok && hasStatus(result.reply, Status.done) ? result.reply.rData : undefined;
-    if (!config) return ostrel.showMsg(WEIXIN_CONFIG_FAILED);
-    const sdk = await deps.loadWeixin();
-    sdk.config({
-      debug: false,
-      appId: config.appId,
-      timestamp: config.timestamp,
-      nonceStr: config.nonceStr,
-      signature: config.signature,
-      jsApiList: WEIXIN_APIS,
-    });
-    sdk.ready(() => {
-      sdk.checkJsApi({ jsApiList: ['getNetworkType', 'scanQRCode', 'previewImage'] });
-      weixin = sdk;
-    });
-    sdk.error(() => {});
-  }
-
   function wireNativeShell() {
     const native = deps.nativeShell;
     native.whenReady(() => {
@@ -270,7 +233,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     if (state.instead) setCart(stored);
     else void getCartCache();
     void getMyInfo();
-    if (weixinBuild && inWeixin) void configureWeixin();
+    if (weixinBuild && inWeixin) void deps.configureWeixin().then((sdk) => (weixin = sdk));
     else if (!weixinBuild) wireNativeShell();
   }
 

@@ -1,10 +1,7 @@
-import '../core/tokens.css';
-import '../core/shell.css';
 import './buyerShell.css';
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { buyerSession } from '../core/commonService';
-import { directPost } from '../core/directPost';
 import { createShellContext, shellContextKey } from '../core/shellContext';
 import { persistentStore, sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
@@ -13,7 +10,8 @@ import BuyerShell from './BuyerShell.vue';
 import { buyerShellKey } from './buyerShellContext';
 import { createIndexController } from './indexController';
 import { buyerRoutes } from './routes';
-import { installWidgets } from '../widgets/installWidgets';
+import { shellWidgets } from '../widgets/shellWidgets';
+import { installWidgetSet } from '../widgets/widgetSet';
 
 const context = createShellContext(buyerSession);
 const nativeShell = browserNativeShell();
@@ -29,15 +27,31 @@ const shell = createIndexController({
   address: () => location.href,
   userAgent: navigator.userAgent,
   doc: document,
-  loadWeixin: () => import('../platform/weixinSdk').then((m) => m.browserWeixinSdk()),
-  post: (endpoint, f, v) => directPost(endpoint, f, v),
+  configureWeixin: () =>
+    import('./weixinConfig').then((m) => m.configurePageWeixin(context.ostrel)),
 });
 router.afterEach((_to, _from, failure) => {
   if (!failure) shell.afterRouteChange();
 });
 
 const app = createApp(BuyerShell).provide(shellContextKey, context).provide(buyerShellKey, shell);
-installWidgets(app, context, {
+const widgets = installWidgetSet(app, context, shellWidgets, {
   scanner: { scanBarcode: () => nativeShell.scanBarcode(), onScanned: shell.onScanned },
 });
+
+// The route screens' widgets come with the first route away from home, fetched beside the screen's
+// chunk, so the home screen loads without them.
+let screenWidgetsAdded: Promise<void> | undefined;
+router.beforeEach((to) => {
+  if (to.name === 'home') return;
+  screenWidgetsAdded ??= import('../widgets/screenWidgets').then(
+    ({ screenWidgets }) => widgets.add(screenWidgets),
+    (error: unknown) => {
+      screenWidgetsAdded = undefined;
+      throw error;
+    },
+  );
+});
+router.beforeResolve(() => screenWidgetsAdded);
+
 app.use(router).mount('#app');

@@ -1,80 +1,28 @@
-// Registers every shared widget on a shell's app, bound to the page's global helper: directives
-// named after their widget (`loadMore` → `v-load-more`) and the `BannerSwitch` component. It also
-// creates the page's one layer history and provides it to the screens (`useLayerHistory`).
+// Registers every shared widget on a shell's app, bound to the page's global helper: the shell
+// widgets and the screen widgets, the `BannerSwitch` component, and the page's one layer history,
+// provided to the screens (`useLayerHistory`).
 import './widgets.css';
-import type { App, Directive } from 'vue';
+import type { App } from 'vue';
 import type { ShellContext } from '../core/shellContext';
-import { sessionStore, type SessionKey, type TextStore } from '../core/stores';
-import { createBack } from './back';
-import BannerSwitch from './BannerSwitch.vue';
-import { createDatePicker } from './datePicker';
-import { focus } from './focus';
-import { toggleGoods, toggleLog } from './foldToggle';
-import { createImgLoaded } from './imgLoaded';
-import { insteadBack } from './insteadBack';
-import { createLayerHistory, layerHistoryKey, type LayerHistory } from './layerHistory';
-import { createMenuActive } from './menuActive';
-import { createLoadMore, scrollArea } from './scrollView';
-import { transHtml } from './serviceMarkup';
-import { createShowStyle } from './showStyle';
-import { createStartScanner, type ScannerHook } from './startScanner';
-import { stopBubble } from './stopBubble';
-import { toggle } from './toggle';
-import { createToggleLayer } from './toggleLayer';
-import { toggleOperator } from './toggleOperator';
-import { toggleSwitch } from './toggleSwitch';
-import { zoomImg } from './zoomImg';
+import type { LayerHistory } from './layerHistory';
+import { screenWidgets } from './screenWidgets';
+import { shellWidgets } from './shellWidgets';
+import type BannerSwitch from './BannerSwitch.vue';
+import { installWidgetSet, type WidgetOptions } from './widgetSet';
 
-export interface WidgetOptions {
-  /** The shell's scanner and what a scanned code does; without it the scanner icon does nothing. */
-  scanner?: ScannerHook;
-  session?: TextStore<SessionKey>;
-  win?: Window;
-}
+export type { WidgetOptions } from './widgetSet';
 
-function widgetDirectives(
-  ostrel: ShellContext['ostrel'],
-  layers: LayerHistory,
-  { scanner, session = sessionStore, win = window }: WidgetOptions,
-) {
-  return {
-    back: createBack(win.history),
-    toggleLayer: createToggleLayer({ ostrel, layers }),
-    toggleOperator,
-    toggle,
-    toggleSwitch,
-    toggleGoods,
-    toggleLog,
-    menuActive: createMenuActive(ostrel),
-    datePicker: createDatePicker(ostrel),
-    transHtml,
-    loadMore: createLoadMore(ostrel),
-    scrollArea,
-    startScanner: createStartScanner(ostrel, scanner),
-    stopBubble,
-    focus,
-    imgLoaded: createImgLoaded(ostrel),
-    showStyle: createShowStyle(session),
-    insteadBack,
-    zoomImg,
-  };
-}
+export const allWidgets = { ...shellWidgets, ...screenWidgets };
 
 export function installWidgets(
   app: App,
-  { ostrel }: Pick<ShellContext, 'ostrel'>,
+  context: Pick<ShellContext, 'ostrel'>,
   options: WidgetOptions = {},
 ): LayerHistory {
-  const layers = createLayerHistory({ ostrel, win: options.win });
-  app.provide(layerHistoryKey, layers);
-  for (const [name, directive] of Object.entries(widgetDirectives(ostrel, layers, options))) {
-    app.directive(name, directive as Directive);
-  }
-  app.component('BannerSwitch', BannerSwitch);
-  return layers;
+  return installWidgetSet(app, context, allWidgets, options).layers;
 }
 
-type Widgets = ReturnType<typeof widgetDirectives>;
+type Widgets = { [Name in keyof typeof allWidgets]: ReturnType<(typeof allWidgets)[Name]> };
 
 // Templates are type-checked against each widget's parameters.
 declare module 'vue' {

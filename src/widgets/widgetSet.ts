@@ -1,0 +1,54 @@
+// Installs a set of widgets on a shell's app: each directive under its widget's name
+// (`loadMore` → `v-load-more`), the `BannerSwitch` component and the page's one layer history,
+// provided to the screens (`useLayerHistory`). More widgets can be added later, before the first
+// screen that uses them renders. The widgets' looks are `widgets.css`: `installWidgets` brings it,
+// a shell that installs a set of its own puts it in its own stylesheet.
+import type { App, Directive } from 'vue';
+import type { OstrelHelper } from '../core/ostrel';
+import type { ShellContext } from '../core/shellContext';
+import { sessionStore, type SessionKey, type TextStore } from '../core/stores';
+import BannerSwitch from './BannerSwitch.vue';
+import { createLayerHistory, layerHistoryKey, type LayerHistory } from './layerHistory';
+import type { ScannerHook } from './startScanner';
+
+export interface WidgetOptions {
+  /** The shell's scanner and what a scanned code does; without it the scanner icon does nothing. */
+  scanner?: ScannerHook;
+  session?: TextStore<SessionKey>;
+  win?: Window;
+}
+
+/** What the page's widgets are made from. */
+export interface WidgetDeps {
+  ostrel: OstrelHelper;
+  layers: LayerHistory;
+  scanner?: ScannerHook;
+  session: TextStore<SessionKey>;
+  win: Window;
+}
+
+/** Widgets by name, each made from the page's parts. */
+export type WidgetSet = Record<string, (deps: WidgetDeps) => Directive>;
+
+export interface PageWidgets {
+  layers: LayerHistory;
+  /** Registers more widgets on the same app, made from the same parts. */
+  add(widgets: WidgetSet): void;
+}
+
+export function installWidgetSet(
+  app: App,
+  { ostrel }: Pick<ShellContext, 'ostrel'>,
+  widgets: WidgetSet,
+  { scanner, session = sessionStore, win = window }: WidgetOptions = {},
+): PageWidgets {
+  const layers = createLayerHistory({ ostrel, win });
+  const deps: WidgetDeps = { ostrel, layers, scanner, session, win };
+  const add = (more: WidgetSet) => {
+    for (const [name, make] of Object.entries(more)) app.directive(name, make(deps));
+  };
+  app.provide(layerHistoryKey, layers);
+  add(widgets);
+  app.component('BannerSwitch', BannerSwitch);
+  return { layers, add };
+}
