@@ -102,7 +102,7 @@ async function orderOneGoods(page: Page) {
   await detail.getByRole('button', { name: '加入购物车', exact: true }).tap();
   await expect(detail.locator('.cart-count')).toHaveText('1');
 
-  // The floating "返回" sits over the cart's footer: the manager drags it aside, as on a phone.
+  // The floating "返回" goes wherever a finger drags it.
   const back = await floatingBack(page).boundingBox();
   const start = { x: back!.x + back!.width / 2, y: back!.y + back!.height / 2 };
   await drag(page, start, { x: 40, y: 200 });
