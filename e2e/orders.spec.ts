@@ -37,7 +37,7 @@ test('an order detail opens over the list; the back key closes it and keeps the 
   // Other journeys place, cancel and audit orders of the same dealer: take the newest one still
   // awaiting approval, which can be paid and cancelled.
   await rows
-    .filter({ hasText: '待审核' })
+    .filter({ has: page.locator('.row-status', { hasText: '待审核' }) })
     .first()
     .getByRole('button', { name: /^订单号/ })
     .tap();
