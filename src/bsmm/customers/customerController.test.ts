@@ -8,10 +8,10 @@ import type {
   ManagerClientRow,
   Params,
   Reply,
-  RequestRecord,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
+import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { createCustomerSearch, type SearchType } from '../searchStates';
 import {
   COLLAPSE_MS,
@@ -82,21 +82,8 @@ const editContent = (over: Partial<ClientForm> = {}): ClientForm => ({
 });
 
 /** `total` dealers answering `managerClientList` pages. */
-const dealers =
-  (total: number, rows: (id: number) => ManagerClientRow = row) =>
-  (v: Params): Reply => {
-    const begin = Number(v.begin);
-    const page = Array.from({ length: Math.max(0, Math.min(10, total - begin)) }, (_, i) =>
-      rows(begin + i + 1),
-    );
-    return {
-      rStatus: '100',
-      rData: page,
-      rAllTotal: String(total),
-      rTotal: String(page.length),
-      countAudit: '07',
-    };
-  };
+const dealers = (total: number, rows: (id: number) => ManagerClientRow = row) =>
+  pagedReplies(total, rows, { countAudit: '07' });
 
 const manager: Partial<ManagerAccount> = {
   UserType: 'M',
@@ -119,7 +106,6 @@ function deferred(): { promise: Promise<Reply>; resolve: (reply: Reply) => void 
 type Answer = Reply | ((v: Params) => Reply | Promise<Reply>);
 
 function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
-  const requests: { f?: string; v: Params }[] = [];
   const answers: Record<string, Answer> = {
     managerClientList: dealers(25),
     managerClientContent: { rStatus: '100', rData: detail() },
@@ -134,15 +120,10 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
     managerSubmitClient: { rStatus: '100' },
     ...script,
   };
-  const answer = async (params: RequestRecord): Promise<Reply> => {
-    const v = params.v as Params;
-    requests.push({ f: params.f, v: structuredClone(v) });
-    params.v = JSON.stringify(v);
-    await Promise.resolve();
-    params.v = v;
-    const scripted = answers[params.f!];
+  const scripted = scriptedService(async (f, v) => {
+    const scripted = answers[f!];
     return typeof scripted === 'function' ? scripted(v) : (scripted ?? {});
-  };
+  });
   const listeners = new Set<(type: SearchType) => void>();
   const shell = {
     state: reactive({ myInfo, customerSearch: createCustomerSearch() }),
@@ -160,7 +141,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   const navigation = { open: vi.fn() };
   const confirm = vi.fn(async () => true);
   const controller = createCustomerController({
-    service: { getDataList: answer, saveData: answer },
+    service: { getDataList: scripted.answer, saveData: scripted.answer },
     ostrel,
     store,
     session,
@@ -168,7 +149,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
     navigation,
     confirm,
   });
-  const sent = (f = 'managerClientList') => requests.filter((r) => r.f === f).map((r) => r.v);
+  const sent = (f = 'managerClientList') => scripted.sent(f);
   const search = () => [...listeners].forEach((handler) => handler(2));
   const toasts = () => ostrel.showMsg.mock.calls.map(([text]) => text);
   return {

@@ -6,10 +6,10 @@ import type {
   ManagerOrderRow,
   Params,
   Reply,
-  RequestRecord,
 } from '../../core/protocol';
 import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
+import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { lineAmount } from '../../core/orderLine';
 import { createOrderSearch, type SearchType } from '../searchStates';
 import {
@@ -72,22 +72,8 @@ const manager: Partial<ManagerAccount> = {
 const salesperson: Partial<ManagerAccount> = { ...manager, UserType: 'S' };
 
 /** `total` orders answering `managerOrderList` pages, with the given counters. */
-const orders =
-  (total: number, rows: (id: number) => ManagerOrderRow = row) =>
-  (v: Params): Reply => {
-    const begin = Number(v.begin);
-    const page = Array.from({ length: Math.max(0, Math.min(10, total - begin)) }, (_, i) =>
-      rows(begin + i + 1),
-    );
-    return {
-      rStatus: '100',
-      rData: page,
-      rAllTotal: String(total),
-      rTotal: String(page.length),
-      countAudit: '07',
-      countPay: '3',
-    };
-  };
+const orders = (total: number, rows: (id: number) => ManagerOrderRow = row) =>
+  pagedReplies(total, rows, { countAudit: '07', countPay: '3' });
 
 interface Script {
   list?: (v: Params) => Reply;
@@ -99,20 +85,14 @@ interface Script {
 }
 
 function setup(script: Script = {}) {
-  const requests: { f?: string; v: Params }[] = [];
-  const answer = async (params: RequestRecord): Promise<Reply> => {
-    const v = params.v as Params;
-    requests.push({ f: params.f, v: structuredClone(v) });
-    params.v = JSON.stringify(v);
-    await Promise.resolve();
-    params.v = v;
-    if (params.f === 'managerOrderList') return (script.list ?? orders(25))(v);
-    if (params.f === 'managerOrderContent') {
+  const scripted = scriptedService(async (f, v) => {
+    if (f === 'managerOrderList') return (script.list ?? orders(25))(v);
+    if (f === 'managerOrderContent') {
       return script.content ?? { rStatus: '100', rData: content() };
     }
-    if (params.f === 'managerSetOrder') return (await script.setOrder?.()) ?? { rStatus: '100' };
+    if (f === 'managerSetOrder') return (await script.setOrder?.()) ?? { rStatus: '100' };
     return {};
-  };
+  });
   const listeners = new Set<(type: SearchType) => void>();
   const shell = {
     state: reactive({ myInfo: script.myInfo ?? manager, orderSearch: createOrderSearch() }),
@@ -126,13 +106,13 @@ function setup(script: Script = {}) {
   const store = memoryStore<PersistentKey>(script.stored);
   const confirm = vi.fn(async () => script.confirmed ?? true);
   const controller = createOrderController({
-    service: { getDataList: answer, saveData: answer },
+    service: { getDataList: scripted.answer, saveData: scripted.answer },
     ostrel,
     store,
     shell: shell as unknown as OrderControllerDeps['shell'],
     confirm,
   });
-  const sent = (f = 'managerOrderList') => requests.filter((r) => r.f === f).map((r) => r.v);
+  const sent = (f = 'managerOrderList') => scripted.sent(f);
   const search = (type: SearchType = 0) => [...listeners].forEach((handler) => handler(type));
   return { controller, orderes: controller.orderes, sent, shell, ostrel, store, confirm, search };
 }

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
-import type {
-  CartLine,
-  GoodsDetail,
-  GoodsListItem,
-  Params,
-  Reply,
-  RequestRecord,
-} from '../../core/protocol';
+import type { CartLine, GoodsDetail, GoodsListItem, Params, Reply } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
+import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { lineCompare } from '../cart/lineCompare';
 import { BUYER_EMPTY_NOTICE } from '../../widgets/listPaging';
 import { createGoodsController, pagesOf, type GoodsControllerDeps } from './goodsController';
@@ -71,15 +65,8 @@ const line = (id: string): CartLine => ({
 });
 
 /** A catalogue of `total` goods answering `getGoodsList` pages. */
-const catalogue =
-  (total: number, over: (id: number) => Partial<GoodsListItem> = () => ({})) =>
-  (v: Params): Reply => {
-    const begin = Number(v.begin);
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - begin)) }, (_, i) =>
-      listItem(begin + i + 1, over(begin + i + 1)),
-    );
-    return { rStatus: '100', rData: rows, rAllTotal: String(total), rTotal: String(rows.length) };
-  };
+const catalogue = (total: number, over: (id: number) => Partial<GoodsListItem> = () => ({})) =>
+  pagedReplies(total, (id) => listItem(id, over(id)));
 
 interface Script {
   siteId?: string;
@@ -97,22 +84,19 @@ interface Script {
 }
 
 function setup(script: Script = {}) {
-  const requests: { f?: string; v: Params }[] = [];
-  // Like the shared request service: `v` is JSON text while the reply is out.
-  const answer = async (params: RequestRecord): Promise<Reply> => {
-    const v = params.v as Params;
-    requests.push({ f: params.f, v: structuredClone(v) });
-    params.v = JSON.stringify(v);
-    await Promise.resolve();
-    params.v = v;
-    if (params.f === 'getGoodsList') return (script.list ?? catalogue(25))(v);
-    if (params.f === 'getGoodsBrand') return script.brands ?? {};
-    if (params.f === 'getGoodsContent') return (await script.content?.(String(v.contentId))) ?? {};
-    if (params.f === 'submitCartCache') return script.cartCache ?? { rStatus: '100' };
+  const scripted = scriptedService(async (f, v) => {
+    if (f === 'getGoodsList') return (script.list ?? catalogue(25))(v);
+    if (f === 'getGoodsBrand') return script.brands ?? {};
+    if (f === 'getGoodsContent') return (await script.content?.(String(v.contentId))) ?? {};
+    if (f === 'submitCartCache') return script.cartCache ?? { rStatus: '100' };
     return {};
-  };
+  });
   const setContentFav = vi.fn(async (): Promise<Reply> => script.fav ?? { rStatus: '100' });
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav };
+  const service: CommonService = {
+    getDataList: scripted.answer,
+    saveData: scripted.answer,
+    setContentFav,
+  };
   const ostrel = reactive({
     scannResult: script.scan ?? '',
     isLoadImg: script.isLoadImg ?? true,
@@ -147,8 +131,8 @@ function setup(script: Script = {}) {
     layers,
     alert: vi.fn(),
   });
-  const sent = (f = 'getGoodsList') => requests.filter((r) => r.f === f).map((r) => r.v);
-  return { goods, requests, sent, ostrel, shell, store, layers, setContentFav };
+  const sent = (f = 'getGoodsList') => scripted.sent(f);
+  return { goods, requests: scripted.requests, sent, ostrel, shell, store, layers, setContentFav };
 }
 
 /** A list opened and its first page in. */

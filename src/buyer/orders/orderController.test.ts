@@ -8,10 +8,10 @@ import type {
   OrderListEntry,
   Params,
   Reply,
-  RequestRecord,
 } from '../../core/protocol';
 import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
+import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { readCart } from '../cart/storedCart';
 import { createOrderController, type OrderControllerDeps } from './orderController';
 import { lineAmount } from '../../core/orderLine';
@@ -76,15 +76,7 @@ const cartLine = (id: string): CartLine => ({
 });
 
 /** `total` orders answering `getOrderList` pages. */
-const orders =
-  (total: number) =>
-  (v: Params): Reply => {
-    const begin = Number(v.begin);
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - begin)) }, (_, i) =>
-      entry(begin + i + 1),
-    );
-    return { rStatus: '100', rData: rows, rAllTotal: String(total), rTotal: String(rows.length) };
-  };
+const orders = (total: number) => pagedReplies(total, entry);
 
 interface Script {
   list?: (v: Params) => Reply;
@@ -97,23 +89,21 @@ interface Script {
 }
 
 function setup(script: Script = {}) {
-  const requests: { f?: string; v: Params }[] = [];
-  const answer = async (params: RequestRecord): Promise<Reply> => {
-    const v = params.v as Params;
-    requests.push({ f: params.f, v: structuredClone(v) });
-    params.v = JSON.stringify(v);
-    await Promise.resolve();
-    params.v = v;
-    if (params.f === 'getOrderList') return (script.list ?? orders(25))(v);
-    if (params.f === 'getOrderContent') {
+  const scripted = scriptedService(async (f, v) => {
+    if (f === 'getOrderList') return (script.list ?? orders(25))(v);
+    if (f === 'getOrderContent') {
       return script.content?.(String(v.orderId)) ?? { rStatus: '100', rData: content() };
     }
-    if (params.f === 'setOrder') return script.setOrder ?? { rStatus: '100' };
-    if (params.f === 'getCopyOrder') return script.copy ?? { rStatus: '100', rData: [] };
-    if (params.f === 'submitCartCache') return script.cartCache ?? { rStatus: '100' };
+    if (f === 'setOrder') return script.setOrder ?? { rStatus: '100' };
+    if (f === 'getCopyOrder') return script.copy ?? { rStatus: '100', rData: [] };
+    if (f === 'submitCartCache') return script.cartCache ?? { rStatus: '100' };
     return {};
+  });
+  const service: CommonService = {
+    getDataList: scripted.answer,
+    saveData: scripted.answer,
+    setContentFav: vi.fn(),
   };
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav: vi.fn() };
   const ostrel = { lastScrollArea: undefined, toggleMenu: vi.fn(), showMsg: vi.fn() };
   const shell = {
     state: reactive({ instead: script.instead ?? false, myInfo: { ClientTrueName: '王五' } }),
@@ -132,7 +122,7 @@ function setup(script: Script = {}) {
     pay,
     now: () => 1_800_000_000_500,
   });
-  const sent = (f = 'getOrderList') => requests.filter((r) => r.f === f).map((r) => r.v);
+  const sent = (f = 'getOrderList') => scripted.sent(f);
   return { controller, sent, ostrel, shell, store, layers, pay };
 }
 
