@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { NO_DELIVERY_DATE } from '../core/orderLine';
 import OrderHeaderCards from './OrderHeaderCards.vue';
@@ -33,6 +33,9 @@ function mountTwice(order: ReturnType<typeof header>, accentStatus = false) {
     { global: { directives: { transHtml } }, attachTo: document.body },
   );
 }
+
+// A remark with markup characters fetches the sanitiser; have it in before the page goes away.
+beforeAll(() => import('dompurify'));
 
 describe('order header cards', () => {
   it('shows the amount as money, the given time and status, and names each card by its title', () => {
