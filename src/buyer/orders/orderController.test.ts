@@ -279,6 +279,13 @@ describe('order detail', () => {
     expect(sent('getOrderContent')).toHaveLength(1);
   });
 
+  it('a just submitted order that is not the newest any more opens in its own row', async () => {
+    const { controller, sent } = await opened({ stored: { newOrderId: '3' } });
+    expect(sent('getOrderContent')).toEqual([{ orderId: '3' }]);
+    expect(controller.orderes.selectOrder?.OrderID).toBe('3');
+    expect(controller.orderes.orderList[0]?.OrderID).not.toBe('3');
+  });
+
   it.each([
     ['0', '0', true, true],
     ['1', '0', true, false],

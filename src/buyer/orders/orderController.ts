@@ -133,7 +133,10 @@ export function createOrderController(deps: OrderControllerDeps) {
     await load();
     const newOrderId = store.read('newOrderId');
     if (pageArrived && newOrderId && !detailPending && paging.items.length) {
-      await getOrderContent(0, newOrderId);
+      // The newest row is the order just submitted, unless another one of the dealer came in
+      // since: then its own row takes the detail, so that no row shows another order's content.
+      const own = paging.items.findIndex((order) => String(order.OrderID) === newOrderId);
+      await getOrderContent(Math.max(own, 0), newOrderId);
     }
   }
 
