@@ -62,19 +62,21 @@ test('checkout: settle the cart, add an address on the way, pick a date, submit,
   const confirm = page.locator('.order-confirm');
   await expect(confirm.getByText('共1种', { exact: true })).toBeVisible();
 
-  // A new address, chosen at once.
+  // A new address, chosen at once. Its contact is this run's own: the dealer keeps the addresses
+  // of earlier runs on the same service.
+  const contact = `王小明${Date.now().toString(36).slice(-4)}`;
   await confirm.locator('.address-block').tap();
   await page.getByRole('dialog', { name: '收货地址' }).getByRole('button', { name: '添加' }).tap();
   const form = page.getByRole('dialog', { name: '新增地址' });
   await form.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('status').filter({ hasText: '信息不完整!' })).toBeVisible();
   await form.getByLabel('收货单位').fill('绍兴试单商行');
-  await form.getByLabel('联系人').fill('王小明');
+  await form.getByLabel('联系人').fill(contact);
   await form.getByLabel('联系方式').fill('13900001111');
   await form.getByLabel('详细地址').fill('浙江省绍兴市试单路 1 号');
   await form.getByRole('button', { name: '确定' }).tap();
   await expect(form).toBeHidden();
-  await page.getByRole('dialog', { name: '收货地址' }).getByText('王小明').tap();
+  await page.getByRole('dialog', { name: '收货地址' }).getByText(contact).tap();
   await expect(confirm.locator('.address-block')).toContainText('绍兴试单商行');
 
   // The delivery date: the wheels start on today, the earliest day offered.

@@ -3,6 +3,7 @@ import {
   BuyerOperation,
   type CheckoutOptions,
   type DeliveryAddress,
+  type OrderListEntry,
   type SubmitOrderParams,
   type SubmittedOrder,
 } from '../src/core/protocol';
@@ -35,6 +36,21 @@ async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
   return (await call<SubmittedOrder>(BuyerOperation.submitOrder, v)).rData!;
 }
 
+/** A seeded order being prepared ("备货中"), the kind only a manager may reverse. */
+async function preparingOrderSn(call: BuyerCall): Promise<string> {
+  const list = await call<OrderListEntry[]>(BuyerOperation.orderList, { begin: 0, step: 50 });
+  const preparing = list.rData!.find((order) => order.OrderStatus === '备货中');
+  expect(preparing, 'a seeded order being prepared').toBeDefined();
+  return preparing!.OrderSN;
+}
+
+/** The order search bar: the keyword, then Enter. */
+async function searchOrders(page: Page, keyword: string) {
+  const field = page.getByRole('searchbox', { name: '请输入单号、名称或联系人' });
+  await field.fill(keyword);
+  await field.press('Enter');
+}
+
 async function openOrders(page: Page, userName: string, password: string) {
   await logIn(page, '/entry/bsmm-login.html', userName, password);
   await expectShell(page, '/bsmm/index.html');
@@ -63,11 +79,19 @@ test('a new order: the salesperson audits first, the manager audits it from the 
   page,
   request,
 }) => {
-  const order = await placeOrder(await buyerService(request));
+  const call = await buyerService(request);
+  const preparing = await preparingOrderSn(call);
+  const order = await placeOrder(call);
 
-  // The salesperson is offered only first audits.
+  // The salesperson is offered only first audits: none on an order being prepared, none on an
+  // order past its first audit.
   await openOrders(page, sales.userName, sales.password);
-  await expect(page.getByRole('button', { name: '反审核' })).toHaveCount(0);
+  await searchOrders(page, preparing);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, preparing).getByRole('button')).toHaveText([/^订单号/]);
+  await shortcut(page, '未审核').tap();
+  const mine = row(page, order.OrderSN);
+  await expect(mine).toBeVisible();
   const withBadge = (name: string) =>
     rows(page).filter({ has: page.locator('.badge', { hasText: name }) });
   await expect(withBadge('已初审').first()).toBeVisible();
@@ -76,8 +100,6 @@ test('a new order: the salesperson audits first, the manager audits it from the 
   await expect(audits).toHaveCount(await withBadge('待初审').count());
   await expectAccessible(page);
 
-  await shortcut(page, '未审核').tap();
-  const mine = row(page, order.OrderSN);
   await expect(mine.locator('.badge')).toHaveText(['待审核', '待初审']);
   await mine.getByRole('button', { name: '审核', exact: true }).tap();
   await confirm(page, '订单审核', '确认审核通过该订单？');
@@ -86,7 +108,8 @@ test('a new order: the salesperson audits first, the manager audits it from the 
 
   // The manager finishes the audit from the order's detail.
   await openOrders(page, manager.userName, manager.password);
-  await expect(page.getByRole('button', { name: '反审核' }).first()).toBeVisible();
+  await searchOrders(page, preparing);
+  await expect(row(page, preparing).getByRole('button', { name: '反审核' })).toBeVisible();
   await shortcut(page, '未审核').tap();
   await expect(mine.locator('.badge')).toHaveText(['待审核', '已初审']);
   const awaiting = await countOf(page, '未审核');
