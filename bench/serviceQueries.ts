@@ -85,7 +85,7 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
  * Times one page of each case on the small and the large service, taking them in turn, and
  * reports each case's median on both against the budget ratio.
  */
-export async function compareQueries<P>(options: {
+async function compareQueries<P>(options: {
   title: string;
   notes: string[];
   sizes: readonly [string, string];
@@ -149,4 +149,23 @@ export async function compareQueries<P>(options: {
     rows,
     failed,
   };
+}
+
+/** Opens the small and the large service in turn, compares the cases on them, and closes both. */
+export async function compareOnSmallAndLarge<P>(
+  open: readonly [() => Promise<BenchService<P>>, () => Promise<BenchService<P>>],
+  options: Omit<Parameters<typeof compareQueries<P>>[0], 'services' | 'budget' | 'rounds'>,
+): Promise<Report> {
+  const opened: BenchService<P>[] = [];
+  try {
+    for (const openOne of open) opened.push(await openOne());
+    return await compareQueries({
+      ...options,
+      services: [opened[0]!, opened[1]!],
+      budget: 3,
+      rounds: { warmUp: 30, timed: 300 },
+    });
+  } finally {
+    for (const service of opened) await service.close();
+  }
 }

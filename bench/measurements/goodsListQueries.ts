@@ -3,12 +3,7 @@ import { demoAccounts } from '../../server/db/seed';
 import { createAccountRepository } from '../../server/repositories/accountRepository';
 import { BuyerOperation } from '../../src/core/protocol';
 import type { Measurement } from '../measurement';
-import {
-  compareQueries,
-  openBenchService,
-  type BenchService,
-  type QueryCase,
-} from '../serviceQueries';
+import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../serviceQueries';
 
 // getGoodsList answers one page on a catalogue of 1 000 goods and on one of 100 000, where each
 // filter selects a group of the same size: an indexed query costs about the same on both, a scan
@@ -48,22 +43,11 @@ function openCatalogue(goodsCount: number) {
 
 export const goodsListQueries: Measurement = {
   name: 'goods list queries',
-  async run() {
-    const opened: BenchService<CatalogueProbe>[] = [];
-    try {
-      opened.push(await openCatalogue(SMALL));
-      opened.push(await openCatalogue(LARGE));
-      return await compareQueries({
-        title: 'getGoodsList: one page of ten on 100 000 goods against 1 000',
-        notes: ['each filter selects a group of about the same size in both catalogues'],
-        sizes: [`${SMALL} goods`, `${LARGE} goods`],
-        services: [opened[0]!, opened[1]!],
-        cases: CASES,
-        budget: 3,
-        rounds: { warmUp: 30, timed: 300 },
-      });
-    } finally {
-      for (const service of opened) await service.close();
-    }
-  },
+  run: () =>
+    compareOnSmallAndLarge([() => openCatalogue(SMALL), () => openCatalogue(LARGE)], {
+      title: 'getGoodsList: one page of ten on 100 000 goods against 1 000',
+      notes: ['each filter selects a group of about the same size in both catalogues'],
+      sizes: [`${SMALL} goods`, `${LARGE} goods`],
+      cases: CASES,
+    }),
 };

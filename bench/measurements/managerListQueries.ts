@@ -4,12 +4,7 @@ import { hashPassword } from '../../server/passwords';
 import { createAccountRepository } from '../../server/repositories/accountRepository';
 import { ManagerOperation } from '../../src/core/protocol';
 import type { Measurement } from '../measurement';
-import {
-  compareQueries,
-  openBenchService,
-  type BenchService,
-  type QueryCase,
-} from '../serviceQueries';
+import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../serviceQueries';
 
 // The staff's keyword searches of orders and dealers on 100 000 orders of 20 000 dealers against
 // 1 000 of 200: each keyword selects the same few rows on both.
@@ -71,22 +66,15 @@ export const managerListQueries: Measurement = {
   name: 'manager list queries',
   async run() {
     const passwordHash = await hashPassword('bench-dealer');
-    const opened: BenchService<DealerProbe>[] = [];
-    try {
-      opened.push(await openBooks(SMALL, passwordHash));
-      opened.push(await openBooks(LARGE, passwordHash));
-      return await compareQueries({
+    return compareOnSmallAndLarge(
+      [() => openBooks(SMALL, passwordHash), () => openBooks(LARGE, passwordHash)],
+      {
         title:
           'managerOrderList and managerClientList: one page of ten by keyword, 100 000 orders / 20 000 dealers against 1 000 / 200',
         notes: ['each keyword selects the same few orders or dealers in both databases'],
         sizes: [`${SMALL.orders} / ${SMALL.dealers}`, `${LARGE.orders} / ${LARGE.dealers}`],
-        services: [opened[0]!, opened[1]!],
         cases: CASES,
-        budget: 3,
-        rounds: { warmUp: 30, timed: 300 },
-      });
-    } finally {
-      for (const service of opened) await service.close();
-    }
+      },
+    );
   },
 };
