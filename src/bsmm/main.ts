@@ -13,6 +13,7 @@ import ManagerShell from './ManagerShell.vue';
 import { managerShellKey } from './managerShellContext';
 import { managerIndexKey } from './managerShellKeys';
 import { managerRoutes } from './routes';
+import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
 
 const context = createShellContext(managerSession);
 const router = createRouter({ history: createWebHashHistory(), routes: managerRoutes });
@@ -34,14 +35,15 @@ const app = createApp(ManagerShell)
   .provide(managerShellKey, shell)
   .provide(managerIndexKey, shell);
 
-// The shared widgets come with the first screen that uses them, so the shell and its home screen
-// load without them; directives and the layer history are looked up when a screen renders.
-let widgetsInstalled: Promise<unknown> | undefined;
-router.beforeResolve(async (to) => {
-  if (!to.matched.some((record) => record.meta.widgets)) return;
-  widgetsInstalled ??= import('../widgets/installWidgets').then((widgets) =>
-    widgets.installWidgets(app, context),
-  );
-  await widgetsInstalled;
-});
+// The shell's own view brings the one widget it uses (the trial switch); the shared widgets come
+// with the first route screen, fetched beside the screen's chunk, so the shell and its home screen
+// load without them. A screen's directives are looked up when it renders, so adding them then is
+// in time.
+const widgets = installWidgetSet(app, context, {});
+addWidgetsBeforeRoutes(
+  router,
+  widgets,
+  (to) => to.name !== 'home',
+  () => import('../widgets/installWidgets').then((m) => m.allWidgets),
+);
 app.use(router).mount('#app');

@@ -3,15 +3,6 @@
 // No fallback: any other path shows no screen.
 import type { RouteRecordRaw } from 'vue-router';
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** The screen (or a child of it) uses the shared widgets, installed before it first shows. */
-    widgets?: boolean;
-  }
-}
-
-const withWidgets = { widgets: true };
-
 const pending = () => import('../widgets/PendingScreen.vue');
 
 export const managerRoutes: RouteRecordRaw[] = [
@@ -19,7 +10,6 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/order-list',
     name: 'order-list',
-    meta: withWidgets,
     component: () => import('./orders/OrderList.vue'),
     children: [
       { path: 'order-info', name: 'order-info', component: () => import('./orders/OrderInfo.vue') },
@@ -35,7 +25,6 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/customer',
     name: 'customer',
-    meta: withWidgets,
     component: () => import('./customers/CustomerList.vue'),
     children: [
       {

@@ -11,7 +11,7 @@ import { buyerShellKey } from './buyerShellContext';
 import { createIndexController } from './indexController';
 import { buyerRoutes } from './routes';
 import { shellWidgets } from '../widgets/shellWidgets';
-import { installWidgetSet } from '../widgets/widgetSet';
+import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
 
 const context = createShellContext(buyerSession);
 const nativeShell = browserNativeShell();
@@ -41,17 +41,11 @@ const widgets = installWidgetSet(app, context, shellWidgets, {
 
 // The route screens' widgets come with the first route away from home, fetched beside the screen's
 // chunk, so the home screen loads without them.
-let screenWidgetsAdded: Promise<void> | undefined;
-router.beforeEach((to) => {
-  if (to.name === 'home') return;
-  screenWidgetsAdded ??= import('../widgets/screenWidgets').then(
-    ({ screenWidgets }) => widgets.add(screenWidgets),
-    (error: unknown) => {
-      screenWidgetsAdded = undefined;
-      throw error;
-    },
-  );
-});
-router.beforeResolve(() => screenWidgetsAdded);
+addWidgetsBeforeRoutes(
+  router,
+  widgets,
+  (to) => to.name !== 'home',
+  () => import('../widgets/screenWidgets').then((m) => m.screenWidgets),
+);
 
 app.use(router).mount('#app');

@@ -7,7 +7,7 @@ import type { ShellContext } from '../core/shellContext';
 import type { LayerHistory } from './layerHistory';
 import { screenWidgets } from './screenWidgets';
 import { shellWidgets } from './shellWidgets';
-import type BannerSwitch from './BannerSwitch.vue';
+import BannerSwitch from './BannerSwitch.vue';
 import { installWidgetSet, type WidgetOptions } from './widgetSet';
 
 export type { WidgetOptions } from './widgetSet';
@@ -19,6 +19,7 @@ export function installWidgets(
   context: Pick<ShellContext, 'ostrel'>,
   options: WidgetOptions = {},
 ): LayerHistory {
+  app.component('BannerSwitch', BannerSwitch);
   return installWidgetSet(app, context, allWidgets, options).layers;
 }
 

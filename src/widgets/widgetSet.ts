@@ -1,13 +1,13 @@
 // Installs a set of widgets on a shell's app: each directive under its widget's name
-// (`loadMore` → `v-load-more`), the `BannerSwitch` component and the page's one layer history,
-// provided to the screens (`useLayerHistory`). More widgets can be added later, before the first
+// (`loadMore` → `v-load-more`) and the page's one layer history, provided to the screens
+// (`useLayerHistory`). More widgets can be added later, before the first
 // screen that uses them renders. The widgets' looks are `widgets.css`: `installWidgets` brings it,
 // a shell that installs a set of its own puts it in its own stylesheet.
 import type { App, Directive } from 'vue';
+import type { RouteLocationNormalized, Router } from 'vue-router';
 import type { OstrelHelper } from '../core/ostrel';
 import type { ShellContext } from '../core/shellContext';
 import { sessionStore, type SessionKey, type TextStore } from '../core/stores';
-import BannerSwitch from './BannerSwitch.vue';
 import { createLayerHistory, layerHistoryKey, type LayerHistory } from './layerHistory';
 import type { ScannerHook } from './startScanner';
 
@@ -49,6 +49,27 @@ export function installWidgetSet(
   };
   app.provide(layerHistoryKey, layers);
   add(widgets);
-  app.component('BannerSwitch', BannerSwitch);
   return { layers, add };
+}
+
+/**
+ * Adds the widgets `load` brings before the first route that `needs` them shows: the import
+ * starts as the navigation does, beside the screen's own chunk. A failed import is tried again
+ * with the next such navigation.
+ */
+export function addWidgetsBeforeRoutes(
+  router: Pick<Router, 'beforeEach' | 'beforeResolve'>,
+  widgets: Pick<PageWidgets, 'add'>,
+  needs: (to: RouteLocationNormalized) => boolean,
+  load: () => Promise<WidgetSet>,
+): void {
+  let added: Promise<void> | undefined;
+  router.beforeEach((to) => {
+    if (!needs(to)) return;
+    added ??= load().then(widgets.add, (error: unknown) => {
+      added = undefined;
+      throw error;
+    });
+  });
+  router.beforeResolve(() => added);
 }
