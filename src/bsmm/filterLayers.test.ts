@@ -1,14 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
 import type { Area, Reply, RequestRecord } from '../core/protocol';
-import { createFilterLayers, createLayerManager } from './filterLayers';
-import type { ManagerShellState } from './managerShellContext';
-import {
-  createCustomerSearch,
-  createGoodsSearch,
-  createMoneySearch,
-  createOrderSearch,
-} from './searchStates';
+import { createFilterLayers, createShellState } from './filterLayers';
 
 const area = (AreaID: string, ParentID: string): Area => ({
   AreaID,
@@ -34,16 +26,7 @@ function setup(reply: (f: string) => Reply = () => ({ rStatus: '100', rData: ARE
     now.forEach((answer) => answer());
     await new Promise((resolve) => setTimeout(resolve));
   };
-  const state: ManagerShellState = reactive({
-    isTiYan: false,
-    myInfo: {},
-    layerManager: createLayerManager(),
-    orderSearch: createOrderSearch(),
-    moneySearch: createMoneySearch(),
-    customerSearch: createCustomerSearch(),
-    goodsSearch: createGoodsSearch(),
-    toggleHead: 'below',
-  });
+  const state = createShellState(false);
   const layers = createFilterLayers({ service, state });
   const searched = vi.fn((type: number, _layer: number) => type);
   layers.onListSearch((type) => searched(type, state.layerManager.customerLayer));

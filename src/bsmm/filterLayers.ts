@@ -1,10 +1,18 @@
 // The four filter layers of the manager shell and the search they run: opening and closing, the
 // lookup lists they show (each fetched once, on first need), the choices they write into the
 // search states, and the `list.search` notification that the open list screen answers.
+import { reactive } from 'vue';
 import { hasStatus, ManagerOperation, Status, type Area, type Category } from '../core/protocol';
 import type { CommonService } from '../core/commonService';
 import type { LayerManager, ManagerShellState } from './managerShellContext';
-import type { FilterOption, SearchType } from './searchStates';
+import {
+  createCustomerSearch,
+  createGoodsSearch,
+  createMoneySearch,
+  createOrderSearch,
+  type FilterOption,
+  type SearchType,
+} from './searchStates';
 
 const LAYER_OF_TYPE = ['orderLayer', 'moneyLayer', 'customerLayer', 'goodsLayer'] as const;
 
@@ -26,6 +34,20 @@ export function createLayerManager(): LayerManager {
     secondShown: false,
     accountsShown: false,
   };
+}
+
+/** The shell's state as a page starts: no account record yet, every search and layer at rest. */
+export function createShellState(isTiYan: boolean): ManagerShellState {
+  return reactive({
+    isTiYan,
+    myInfo: {},
+    layerManager: createLayerManager(),
+    orderSearch: createOrderSearch(),
+    moneySearch: createMoneySearch(),
+    customerSearch: createCustomerSearch(),
+    goodsSearch: createGoodsSearch(),
+    toggleHead: 'below',
+  });
 }
 
 /**

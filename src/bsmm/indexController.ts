@@ -1,6 +1,5 @@
 // The manager shell: the state every manager screen shares (account record, search states,
 // filter layers, placement), navigation with its tabs, the native keys and the start route.
-import { reactive } from 'vue';
 import type { Router } from 'vue-router';
 import { fetchAccountRecord } from '../core/accountRecord';
 import type { CommonService } from '../core/commonService';
@@ -9,15 +8,9 @@ import { ManagerOperation, type ManagerAccount } from '../core/protocol';
 import type { SessionKey, TextStore } from '../core/stores';
 import { BACK_KEY, MENU_KEY, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
-import { createFilterLayers, createLayerManager } from './filterLayers';
-import type { ManagerShell, ManagerShellState } from './managerShellContext';
+import { createFilterLayers, createShellState } from './filterLayers';
+import type { ManagerShell } from './managerShellContext';
 import { exitsOnBack, placementFor, TABS, tabFor } from './managerNavigation';
-import {
-  createCustomerSearch,
-  createGoodsSearch,
-  createMoneySearch,
-  createOrderSearch,
-} from './searchStates';
 
 export interface ManagerShellDeps {
   service: CommonService;
@@ -36,16 +29,9 @@ const hasRoute = (address: string) => /#\/./.test(address);
 export function createIndexController(deps: ManagerShellDeps) {
   const { service, ostrel, router, nativeShell } = deps;
 
-  const state: ManagerShellState = reactive({
-    isTiYan: deps.session.read('tradeId') !== undefined && deps.session.read('role') === 'M',
-    myInfo: {} as Partial<ManagerAccount>,
-    layerManager: createLayerManager(),
-    orderSearch: createOrderSearch(),
-    moneySearch: createMoneySearch(),
-    customerSearch: createCustomerSearch(),
-    goodsSearch: createGoodsSearch(),
-    toggleHead: 'below',
-  });
+  const state = createShellState(
+    deps.session.read('tradeId') !== undefined && deps.session.read('role') === 'M',
+  );
   const layers = createFilterLayers({ service, state });
 
   const changePath = (path: string) => void router.push(path);
