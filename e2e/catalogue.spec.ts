@@ -13,7 +13,7 @@ import { expectAccessible } from './support/axe';
 import { buyerService, type BuyerCall } from './support/buyerService';
 
 const { dealer } = demoAccounts;
-/** Three colours by two specifications, stock-controlled, one combination without stock. */
+/** Three colours by two sizes, stock-controlled, one combination without stock. */
 const CUP = '不锈钢真空保温杯';
 
 async function firstPage(service: BuyerCall, filters: Params): Promise<GoodsListItem[]> {
@@ -151,7 +151,7 @@ test('the demo buyer finds goods by category, keyword and barcode, adds them one
   expect(stockOf('蓝色', '0.5L')).toBeGreaterThan(1);
   expect(stockOf('黑色', '0.35L')).toBe(0);
 
-  // One at a time: the chosen colour and specification, its own stock on show.
+  // One at a time: the chosen colour and size, its own stock on show.
   const chip = (name: string) => detail.getByRole('button', { name, exact: true });
   const addToCart = detail.getByRole('button', { name: '加入购物车', exact: true });
   const cartCount = detail.getByRole('link', { name: /购物车/ }).locator('.cart-count');

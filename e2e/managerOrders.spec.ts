@@ -13,7 +13,7 @@ import { buyerService, type BuyerCall } from './support/buyerService';
 
 const { manager, sales } = demoAccounts;
 
-/** Chopsticks: no colour, no specification, stock not controlled, sold by fifty. */
+/** Chopsticks: no colour, no size, stock not controlled, sold by fifty. */
 const CHOPSTICKS = { contentId: '30', color: '', spec: '', number: 50 };
 
 /**

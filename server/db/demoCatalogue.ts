@@ -1,5 +1,5 @@
 // The demo supplier's catalogue: categories three levels deep, brands, goods with colours,
-// specifications and per-variant stock, and what the shop front shows.
+// sizes (规格) and per-variant stock, and what the shop front shows.
 
 export interface DemoCategory {
   key: string;
@@ -109,7 +109,7 @@ export interface DemoGoods {
   retail?: number;
   colors?: readonly string[];
   specs?: readonly string[];
-  /** Stock of every variant, or per variant (specification by specification, each colour in
+  /** Stock of every variant, or per variant (size by size, each colour in
    * turn); null leaves a combination out. Generated when not given. */
   stock?: number | readonly (number | null)[];
   pack?: number;

@@ -144,7 +144,7 @@ export const migrations: readonly Migration[] = [
         UNIQUE (supplier_id, name)
       );
 
-      -- Money in fen. colours and specifications are the comma-separated lists in the order the
+      -- Money in fen. colours and sizes (规格) are the comma-separated lists in the order the
       -- buyer sees them; the stock of each combination is in goods_variant, whose sum the
       -- triggers below keep in total_stock.
       CREATE TABLE goods (
