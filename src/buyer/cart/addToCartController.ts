@@ -15,6 +15,7 @@ import {
   type QuantityLimits,
   type QuantityStep,
 } from './quantityRules';
+import { keypadEntry } from './keypadEntry';
 import { readCart, writeCart } from './storedCart';
 
 export interface AddToCartDeps {
@@ -100,26 +101,9 @@ export function createAddToCart(deps: AddToCartDeps) {
     if (step.message) ostrel.showMsg(step.message);
   }
 
-  const keypad = {
-    open() {
-      state.keypad.open = true;
-      state.keypad.display = '';
-    },
-    close() {
-      state.keypad.open = false;
-    },
-    press(digit: string) {
-      state.keypad.display += digit;
-    },
-    remove() {
-      state.keypad.display = state.keypad.display.slice(0, -1);
-    },
-    finish() {
-      state.keypad.open = false;
-      if (state.prepared)
-        apply(commitEntry(limits(), state.keypad.display, state.prepared.draft.num));
-    },
-  };
+  const keypad = keypadEntry(state.keypad, (typed) => {
+    if (state.prepared) apply(commitEntry(limits(), typed, state.prepared.draft.num));
+  });
 
   /** Adds the draft; true when the cart was stored (and the after-add sync should follow). */
   function add(): boolean {

@@ -18,6 +18,7 @@ import {
   type QuantityLimits,
   type QuantityStep,
 } from './quantityRules';
+import { keypadEntry } from './keypadEntry';
 import { readCart, writeCart } from './storedCart';
 
 /** A second tap on a selection mark this soon after an accepted one is a bounce, not a choice. */
@@ -140,26 +141,15 @@ export function createCartController(deps: CartDeps) {
   const plus = (line: CartLine) => apply(line, stepUp(lineLimits(line), Number(line.num)));
   const minus = (line: CartLine) => apply(line, stepDown(lineLimits(line), Number(line.num)));
 
+  const typing = keypadEntry(state.keypad, (typed) => {
+    const line = state.keypad.line;
+    if (line) apply(line, commitEntry(lineLimits(line), typed, Number(line.num)));
+  });
   const keypad = {
+    ...typing,
     open(line: CartLine) {
-      state.keypad.open = true;
-      state.keypad.display = '';
+      typing.open();
       state.keypad.line = line;
-    },
-    close() {
-      state.keypad.open = false;
-    },
-    press(digit: string) {
-      state.keypad.display += digit;
-    },
-    remove() {
-      state.keypad.display = state.keypad.display.slice(0, -1);
-    },
-    finish() {
-      state.keypad.open = false;
-      const line = state.keypad.line;
-      if (!line) return;
-      apply(line, commitEntry(lineLimits(line), state.keypad.display, Number(line.num)));
     },
   };
 

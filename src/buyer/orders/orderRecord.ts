@@ -4,40 +4,23 @@ import {
   OrderPayStatus,
   OrderStatus,
   type OrderContent,
+  type OrderHeader,
   type OrderLine,
   type OrderListEntry,
   type OrderLogEntry,
 } from '../../core/protocol';
 
-export interface Order {
-  OrderID: string;
-  OrderSN: string;
-  OrderSendType: string;
-  OrderSendStatus: string;
-  OrderSendStatusName: string;
-  OrderPayType: string;
-  OrderPayStatus: string;
-  OrderPayStatusName: string;
-  OrderRemark: string;
-  OrderTotal: string;
-  OrderIntegral: string;
+/**
+ * The detail's header fields, with `OrderDate` in milliseconds and the three statuses as text: a
+ * row holds the names the list sends until the detail brings the codes.
+ */
+export type Order = Omit<OrderHeader, 'OrderStatus' | 'OrderSendStatus' | 'OrderPayStatus'> & {
   OrderStatus: string;
-  OrderStatusName: string;
-  /** Milliseconds since 1970 UTC. */
-  OrderDate: number;
-  OrderReceiveCompany: string;
-  OrderReceiveName: string;
-  OrderReceivePhone: string;
-  OrderReceiveAdd: string;
-  InvoiceType: string;
-  InvoiceTax: string;
-  DeliveryDate: string;
-  OrderType: string;
-  OrderSaler: string;
-  OrderFrom: string;
+  OrderSendStatus: string;
+  OrderPayStatus: string;
   goodses: OrderLine[];
   log: OrderLogEntry[];
-}
+};
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
