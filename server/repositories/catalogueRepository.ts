@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { childDepth } from './treeDepth';
 
 export interface CategoryRow {
   id: number;
@@ -51,10 +52,8 @@ export function createCatalogueRepository(db: Database) {
       name: string;
       position: number;
     }): number {
-      const parentDepth =
-        category.parentId === null ? 0 : depthOf.get(category.parentId, category.supplierId)?.depth;
-      if (parentDepth === undefined) throw new Error(`No category ${category.parentId}`);
-      return Number(insertCategory.run({ ...category, depth: parentDepth + 1 }).lastInsertRowid);
+      const depth = childDepth(depthOf, category, 'category');
+      return Number(insertCategory.run({ ...category, depth }).lastInsertRowid);
     },
     insertBrand(brand: { supplierId: number; name: string; position: number }): number {
       return Number(insertBrand.run(brand).lastInsertRowid);

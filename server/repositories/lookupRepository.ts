@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { childDepth } from './treeDepth';
 
 export interface ReceivingAccountRow {
   id: number;
@@ -58,10 +59,8 @@ export function createLookupRepository(db: Database) {
       name: string;
       position: number;
     }): number {
-      const parentDepth =
-        area.parentId === null ? 0 : depthOf.get(area.parentId, area.supplierId)?.depth;
-      if (parentDepth === undefined) throw new Error(`No area ${area.parentId}`);
-      return Number(insertArea.run({ ...area, depth: parentDepth + 1 }).lastInsertRowid);
+      const depth = childDepth(depthOf, area, 'area');
+      return Number(insertArea.run({ ...area, depth }).lastInsertRowid);
     },
     areas(supplierId: number): AreaRow[] {
       return areas.all(supplierId);
