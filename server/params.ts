@@ -114,6 +114,12 @@ export function listOf<S extends ParamSpec>(
   };
 }
 
+/** The paging of a list: `begin` from 0, `step` rows (lists ask for 10). */
+export const pageParams = {
+  begin: integer({ min: 0 }),
+  step: integer({ min: 1, max: 100 }),
+};
+
 /** The same field, allowed to be missing (the handler then receives undefined). */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { ...field, optional: true };

@@ -575,4 +575,13 @@ export const migrations: readonly Migration[] = [
         REFERENCES manager_user (id) ON DELETE CASCADE;
     `,
   },
+  {
+    version: 10,
+    name: "staff's goods list over both shelf states",
+    up: `
+      -- The staff's goods list pages the whole catalogue, on sale or not, newest on the shelf
+      -- first; the shelf index orders each shelf state apart.
+      CREATE INDEX goods_recent ON goods (supplier_id, shelved_at);
+    `,
+  },
 ];

@@ -7,7 +7,7 @@ import {
 } from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
 import { escapeMarkup } from '../markup';
-import { integer, oneOf, optional, text, type Field } from '../params';
+import { integer, oneOf, optional, pageParams, text, type Field } from '../params';
 import { pictureUrl } from '../pictures';
 import { done, moneyText, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
@@ -24,7 +24,7 @@ const RETAIL_PRICE_NAME = '建议零售价';
 const WHOLE_CATALOGUE = new Set(['', '0', '00', '000']);
 
 /** `siteId`: a category's id, or one of the whole catalogue's (read as undefined). */
-function categoryScope(): Field<number | undefined> {
+export function categoryScope(): Field<number | undefined> {
   const id = text({ maxLength: 20 });
   return {
     optional: false,
@@ -39,8 +39,7 @@ function categoryScope(): Field<number | undefined> {
 }
 
 const goodsListParams = {
-  begin: integer({ min: 0 }),
-  step: integer({ min: 1, max: 100 }),
+  ...pageParams,
   siteId: optional(categoryScope()),
   kw: optional(text({ maxLength: 100 })),
   commendId: optional(oneOf(Object.values(GoodsType))),
@@ -105,6 +104,7 @@ export const catalogueOperations: OperationTable = {
       const { total, goods } = services.goods.list(
         {
           supplierId: dealer.supplierId,
+          onSale: 'Y',
           dealerId: dealer.dealerId,
           categoryId: params.siteId,
           brandId: params.brandId,

@@ -1,12 +1,13 @@
 import type { ManagerRecord } from '../repositories/accountRepository';
+import { hasModuleRight } from './moduleRights';
 
 // Who may do what to the supplier's dealers; the service checks every request.
 
-type Staff = Pick<ManagerRecord, 'userType' | 'userFlag' | 'productAudit'>;
+type Staff = Pick<ManagerRecord, 'userType' | 'userFlag' | 'productAudit' | 'financeAudit'>;
 
 /** Auditing a dealer, reversing it, or saving a dealer with another audit state. */
 export function mayAuditDealers(staff: Staff): boolean {
-  return staff.productAudit === 'Y' || (staff.userFlag === '9' && staff.userType === 'M');
+  return hasModuleRight(staff, 'product');
 }
 
 /** Deleting a dealer is a manager's decision, never a salesperson's. */

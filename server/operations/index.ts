@@ -6,6 +6,7 @@ import { checkoutOperations } from './checkout';
 import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
+import { managerGoodsOperations } from './managerGoods';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
 import type { Operation, OperationTable } from './operation';
@@ -19,6 +20,7 @@ const domains: readonly OperationTable[] = [
   managerLookupOperations,
   managerOrderOperations,
   managerClientOperations,
+  managerGoodsOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,

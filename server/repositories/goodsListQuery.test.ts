@@ -37,7 +37,7 @@ describe('goodsListStatements', () => {
     (_case, filter, index) => {
       for (const orderBy of [undefined, GoodsOrder.priceLowToHigh]) {
         const sql = goodsListStatements(
-          { supplierId: 1, dealerId: 1, ...filter },
+          { supplierId: 1, onSale: 'Y', dealerId: 1, ...filter },
           { orderBy, priceList: 2 },
           'g.id',
         );
@@ -51,11 +51,18 @@ describe('goodsListStatements', () => {
     },
   );
 
-  it('pages the unfiltered catalogue along the shelf index, without sorting', () => {
-    const sql = goodsListStatements({ supplierId: 1, dealerId: 1 }, { priceList: 1 }, 'g.id');
-    expect(sql.countsWhilePaging).toBe(false);
-    expect(plan(sql.page, { ...sql.params, begin: 0, step: 10 })).toEqual([
-      expect.stringMatching(/^SEARCH g USING (COVERING )?INDEX goods_shelf /),
-    ]);
-  });
+  it.each<[string, GoodsListFilter['onSale'], RegExp]>([
+    ['on sale', 'Y', /^SEARCH g USING (COVERING )?INDEX goods_shelf /],
+    ['off sale', 'N', /^SEARCH g USING (COVERING )?INDEX goods_shelf /],
+    ['in either shelf state', undefined, /^SEARCH g USING (COVERING )?INDEX goods_recent /],
+  ])(
+    'pages the unfiltered catalogue of goods %s along an index, without sorting',
+    (_c, onSale, index) => {
+      const sql = goodsListStatements({ supplierId: 1, onSale }, { priceList: 1 }, 'g.id');
+      expect(sql.countsWhilePaging).toBe(false);
+      expect(plan(sql.page, { ...sql.params, begin: 0, step: 10 })).toEqual([
+        expect.stringMatching(index),
+      ]);
+    },
+  );
 });

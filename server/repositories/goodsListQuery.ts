@@ -1,18 +1,22 @@
 import {
   GoodsOrder,
   GoodsType,
+  type Flag,
   type GoodsOrderId,
   type GoodsTypeId,
 } from '../../src/core/protocol';
 import { keywordSearch, likeAny } from './textSearch';
 
-// The statements behind the buyer's goods list, put together from fixed fragments: only values
+// The statements behind the goods lists of both apps, put together from fixed fragments: only values
 // are bound, so every shape is a prepared statement of its own and the planner sees the filters
 // as index constraints.
 
 export interface GoodsListFilter {
   supplierId: number;
-  dealerId: number;
+  /** Buyers see goods on sale only ('Y'); the supplier's staff see either or both (undefined). */
+  onSale: Flag | undefined;
+  /** The dealer whose favourites and goods ordered before the goods types name. */
+  dealerId?: number;
   /** The whole subtree of this category. */
   categoryId?: number | undefined;
   brandId?: number | undefined;
@@ -81,11 +85,11 @@ export function goodsListStatements(
     add("g.stock_control = 'Y' AND g.total_stock <= 0", false);
   } else if (goodsType === GoodsType.favourites) {
     add('g.id IN (SELECT goods_id FROM favourite WHERE dealer_id = @dealerId)', true, {
-      dealerId: filter.dealerId,
+      dealerId: dealerOf(filter),
     });
   } else if (goodsType === GoodsType.orderedBefore) {
     add('g.id IN (SELECT goods_id FROM dealer_ordered_goods WHERE dealer_id = @dealerId)', true, {
-      dealerId: filter.dealerId,
+      dealerId: dealerOf(filter),
     });
   } else if (goodsType !== undefined) {
     add('g.commend_id = @goodsType', false, { goodsType });
@@ -96,7 +100,9 @@ export function goodsListStatements(
   // whole catalogue along it: a unary + keeps the supplier term off every index then.
   const narrowed = conditions.some((c) => c.narrows);
   const supplier = narrowed ? '+g.supplier_id' : 'g.supplier_id';
-  const where = [`${supplier} = @supplierId`, "g.on_sale = 'Y'"]
+  const shelf = filter.onSale === undefined ? [] : ['g.on_sale = @onSale'];
+  if (filter.onSale !== undefined) params.onSale = filter.onSale;
+  const where = [`${supplier} = @supplierId`, ...shelf]
     .concat(conditions.map((c) => `(${c.sql})`))
     .join(' AND ');
   const pageColumns = narrowed ? `${columns}, COUNT(*) OVER () AS total` : columns;
@@ -107,6 +113,11 @@ export function goodsListStatements(
     countsWhilePaging: narrowed,
     params,
   };
+}
+
+function dealerOf(filter: GoodsListFilter): number {
+  if (filter.dealerId === undefined) throw new Error('This goods type needs a dealer');
+  return filter.dealerId;
 }
 
 function orderTerms(order: GoodsListOrder): string {

@@ -53,6 +53,7 @@ export interface GoodsSummary {
   commendId: GoodsTypeCode;
   stockControl: Flag;
   totalStock: number;
+  onSale: Flag;
   /** Name of the first picture, null for a goods without pictures. */
   picture: string | null;
 }
@@ -100,7 +101,7 @@ interface Total {
 
 const SUMMARY_COLUMNS = `g.id, g.name, g.coding, g.units, g.price1_fen AS price1Fen,
   g.price2_fen AS price2Fen, g.commend_id AS commendId, g.stock_control AS stockControl,
-  g.total_stock AS totalStock,
+  g.total_stock AS totalStock, g.on_sale AS onSale,
   (SELECT p.name FROM goods_picture gp JOIN picture p ON p.id = gp.picture_id
    WHERE gp.goods_id = g.id ORDER BY gp.position LIMIT 1) AS picture`;
 
@@ -129,7 +130,18 @@ export function createGoodsRepository(db: Database) {
     `SELECT ${SUMMARY_COLUMNS}, g.barcode, g.model, g.casing,
        g.retail_price_fen AS retailPriceFen, g.package_multiple AS packageMultiple,
        g.show_stock AS showStock, g.colors, g.specifications, g.description
-     FROM goods g WHERE g.id = ? AND g.supplier_id = ? AND g.on_sale = 'Y'`,
+     FROM goods g WHERE g.id = ? AND g.supplier_id = ?`,
+  );
+  const shelfCounts = db.prepare<{ supplierId: number }, { onSale: number; offSale: number }>(
+    `SELECT (SELECT COUNT(*) FROM goods WHERE supplier_id = @supplierId AND on_sale = 'Y') AS onSale,
+       (SELECT COUNT(*) FROM goods WHERE supplier_id = @supplierId AND on_sale = 'N') AS offSale`,
+  );
+  // Conditional on the state it was judged in, so two staff members cannot both move it. Goods
+  // put on sale count as newly shelved, as the buyer's newest-first list shows them.
+  const setShelf = db.prepare<{ supplierId: number; goodsId: number; onSale: Flag; now: number }>(
+    `UPDATE goods SET on_sale = @onSale,
+       shelved_at = CASE WHEN @onSale = 'Y' THEN @now ELSE shelved_at END
+     WHERE id = @goodsId AND supplier_id = @supplierId AND on_sale <> @onSale`,
   );
   const pictures = db.prepare<[number], { name: string }>(
     `SELECT p.name FROM goods_picture gp JOIN picture p ON p.id = gp.picture_id
@@ -208,10 +220,13 @@ export function createGoodsRepository(db: Database) {
       return { total, goods: rows.map(({ total: _total, ...goods }) => goods) };
     },
 
-    /** A goods on sale at this supplier, with its pictures, variants and attributes. */
-    findDetail(goodsId: number, supplierId: number) {
+    /**
+     * A goods of this supplier with its pictures, variants and attributes: on sale only, as
+     * buyers see them, unless `offSaleToo` (the supplier's staff).
+     */
+    findDetail(goodsId: number, supplierId: number, options: { offSaleToo?: boolean } = {}) {
       const goods = detail.get(goodsId, supplierId);
-      if (!goods) return undefined;
+      if (!goods || (goods.onSale !== 'Y' && !options.offSaleToo)) return undefined;
       return {
         ...goods,
         pictures: pictures.all(goodsId).map((p) => p.name),
@@ -227,6 +242,16 @@ export function createGoodsRepository(db: Database) {
       variant: { color: string; specify: string },
     ): OrderableGoods | undefined {
       return orderable.get(variant.color, variant.specify, goodsId, supplierId);
+    },
+
+    /** How many of the supplier's goods are on sale and how many off sale. */
+    shelfCounts(supplierId: number): { onSale: number; offSale: number } {
+      return shelfCounts.get({ supplierId }) ?? { onSale: 0, offSale: 0 };
+    },
+
+    /** Puts a goods on sale ('Y') or takes it off; false when it is missing or already so. */
+    setShelf(supplierId: number, goodsId: number, onSale: Flag, now: number): boolean {
+      return setShelf.run({ supplierId, goodsId, onSale, now }).changes === 1;
     },
 
     /** Takes a quantity off a variant's stock; false (and nothing taken) when too little is left. */

@@ -100,6 +100,13 @@ export const ManagerOperation = {
   clientAdd: 'managerClientAdd',
   clientEdit: 'managerClientEdit',
   submitClient: 'managerSubmitClient',
+  financeList: 'managerFinanceList',
+  financeContent: 'managerFinanceContent',
+  setFinance: 'managerSetFinance',
+  financeClient: 'managerFinanceClient',
+  goodsList: 'managerGoodsList',
+  goodsContent: 'managerGoodsContent',
+  setGoods: 'managerSetGoods',
 } as const;
 
 /** `rData` of `getMyInfo`. */
@@ -332,6 +339,90 @@ export interface ClientEditData extends ClientLookups {
 export type SubmitClientParams =
   | (ClientForm & { action: 'add' | 'edit'; clientId?: string })
   | { action: 'del'; clientId: string };
+
+/** A goods' shelf state: "0" on sale, "1" off sale. */
+export type GoodsFlag = '0' | '1';
+
+/** A row of `managerGoodsList`: both price lists and the shelf state. */
+export interface ManagerGoodsRow {
+  ID: string;
+  Name: string;
+  /** Empty when the goods has no picture. */
+  Picture: string;
+  Price1: string;
+  Price2: string;
+  FlagID: GoodsFlag;
+}
+
+/** `rData` of `managerGoodsContent`. */
+export interface ManagerGoodsContent {
+  ID: string;
+  /** Markup with character entities. */
+  Name: string;
+  PicArray: string[];
+  Coding: string;
+  Price1: string;
+  Price2: string;
+  Units: string;
+  /** Sizes (规格) joined by ","; empty when the goods has none. */
+  Specification: string;
+  /** Colours joined by ","; empty when the goods has none. */
+  Color: string;
+  Model: string;
+  Barcode: string;
+  Casing: string;
+  /** Quantity of a whole package; "0" for none. */
+  Package: string;
+  FieldContent: GoodsAttribute[];
+  /** Markup with character entities. */
+  Content: string;
+  FlagID: GoodsFlag;
+}
+
+/** `managerSetGoods`: "unshelve" takes goods off sale, "shelve" puts them on sale. */
+export type ShelfAction = 'unshelve' | 'shelve';
+
+/** A receipt's state: "0" in transit, not yet confirmed; "2" arrived. */
+export type FinanceFlag = '0' | '2';
+
+/** A row of `managerFinanceList`: a payment a dealer recorded, as the supplier receives it. */
+export interface ManagerFinanceRow {
+  FinanceID: string;
+  FinanceFlag: FinanceFlag;
+  FinanceFlagName: string;
+  ClientCompanyName: string;
+  ClientTrueName: string;
+  /** The related order's number; empty when there is none. */
+  FinanceOrder: string;
+  /** Payment (transfer) date, year-month-day. */
+  FinanceToDate: string;
+  FinanceTotal: string;
+  /** Seconds since 1970 UTC. */
+  FinanceDate: number;
+}
+
+/** `rData` of `managerFinanceContent`. */
+export interface ManagerFinanceContent {
+  FinanceID: string;
+  FinanceFlag: FinanceFlag;
+  FinanceFlagName: string;
+  AccountsBank: string;
+  AccountsName: string;
+  AccountsNO: string;
+  FinanceOrder: string;
+  FinanceTotal: string;
+  /** Seconds since 1970 UTC when the money arrived; empty before. */
+  FinanceUpDate: number | '';
+}
+
+/** A row of `managerFinanceClient`: what a dealer still owes. */
+export interface ManagerReceivableRow {
+  ClientCompanyName: string;
+  ClientTrueName: string;
+  ClientMobile: string;
+  /** Amount receivable at the end of the period. */
+  Total: string;
+}
 
 /** `rData` of `getContactTools`. */
 export interface ContactRecord {
