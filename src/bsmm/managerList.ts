@@ -22,6 +22,8 @@ export interface ManagerListOptions<Raw, Row> {
   service: Pick<CommonService, 'getDataList'>;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
   operation: string;
+  /** The screen's empty notice; "对不起没有找到哦。" unless it gives its own. */
+  emptyNotice?: string;
   /** Reads the screen's counters from every "100" reply, rows or not. */
   readCounters(reply: Reply): void;
   adjustRow(row: Raw): Row;
@@ -42,6 +44,7 @@ export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row
     service: listService,
     ostrel: options.ostrel,
     operation,
+    emptyNotice: options.emptyNotice,
     showError: errorToast(options.ostrel),
   });
 

@@ -26,7 +26,7 @@ import { syncAfterAdd } from '../cart/cartCache';
 import { readCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { createFavourite } from './favourite';
-import { goodsAttributes } from './goodsAttributes';
+import { goodsAttributes } from '../../widgets/goodsAttributes';
 import { goodsPicture } from './goodsPicture';
 
 /** The id of "全部" in every filter choice. */

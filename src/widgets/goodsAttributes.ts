@@ -1,6 +1,7 @@
-// The attribute rows of a goods (quick-add layer and detail): model, barcode, casing and the
-// whole-package quantity, each only when present and the quantity not when it is 0.
-import type { GoodsDetail } from '../../core/protocol';
+// The attribute rows of a goods (the buyer's quick-add layer, the goods details of both apps):
+// model, barcode, casing and the whole-package quantity, each only when present and the quantity
+// not when it is 0.
+import type { GoodsDetail } from '../core/protocol';
 
 export interface AttributeRow {
   label: string;

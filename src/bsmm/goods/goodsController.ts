@@ -1,0 +1,207 @@
+// The manager's goods: the paged list with both price lists, its category and keyword filters and
+// the shelf shortcuts, the detail opened from a row, and putting goods on or off sale from either,
+// which changes the row, the open detail and the counters in place instead of fetching again.
+import { reactive, type InjectionKey } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import {
+  hasStatus,
+  ManagerOperation,
+  Status,
+  type GoodsFlag,
+  type ManagerGoodsContent,
+  type ManagerGoodsRow,
+  type Params,
+  type ShelfAction,
+} from '../../core/protocol';
+import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
+import { createManagerList, errorToast, readCounter } from '../managerList';
+import type { ManagerShell } from '../managerShellContext';
+import { NO_FILTER, type GoodsSearch } from '../searchStates';
+
+export const DETAIL_PATH = '/goods-list/goods-info';
+/** After a reply, the next shelf change waits this long. */
+export const SHELF_GUARD_MS = 452;
+
+const ON_SALE: GoodsFlag = '0';
+
+/** What the list's and the detail's shelf control offer, by the goods' shelf state. */
+export function shelfControl(flag: string) {
+  return flag === ON_SALE
+    ? { FlagName: '下架', flagName: '下架商品', action: 'unshelve' as ShelfAction }
+    : { FlagName: '上架', flagName: '上架商品', action: 'shelve' as ShelfAction };
+}
+
+export type GoodsRow = ManagerGoodsRow & { FlagName: string };
+
+/** The detail with its colours and sizes as lists. */
+export type GoodsDetail = Omit<ManagerGoodsContent, 'Color' | 'Specification'> & {
+  Color: string[];
+  Specification: string[];
+  FlagName: string;
+  flagName: string;
+};
+
+/** A shelf change from the list works on the row itself, one from the detail on the detail. */
+export type SelectedGoods = (GoodsRow & { flagName?: string }) | GoodsDetail;
+
+/** The shelf shortcuts: 0 goods on sale, 1 goods off sale. */
+export type ShelfShortcut = 0 | 1;
+
+const splitList = (text: string | undefined) => (text ? text.split(',') : []);
+
+/** The filters of the goods search bar and category layer, as `managerGoodsList` takes them. */
+export function filtersOf(search: Pick<GoodsSearch, 'siteId' | 'kw'>): Params {
+  const filters: Params = {};
+  if (search.siteId !== NO_FILTER) filters.siteId = search.siteId;
+  if (search.kw) filters.kw = search.kw;
+  return filters;
+}
+
+const isContent = (value: unknown): value is ManagerGoodsContent =>
+  typeof value === 'object' && value !== null && 'ID' in value;
+
+export interface GoodsControllerDeps {
+  service: Pick<CommonService, 'getDataList' | 'saveData'>;
+  ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
+  shell: Pick<ManagerShell, 'state' | 'changePath' | 'onListSearch'>;
+}
+
+export function createGoodsController(deps: GoodsControllerDeps) {
+  const { service, ostrel, shell } = deps;
+  const showError = errorToast(ostrel);
+
+  const list = createManagerList<ManagerGoodsRow, GoodsRow>({
+    service,
+    ostrel,
+    operation: ManagerOperation.goodsList,
+    readCounters(reply) {
+      goodses.price1Name = String(reply.price1Name ?? '');
+      goodses.price2Name = String(reply.price2Name ?? '');
+      goodses.countAudit = readCounter(reply.countAudit, 0);
+      goodses.countUnAudit = readCounter(reply.countUnAudit, 0);
+    },
+    adjustRow: (row) => ({
+      ...row,
+      Picture: row.Picture || defaultGoodsPicture,
+      FlagName: shelfControl(row.FlagID).FlagName,
+    }),
+  });
+
+  let left = false;
+  let unsubscribe: (() => void) | undefined;
+
+  function clear(): void {
+    list.query();
+    goodses.index = -1;
+  }
+
+  function getList(): Promise<void> {
+    return list.fetch();
+  }
+
+  /** The search bar or the category layer asked: a new query from the shell's goods search. */
+  function getListByFilter(): Promise<void> {
+    clear();
+    list.query(filtersOf(shell.state.goodsSearch));
+    return getList();
+  }
+
+  /** A shelf shortcut: only the shelf state is sent, as a number. */
+  function toggleOnOff(flag: ShelfShortcut): Promise<void> {
+    clear();
+    list.query({ flagId: flag });
+    return getList();
+  }
+
+  async function getGoodsInfo(index: number, id: string): Promise<void> {
+    goodses.index = index;
+    const reply = await service.getDataList({
+      f: ManagerOperation.goodsContent,
+      v: { contentId: id },
+    });
+    if (!hasStatus(reply, Status.done) || !isContent(reply.rData)) return showError(reply.error);
+    // The list was left while the detail was on its way: it no longer opens over another tab.
+    if (left) return;
+    const goods = reply.rData;
+    const { FlagName, flagName } = shelfControl(goods.FlagID);
+    goodses.selectGoods = {
+      ...goods,
+      Color: splitList(goods.Color),
+      Specification: splitList(goods.Specification),
+      FlagName,
+      flagName,
+    };
+    shell.changePath(DETAIL_PATH);
+  }
+
+  /**
+   * Puts the goods of row `index` (or, without one, of the open detail) on or off sale; one
+   * change at a time, on the list and the detail together, and none within 452 ms of a reply.
+   */
+  async function setGoodsFlag(index?: number): Promise<void> {
+    if (goodses.clicked) return;
+    goodses.clicked = true;
+    if (index !== undefined) {
+      goodses.index = index;
+      goodses.selectGoods = list.items[index];
+    }
+    const goods = goodses.selectGoods;
+    if (!goods) {
+      goodses.clicked = false;
+      return;
+    }
+    const wasOnSale = goods.FlagID === ON_SALE;
+    const reply = await service.saveData({
+      f: ManagerOperation.setGoods,
+      v: { action: shelfControl(goods.FlagID).action, contentId: goods.ID },
+    });
+    setTimeout(() => (goodses.clicked = false), SHELF_GUARD_MS);
+    if (!hasStatus(reply, Status.done)) return showError(reply.error);
+
+    const FlagID: GoodsFlag = wasOnSale ? '1' : '0';
+    const { FlagName, flagName } = shelfControl(FlagID);
+    const row = list.items[goodses.index];
+    if (row) Object.assign(row, { FlagID, FlagName });
+    Object.assign(goods, { FlagID, FlagName, flagName });
+    goodses.countAudit += wasOnSale ? -1 : 1;
+    goodses.countUnAudit += wasOnSale ? 1 : -1;
+  }
+
+  const goodses = reactive({
+    ...list.fields,
+    index: -1,
+    selectGoods: undefined as SelectedGoods | undefined,
+    price1Name: '',
+    price2Name: '',
+    countAudit: 0,
+    countUnAudit: 0,
+    clicked: false,
+    clear,
+    getList,
+    getListByFilter,
+    toggleOnOff,
+    loadMore: list.loadMore,
+    getGoodsInfo,
+    setGoodsFlag,
+  });
+
+  /** The list screen was created: no filter left over from before, and the first page. */
+  function open(): Promise<void> {
+    shell.state.goodsSearch.clearFilter();
+    unsubscribe = shell.onListSearch(() => void getListByFilter());
+    return getList();
+  }
+
+  function leave(): void {
+    left = true;
+    unsubscribe?.();
+  }
+
+  return { goodses, open, leave };
+}
+
+export type GoodsController = ReturnType<typeof createGoodsController>;
+
+/** The list screen hands its controller to the detail inside it. */
+export const goodsControllerKey: InjectionKey<GoodsController> = Symbol('goodsController');
