@@ -18,10 +18,12 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/order-money',
     name: 'order-money',
-    component: pending,
-    children: [{ path: 'money-info', name: 'money-info', component: pending }],
+    component: () => import('./money/OrderMoney.vue'),
+    children: [
+      { path: 'money-info', name: 'money-info', component: () => import('./money/MoneyInfo.vue') },
+    ],
   },
-  { path: '/rece-money', name: 'rece-money', component: pending },
+  { path: '/rece-money', name: 'rece-money', component: () => import('./money/ReceMoney.vue') },
   {
     path: '/customer',
     name: 'customer',
@@ -43,8 +45,10 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/goods-list',
     name: 'goods-list',
-    component: pending,
-    children: [{ path: 'goods-info', name: 'goods-info', component: pending }],
+    component: () => import('./goods/GoodsList.vue'),
+    children: [
+      { path: 'goods-info', name: 'goods-info', component: () => import('./goods/GoodsInfo.vue') },
+    ],
   },
   { path: '/goods-hot', name: 'goods-hot', component: pending },
   { path: '/sales', name: 'sales', component: pending },
