@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { ManagerGoodsContent, ManagerGoodsRow, Params, Reply } from '../../core/protocol';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
 import { createGoodsSearch, type SearchType } from '../searchStates';
-import {
-  createGoodsController,
-  DETAIL_PATH,
-  SHELF_GUARD_MS,
-  type GoodsControllerDeps,
-} from './goodsController';
+import { createGoodsController, DETAIL_PATH, type GoodsControllerDeps } from './goodsController';
 
 const row = (id: number, over: Partial<ManagerGoodsRow> = {}): ManagerGoodsRow => ({
   ID: String(id),
@@ -75,7 +71,7 @@ function setup(script: Script = {}) {
   };
   const ostrel = { lastScrollArea: undefined, showMsg: vi.fn() };
   const controller = createGoodsController({
-    service: { getDataList: scripted.answer, saveData: scripted.answer },
+    service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     shell: shell as unknown as GoodsControllerDeps['shell'],
   });
@@ -207,7 +203,7 @@ describe('shelf change', () => {
     expect(goodses).toMatchObject({ countAudit: 9, countUnAudit: 2 });
 
     // And back again once the guard has passed.
-    vi.advanceTimersByTime(SHELF_GUARD_MS);
+    vi.advanceTimersByTime(TAP_GUARD_MS);
     await goodses.setGoodsFlag();
     expect(sent('managerSetGoods').at(-1)).toEqual({ action: 'unshelve', contentId: '2' });
     expect(goodses.list[1]).toMatchObject({ FlagID: '1', FlagName: '上架' });
@@ -235,7 +231,7 @@ describe('shelf change', () => {
     await goodses.setGoodsFlag();
     answer({ rStatus: '101' });
     await first;
-    vi.advanceTimersByTime(SHELF_GUARD_MS - 1);
+    vi.advanceTimersByTime(TAP_GUARD_MS - 1);
     await goodses.setGoodsFlag(1);
     expect(sent('managerSetGoods')).toHaveLength(1);
 

@@ -1,7 +1,7 @@
 // The manager's goods: the paged list with both price lists, its category and keyword filters and
 // the shelf shortcuts, the detail opened from a row, and putting goods on or off sale from either,
 // which changes the row, the open detail and the counters in place instead of fetching again.
-import { reactive, type InjectionKey } from 'vue';
+import { computed, reactive, type InjectionKey } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -11,17 +11,15 @@ import {
   type GoodsFlag,
   type ManagerGoodsContent,
   type ManagerGoodsRow,
-  type Params,
   type ShelfAction,
 } from '../../core/protocol';
 import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
-import { createManagerList, errorToast, readCounter } from '../managerList';
+import { tapGuard } from '../../widgets/tapGuard';
+import { createManagerList, errorToast, readCounter, type ManagerFilters } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { NO_FILTER, type GoodsSearch } from '../searchStates';
 
 export const DETAIL_PATH = '/goods-list/goods-info';
-/** After a reply, the next shelf change waits this long. */
-export const SHELF_GUARD_MS = 452;
 
 const ON_SALE: GoodsFlag = '0';
 
@@ -51,8 +49,10 @@ export type ShelfShortcut = 0 | 1;
 const splitList = (text: string | undefined) => (text ? text.split(',') : []);
 
 /** The filters of the goods search bar and category layer, as `managerGoodsList` takes them. */
-export function filtersOf(search: Pick<GoodsSearch, 'siteId' | 'kw'>): Params {
-  const filters: Params = {};
+export function filtersOf(
+  search: Pick<GoodsSearch, 'siteId' | 'kw'>,
+): ManagerFilters<'managerGoodsList'> {
+  const filters: ManagerFilters<'managerGoodsList'> = {};
   if (search.siteId !== NO_FILTER) filters.siteId = search.siteId;
   if (search.kw) filters.kw = search.kw;
   return filters;
@@ -71,7 +71,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   const { service, ostrel, shell } = deps;
   const showError = errorToast(ostrel);
 
-  const list = createManagerList<ManagerGoodsRow, GoodsRow>({
+  const list = createManagerList({
     service,
     ostrel,
     operation: ManagerOperation.goodsList,
@@ -81,13 +81,15 @@ export function createGoodsController(deps: GoodsControllerDeps) {
       goodses.countAudit = readCounter(reply.countAudit, 0);
       goodses.countUnAudit = readCounter(reply.countUnAudit, 0);
     },
-    adjustRow: (row) => ({
+    adjustRow: (row): GoodsRow => ({
       ...row,
       Picture: row.Picture || defaultGoodsPicture,
       FlagName: shelfControl(row.FlagID).FlagName,
     }),
   });
 
+  /** One shelf change at a time, on the list and the detail together. */
+  const shelving = tapGuard();
   let left = false;
   let unsubscribe: (() => void) | undefined;
 
@@ -140,25 +142,25 @@ export function createGoodsController(deps: GoodsControllerDeps) {
    * change at a time, on the list and the detail together, and none within 452 ms of a reply.
    */
   async function setGoodsFlag(index?: number): Promise<void> {
-    if (goodses.clicked) return;
-    goodses.clicked = true;
-    if (index !== undefined) {
-      goodses.index = index;
-      goodses.selectGoods = list.items[index];
-    }
-    const goods = goodses.selectGoods;
-    if (!goods) {
-      goodses.clicked = false;
-      return;
-    }
-    const wasOnSale = goods.FlagID === ON_SALE;
-    const reply = await service.saveData({
-      f: ManagerOperation.setGoods,
-      v: { action: shelfControl(goods.FlagID).action, contentId: goods.ID },
+    const sent = await shelving.run(async () => {
+      if (index !== undefined) {
+        goodses.index = index;
+        goodses.selectGoods = list.items[index];
+      }
+      const goods = goodses.selectGoods;
+      if (!goods) return undefined;
+      const wasOnSale = goods.FlagID === ON_SALE;
+      const v = { action: shelfControl(goods.FlagID).action, contentId: goods.ID };
+      const reply = await service.saveData({ f: ManagerOperation.setGoods, v });
+      return { goods, wasOnSale, reply };
     });
-    setTimeout(() => (goodses.clicked = false), SHELF_GUARD_MS);
-    if (!hasStatus(reply, Status.done)) return showError(reply.error);
+    if (!sent) return;
+    if (!hasStatus(sent.reply, Status.done)) return showError(sent.reply.error);
+    applyShelfChange(sent.goods, sent.wasOnSale);
+  }
 
+  /** What a successful change does to the row, the goods it was made on and the counters. */
+  function applyShelfChange(goods: SelectedGoods, wasOnSale: boolean): void {
     const FlagID: GoodsFlag = wasOnSale ? '1' : '0';
     const { FlagName, flagName } = shelfControl(FlagID);
     const row = list.items[goodses.index];
@@ -176,7 +178,8 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     price2Name: '',
     countAudit: 0,
     countUnAudit: 0,
-    clicked: false,
+    /** A shelf change is out, or its reply came less than 452 ms ago. */
+    clicked: computed(() => shelving.held),
     clear,
     getList,
     getListByFilter,

@@ -7,7 +7,7 @@ import type {
   Params,
   Reply,
 } from '../../core/protocol';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { createMoneySearch, type MoneySearch, type SearchType } from '../searchStates';
 import {
   CONFIRM_RECEIPT,
@@ -88,7 +88,7 @@ function setup(script: Script = {}) {
   const ostrel = { lastScrollArea: undefined, showMsg: vi.fn() };
   const confirm = vi.fn(async () => script.confirmed ?? true);
   const controller = createOrderMoneyController({
-    service: { getDataList: scripted.answer, saveData: scripted.answer },
+    service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     shell: shell as unknown as OrderMoneyControllerDeps['shell'],
     confirm,

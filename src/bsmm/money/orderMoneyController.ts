@@ -12,10 +12,9 @@ import {
   type ManagerAccount,
   type ManagerFinanceContent,
   type ManagerFinanceRow,
-  type Params,
 } from '../../core/protocol';
 import type { Confirmation } from '../../widgets/confirmDialog';
-import { createManagerList, errorToast, readCounter } from '../managerList';
+import { createManagerList, errorToast, readCounter, type ManagerFilters } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { NO_FILTER, type MoneySearch } from '../searchStates';
 
@@ -47,8 +46,10 @@ export type SelectedReceipt = ManagerFinanceContent &
 export type MoneyShortcut = 0 | 1;
 
 /** The filters of the money search bar and layer, as `managerFinanceList` takes them. */
-export function filtersOf(search: Omit<MoneySearch, 'clearFilter' | 'accountName'>): Params {
-  const filters: Params = {};
+export function filtersOf(
+  search: Omit<MoneySearch, 'clearFilter' | 'accountName'>,
+): ManagerFilters<'managerFinanceList'> {
+  const filters: ManagerFilters<'managerFinanceList'> = {};
   if (search.status !== NO_FILTER) filters.flagId = search.status;
   if (search.accountsId !== NO_FILTER) filters.accountsId = search.accountsId;
   if (search.beginDate) filters.beginDate = search.beginDate;
@@ -74,7 +75,7 @@ export function createOrderMoneyController(deps: OrderMoneyControllerDeps) {
   const { service, ostrel, shell } = deps;
   const showError = errorToast(ostrel);
 
-  const list = createManagerList<ManagerFinanceRow, ManagerFinanceRow>({
+  const list = createManagerList({
     service,
     ostrel,
     operation: ManagerOperation.financeList,

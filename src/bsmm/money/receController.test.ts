@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ManagerReceivableRow } from '../../core/protocol';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { createReceController, NO_MOBILE } from './receController';
 
 const row = (n: number): ManagerReceivableRow => ({
@@ -13,7 +13,10 @@ const row = (n: number): ManagerReceivableRow => ({
 function setup(total = 12) {
   const scripted = scriptedService((_f, v) => pagedReplies(total, row)(v));
   const ostrel = { lastScrollArea: undefined, showMsg: vi.fn() };
-  const controller = createReceController({ service: { getDataList: scripted.answer }, ostrel });
+  const controller = createReceController({
+    service: fakeService({ getDataList: scripted.answer }),
+    ostrel,
+  });
   return { ...controller, sent: () => scripted.sent('managerFinanceClient') };
 }
 

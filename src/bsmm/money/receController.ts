@@ -14,11 +14,14 @@ export interface ReceControllerDeps {
 }
 
 export function createReceController(deps: ReceControllerDeps) {
-  const list = createManagerList<ManagerReceivableRow, ManagerReceivableRow>({
+  const list = createManagerList({
     ...deps,
     operation: ManagerOperation.financeClient,
     readCounters: () => {},
-    adjustRow: (row) => ({ ...row, ClientMobile: row.ClientMobile || NO_MOBILE }),
+    adjustRow: (row): ManagerReceivableRow => ({
+      ...row,
+      ClientMobile: row.ClientMobile || NO_MOBILE,
+    }),
   });
 
   function clear(): void {
