@@ -9,6 +9,7 @@ import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
+import { createManagerFinanceRepository } from './repositories/managerFinanceRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
@@ -35,6 +36,7 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  managerFinance: ReturnType<typeof createManagerFinanceRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -71,6 +73,7 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    managerFinance: createManagerFinanceRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

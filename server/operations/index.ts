@@ -6,6 +6,7 @@ import { checkoutOperations } from './checkout';
 import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
+import { managerFinanceOperations } from './managerFinance';
 import { managerGoodsOperations } from './managerGoods';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
@@ -21,6 +22,7 @@ const domains: readonly OperationTable[] = [
   managerOrderOperations,
   managerClientOperations,
   managerGoodsOperations,
+  managerFinanceOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,
