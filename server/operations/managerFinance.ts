@@ -1,6 +1,6 @@
 import {
   ManagerOperation,
-  type FinanceFlag,
+  type ReceiptFlag,
   type ManagerFinanceContent,
   type ManagerFinanceRow,
   type ManagerReceivableRow,
@@ -22,7 +22,7 @@ export const RECEIPT_NOT_FOUND = '该收款单不存在';
 export const ALREADY_CONFIRMED = '该收款单已确认到账';
 
 /** The names of the receipt states, as the money filter layer names them. */
-export const FINANCE_FLAG_NAMES: Readonly<Record<FinanceFlag, string>> = {
+export const FINANCE_FLAG_NAMES: Readonly<Record<ReceiptFlag, string>> = {
   '0': '在途',
   '2': '已到账',
 };

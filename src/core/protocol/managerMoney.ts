@@ -3,7 +3,7 @@
 import type { PageParams, Params } from './envelope';
 
 /** A receipt's state: "0" in transit, not yet confirmed; "2" arrived. */
-export type FinanceFlag = '0' | '2';
+export type ReceiptFlag = '0' | '2';
 
 /** `managerFinanceList`: codes as text, dates as year-month-day text. */
 export interface ManagerFinanceListParams extends PageParams {
@@ -17,7 +17,7 @@ export interface ManagerFinanceListParams extends PageParams {
 /** A row of `managerFinanceList`. */
 export interface ManagerFinanceRow {
   FinanceID: string;
-  FinanceFlag: FinanceFlag;
+  FinanceFlag: ReceiptFlag;
   FinanceFlagName: string;
   ClientCompanyName: string;
   ClientTrueName: string;
@@ -30,14 +30,14 @@ export interface ManagerFinanceRow {
   FinanceDate: number;
 }
 
-export interface FinanceIdParams extends Params {
+export interface ReceiptIdParams extends Params {
   financeId: string | number;
 }
 
 /** `rData` of `managerFinanceContent`. */
 export interface ManagerFinanceContent {
   FinanceID: string;
-  FinanceFlag: FinanceFlag;
+  FinanceFlag: ReceiptFlag;
   FinanceFlagName: string;
   AccountsBank: string;
   AccountsName: string;
@@ -48,7 +48,7 @@ export interface ManagerFinanceContent {
   FinanceUpDate: number | '';
 }
 
-export interface SetFinanceParams extends FinanceIdParams {
+export interface SetFinanceParams extends ReceiptIdParams {
   action: 'confirm';
 }
 

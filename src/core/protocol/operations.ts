@@ -40,7 +40,7 @@ import type {
   SetGoodsParams,
 } from './managerGoods';
 import type {
-  FinanceIdParams,
+  ReceiptIdParams,
   ManagerFinanceClientParams,
   ManagerFinanceContent,
   ManagerFinanceListParams,
@@ -154,15 +154,14 @@ export interface OperationMap {
     ManagerFinanceRow[],
     PageTotals & { countAudit?: string | number; countToday?: string | number }
   >;
-  managerFinanceContent: Operation<FinanceIdParams, ManagerFinanceContent>;
+  managerFinanceContent: Operation<ReceiptIdParams, ManagerFinanceContent>;
   managerSetFinance: Operation<SetFinanceParams>;
   managerFinanceClient: Operation<ManagerFinanceClientParams, ManagerReceivableRow[], PageTotals>;
   // goods on and off sale
   managerGoodsList: Operation<
     ManagerGoodsListParams,
     ManagerGoodsRow[],
-    PageTotals &
-      PriceListNames & { countAudit?: string | number; countUnAudit?: string | number }
+    PageTotals & PriceListNames & { countAudit?: string | number; countUnAudit?: string | number }
   >;
   managerGoodsContent: Operation<GoodsContentParams, ManagerGoodsContent>;
   managerSetGoods: Operation<SetGoodsParams>;
