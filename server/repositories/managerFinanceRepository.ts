@@ -158,7 +158,7 @@ export function createManagerFinanceRepository(db: Database) {
       return confirm.run({ supplierId, id, at, managerId }).changes === 1;
     },
 
-    /** One page of the supplier's dealers with what each owes, newest dealer first. */
+    /** One page of the supplier's dealers with what each owes, those owing most first. */
     receivables(
       supplierId: number,
       keyword: string | undefined,
@@ -182,7 +182,7 @@ export function createManagerFinanceRepository(db: Database) {
       const count = prepared(`SELECT COUNT(*) AS total FROM dealer d WHERE ${where}`);
       const page = prepared(
         `SELECT ${receivableColumns} FROM dealer d WHERE ${where}
-         ORDER BY d.id DESC LIMIT @step OFFSET @begin`,
+         ORDER BY receivableFen DESC, d.id DESC LIMIT @step OFFSET @begin`,
       );
       return {
         total: (count.get(params) as { total: number }).total,
