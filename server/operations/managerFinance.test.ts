@@ -5,13 +5,12 @@ import {
   type ManagerFinanceRow,
   type ManagerReceivableRow,
   type ReceivingAccount,
-  type Reply,
 } from '../../src/core/protocol';
 import { businessDate } from '../businessDay';
 import { toServiceTime } from '../clock';
 import { demoPayments } from '../db/demoPayments';
 import { demoAccounts, demoDealer } from '../db/seed';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { asDemo, startTestServer, type StaffCall, type TestServer } from '../testing/testServer';
 import { createPaymentRepository } from '../repositories/paymentRepository';
 import { ALREADY_CONFIRMED, RECEIPT_NOT_FOUND } from './managerFinance';
 import { NO_RIGHT } from './managerOrders';
@@ -23,21 +22,15 @@ const WEEK_AGO = businessDate(toServiceTime(NOW) - 7 * 86_400);
 const inTransit = demoPayments.filter((p) => p.confirmedAfterHours === undefined).length;
 
 type Staff = 'manager' | 'sales' | 'lead';
-type StaffCall = (f: string, v?: Record<string, unknown>) => Promise<Reply>;
 
 let server: TestServer;
 let staff: Record<Staff, StaffCall>;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
-  const callAs = async (who: Staff): Promise<StaffCall> => {
-    const { userName, password } = demoAccounts[who];
-    const sKey = await server.login(ManagerOperation.login, userName, password);
-    return (f, v = {}) => server.call(f, { ...v, sKey });
-  };
   staff = {
-    manager: await callAs('manager'),
-    sales: await callAs('sales'),
-    lead: await callAs('lead'),
+    manager: await asDemo(server, 'manager'),
+    sales: await asDemo(server, 'sales'),
+    lead: await asDemo(server, 'lead'),
   };
 });
 afterEach(() => server.close());

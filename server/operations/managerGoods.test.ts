@@ -6,15 +6,14 @@ import {
   type GoodsListItem,
   type ManagerGoodsContent,
   type ManagerGoodsRow,
-  type Reply,
 } from '../../src/core/protocol';
 import { demoGoods } from '../db/demoCatalogue';
-import { demoAccounts } from '../db/seed';
 import { escapeMarkup } from '../markup';
 import {
-  asDemoDealer,
+  asDemo,
   startTestServer,
   type BuyerCall,
+  type StaffCall,
   type TestServer,
 } from '../testing/testServer';
 import { ALREADY_OFF_SALE, ALREADY_ON_SALE, GOODS_NOT_FOUND } from './managerGoods';
@@ -25,24 +24,18 @@ const offSale = demoGoods.filter((g) => g.onSale === false);
 const onSale = demoGoods.length - offSale.length;
 
 type Staff = 'manager' | 'sales' | 'lead';
-type StaffCall = (f: string, v?: Record<string, unknown>) => Promise<Reply>;
 
 let server: TestServer;
 let staff: Record<Staff, StaffCall>;
 let buyer: BuyerCall;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
-  const callAs = async (who: Staff): Promise<StaffCall> => {
-    const { userName, password } = demoAccounts[who];
-    const sKey = await server.login(ManagerOperation.login, userName, password);
-    return (f, v = {}) => server.call(f, { ...v, sKey });
-  };
   staff = {
-    manager: await callAs('manager'),
-    sales: await callAs('sales'),
-    lead: await callAs('lead'),
+    manager: await asDemo(server, 'manager'),
+    sales: await asDemo(server, 'sales'),
+    lead: await asDemo(server, 'lead'),
   };
-  buyer = await asDemoDealer(server);
+  buyer = await asDemo(server, 'dealer');
 });
 afterEach(() => server.close());
 
