@@ -26,10 +26,7 @@ async function tapUntil(target: Locator, done: () => Promise<void>) {
 
 async function openGoods(page: Page) {
   await page.goto('/bsmm/index.html');
-  await page
-    .getByRole('navigation', { name: '主菜单' })
-    .getByRole('link', { name: '商品' })
-    .tap();
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '商品' }).tap();
   await expect(page).toHaveURL(/#\/goods-list$/);
   const field = page.getByRole('searchbox', { name: '请输入名称、编号、条码' });
   await field.fill(POT);
@@ -81,14 +78,18 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
 
   // Back on sale from the manager's detail, which changes the row beneath it too.
   await openGoods(page);
-  await goodsRow(page).getByRole('button', { name: new RegExp(POT) }).tap();
+  await goodsRow(page)
+    .getByRole('button', { name: new RegExp(POT) })
+    .tap();
   await expect(page).toHaveURL(/#\/goods-list\/goods-info$/);
   const detail = page.locator('.goods-info');
   await expect(detail.getByRole('heading', { name: POT })).toBeVisible();
   await expect(detail.getByRole('heading', { name: '规格' })).toBeVisible();
   await expectAccessible(page);
   const shelve = detail.getByRole('button', { name: '上架商品' });
-  await tapUntil(shelve, () => expect(detail.getByRole('button', { name: '下架商品' })).toBeVisible());
+  await tapUntil(shelve, () =>
+    expect(detail.getByRole('button', { name: '下架商品' })).toBeVisible(),
+  );
   await detail.getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL(/#\/goods-list$/);
   await expect(goodsRow(page).getByRole('button', { name: '下架' })).toBeVisible();
