@@ -49,10 +49,10 @@ test('a payment the buyer recorded appears under "未确认" and the manager con
   await notConfirmed.tap();
   const receipt = receiptRows(page).filter({ hasText: paid });
   await expect(receipt).toHaveCount(1);
-  await expect(receipt.getByText('在途')).toBeVisible();
+  await expect(receipt.getByText('待确认')).toBeVisible();
   // A prepayment relates to no order.
   await expect(receipt.getByText('相关订单：')).toHaveCount(0);
-  await expect(receiptRows(page).getByText('已到账')).toHaveCount(0);
+  await expect(receiptRows(page).getByText('确认到账')).toHaveCount(0);
   await expectAccessible(page);
 
   await receipt.getByRole('button').tap();

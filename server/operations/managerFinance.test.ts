@@ -86,7 +86,7 @@ describe('managerFinanceList', () => {
     expect(reply.rows[0]).toEqual<ManagerFinanceRow>({
       FinanceID: expect.stringMatching(/^\d+$/),
       FinanceFlag: '2',
-      FinanceFlagName: '已到账',
+      FinanceFlagName: '确认到账',
       ClientCompanyName: demoDealer.companyName,
       ClientTrueName: demoDealer.trueName,
       FinanceOrder: expect.stringMatching(/^\S+$/),
@@ -101,7 +101,7 @@ describe('managerFinanceList', () => {
 
   it.each<[string, Record<string, unknown>, (rows: ManagerFinanceRow[]) => boolean, number]>([
     ['in transit', { flagId: '0' }, (rows) => rows.every((r) => r.FinanceFlag === '0'), inTransit],
-    ['arrived', { flagId: '2' }, (rows) => rows.every((r) => r.FinanceFlagName === '已到账'), 4],
+    ['arrived', { flagId: '2' }, (rows) => rows.every((r) => r.FinanceFlagName === '确认到账'), 4],
     ['transfer dates of the last week', { beginDate: WEEK_AGO, endDate: TODAY }, () => true, 3],
     ['a dealer name', { kw: '惠民百货' }, () => true, demoPayments.length],
     ['a name matching no dealer', { kw: '不存在的商行' }, () => true, 0],
@@ -149,7 +149,7 @@ describe('managerFinanceContent and managerSetFinance', () => {
     expect(before.rData).toEqual<ManagerFinanceContent>({
       FinanceID: String(id),
       FinanceFlag: '0',
-      FinanceFlagName: '在途',
+      FinanceFlagName: '待确认',
       AccountsBank: '工商银行',
       AccountsName: '杭州恒润商贸有限公司',
       AccountsNO: '6222',
@@ -163,7 +163,7 @@ describe('managerFinanceContent and managerSetFinance', () => {
     const after = await staff.sales(ManagerOperation.financeContent, { financeId: id });
     expect(after.rData).toMatchObject({
       FinanceFlag: '2',
-      FinanceFlagName: '已到账',
+      FinanceFlagName: '确认到账',
       FinanceUpDate: toServiceTime(NOW),
     });
     expect((await list()).countAudit).toBe(String(inTransit));

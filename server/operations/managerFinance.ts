@@ -21,10 +21,10 @@ import { defineStaffOperation } from './staffOperation';
 export const RECEIPT_NOT_FOUND = '该收款单不存在';
 export const ALREADY_CONFIRMED = '该收款单已确认到账';
 
-/** The names of the receipt states, as the money filter layer names them. */
+/** The names of the receipt states, as the buyer sees them and as the screen names a confirmed one. */
 export const FINANCE_FLAG_NAMES: Readonly<Record<ReceiptFlag, string>> = {
-  '0': '在途',
-  '2': '已到账',
+  '0': '待确认',
+  '2': '确认到账',
 };
 
 function receiptRow(receipt: ReceiptSummary): ManagerFinanceRow {

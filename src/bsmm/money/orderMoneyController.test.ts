@@ -20,7 +20,7 @@ import {
 const row = (id: number, over: Partial<ManagerFinanceRow> = {}): ManagerFinanceRow => ({
   FinanceID: String(id),
   FinanceFlag: '0',
-  FinanceFlagName: '在途',
+  FinanceFlagName: '待确认',
   ClientCompanyName: '东方商行',
   ClientTrueName: '王五',
   FinanceOrder: '',
@@ -33,7 +33,7 @@ const row = (id: number, over: Partial<ManagerFinanceRow> = {}): ManagerFinanceR
 const content = (over: Partial<ManagerFinanceContent> = {}): ManagerFinanceContent => ({
   FinanceID: '1',
   FinanceFlag: '0',
-  FinanceFlagName: '在途',
+  FinanceFlagName: '待确认',
   AccountsBank: '工商银行',
   AccountsName: '杭州恒润商贸有限公司',
   AccountsNO: '6222 0000 1111',
