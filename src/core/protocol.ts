@@ -1,3 +1,5 @@
+import type { ClientTag } from './device';
+
 // The wire protocol between the client and the ordering service. Client and reference service both
 // import these types, so a renamed field breaks the build instead of a deployment.
 
@@ -80,6 +82,17 @@ export const BuyerOperation = {
   orderContent: 'getOrderContent',
   setOrder: 'setOrder',
   copyOrder: 'getCopyOrder',
+  consignmentList: 'getConsignmentList',
+  consignmentContent: 'getConsignmentContent',
+  carrierTrace: 'getKuaidi',
+  setConsignment: 'setConsignment',
+  returnList: 'getReturnList',
+  returnContent: 'getReturnContent',
+  financeList: 'getFinanceList',
+  financeContent: 'getFinanceContent',
+  receivingAccounts: 'getAccounts',
+  payOrderList: 'getPayOrderList',
+  submitFinance: 'submitFinance',
 } as const;
 
 export const ManagerOperation = {
@@ -700,4 +713,244 @@ export interface SetOrderParams extends OrderIdParams {
   action: 'cancel' | 'guestbook';
   /** The message; for a cancellation possibly empty. */
   content: string;
+}
+
+// ---- deliveries and returns --------------------------------------------------------------------
+
+/** The paging of the buyer's consignment, return and payment lists. */
+export interface BuyerPageParams extends Params {
+  begin: number;
+  orderBy: 1;
+  step: number;
+}
+
+/** Receipt status of a consignment (`ConsignmentFlag` of the detail). */
+export const ConsignmentFlag = { notConfirmed: '0', received: '1' } as const;
+export type ConsignmentFlagCode = (typeof ConsignmentFlag)[keyof typeof ConsignmentFlag];
+
+/** Element of `rData` of `getConsignmentList`. */
+export interface ConsignmentListEntry {
+  ConsignmentID: string;
+  /** Number of the order it belongs to. */
+  ConsignmentOrder: string;
+  /** The carrier's waybill number; empty when there is none. */
+  ConsignmentNO: string;
+  ConsignmentMan: string;
+  /** Shipping time as text to show. */
+  ConsignmentDate: string;
+  /** The receipt status as text to show. */
+  ConsignmentFlag: string;
+  InceptAddress: string;
+}
+
+/** `header` of `getConsignmentContent`. */
+export interface ConsignmentHeader {
+  ConsignmentFlag: ConsignmentFlagCode;
+  ConsignmentFlagName: string;
+  ConsignmentRemark: string;
+  /** Who pays the freight, as text. */
+  ConsignmentMoneyType: string;
+  ConsignmentMoney: string;
+  InceptMan: string;
+  InceptCompany: string;
+  InceptPhone: string;
+  /** Time of entry as text to show. */
+  InputDate: string;
+  LogisticsName: string;
+  /** What the carrier's trace is looked up by. */
+  LogisticsCode: string;
+}
+
+/** Element of `body` of `getConsignmentContent`. */
+export interface ConsignmentLine {
+  ContentName: string;
+  Coding: string;
+  ContentSpecification: string;
+  ContentColor: string;
+  ContentNumber: string;
+  Units: string;
+}
+
+/** `rData` of `getConsignmentContent`. */
+export interface ConsignmentContent {
+  header: ConsignmentHeader;
+  body: ConsignmentLine[];
+}
+
+export interface ConsignmentIdParams extends Params {
+  consignmentId: string | number;
+}
+
+export interface SetConsignmentParams extends Params {
+  action: 'confirm';
+  consignmentId: string | number;
+}
+
+export interface CarrierTraceParams extends Params {
+  kuaidiNo: string;
+  kuaidiCode: string;
+}
+
+/** One step of a carrier's trace. */
+export interface TraceStep {
+  time: string;
+  context: string;
+}
+
+/** `rData` of `getKuaidi`: `status` "0" when the carrier has no trace. */
+export interface CarrierTrace {
+  status: '0' | '1';
+  data: TraceStep[];
+}
+
+/** Element of `rData` of `getReturnList`. */
+export interface ReturnListEntry {
+  ReturnID: string;
+  ReturnSN: string;
+  /** Status as text to show. */
+  ReturnStatus: string;
+  ReturnTotal: string;
+  /** Seconds since 1970 UTC. */
+  ReturnDate: number;
+  /** Remark. */
+  ReturnAbout: string;
+  /** Reason. */
+  ReturnSendAbout: string;
+  /** State of the goods' appearance. */
+  ReturnProductW: string;
+  /** State of the packaging. */
+  ReturnProductB: string;
+}
+
+/** Element of `body` of `getReturnContent`. */
+export interface ReturnLine {
+  Name: string;
+  Coding: string;
+  ContentSpecification: string;
+  ContentColor: string;
+  ContentPrice: string;
+  ContentNumber: string;
+  Units: string;
+}
+
+/** `rData` of `getReturnContent`; the log newest first. */
+export interface ReturnContent {
+  body: ReturnLine[];
+  log: OrderLogEntry[];
+}
+
+export interface ReturnIdParams extends Params {
+  returnId: string | number;
+}
+
+// ---- payment records ---------------------------------------------------------------------------
+
+/** Status of a payment record: "0" in transit, not yet confirmed; "2" confirmed as received. */
+export const FinanceFlag = { inTransit: '0', received: '2' } as const;
+export type FinanceFlagCode = (typeof FinanceFlag)[keyof typeof FinanceFlag];
+
+/** `FinanceOrder` of a prepayment, which pays no order. */
+export const PREPAYMENT_ORDER = '0';
+
+/** Element of `rData` of `getFinanceList`. */
+export interface FinanceListEntry {
+  FinanceID: string;
+  /** The order numbers it pays, joined by ","; "0" for a prepayment. */
+  FinanceOrder: string;
+  FinanceTotal: string;
+  /** Transfer date as the dealer entered it. */
+  FinanceToDate: string;
+  /** Seconds since 1970 UTC at which receipt was confirmed; "" while not confirmed. */
+  FinanceUpDate: number | '';
+  /** Seconds since 1970 UTC at which the record was entered. */
+  FinanceDate: number;
+  /** Status as text to show. */
+  FinanceFlag: string;
+}
+
+/** `rData` of `getFinanceContent`. */
+export interface FinanceContent {
+  FinanceFlag: FinanceFlagCode;
+  FinanceFlagName: string;
+  FinanceAbout: string;
+  /** Kind of payment, as text to show. */
+  FinanceType: string;
+  AccountsBank: string;
+  AccountsNO: string;
+  AccountsName: string;
+}
+
+export interface FinanceIdParams extends Params {
+  financeId: string | number;
+}
+
+/** Element of `rData` of `getAccounts`: a receiving account of the supplier. */
+export interface FinanceAccount {
+  AccountsID: string;
+  AccountsBank: string;
+  AccountsName: string;
+  AccountsNO: string;
+}
+
+/** Element of `rData` of `getPayOrderList`: an order the dealer can still pay. */
+export interface PayOrder {
+  OrderID: string;
+  OrderSN: string;
+  /** The amount still due. */
+  OrderTotal: string;
+  /** Status as text to show. */
+  OrderStatus: string;
+}
+
+/** `v` of `submitFinance`, members in the order they are sent. */
+export interface SubmitFinanceParams extends Params {
+  financeTotal: string;
+  financeAccounts: string;
+  /** Year-month-day text. */
+  financeToDate: string;
+  financeAbout: string;
+  /** "Y" for a prepayment, which sends no `financeOrder`. */
+  financeYufu?: 'Y';
+  /** Order numbers joined by ","; sent for every payment that is not a prepayment. */
+  financeOrder?: string;
+  financeDevice: ClientTag;
+}
+
+// ---- the payment web address -------------------------------------------------------------------
+
+/** `m` of a request to the payment web address. */
+export const PaymentPage = {
+  openAccount: 'setAccount',
+  activate: 'actAccount',
+  pay: 'yijifu',
+} as const;
+
+/** `v` of opening a gateway account; answered with a reply record. */
+export interface OpenAccountParams extends Params {
+  m: typeof PaymentPage.openAccount;
+  mobile: string;
+  /** Identity card number. */
+  certNo: string;
+  email: string;
+  realName: string;
+}
+
+/** `v` of the activation form posted into the frame. */
+export interface ActivateFormFields extends Params {
+  m: typeof PaymentPage.activate;
+  isApp: 'true' | 'false';
+  sKey: string;
+}
+
+/** `v` of the payment form posted into the frame. */
+export interface PayFormFields extends Params {
+  sKey: string;
+  m: typeof PaymentPage.pay;
+  /** Amount. */
+  total: string;
+  /** Order ids joined by ","; empty for a prepayment. */
+  OID: string;
+  isApp: 'true' | 'false';
+  /** `SignNO` of the gateway account paid into. */
+  acType: string;
 }
