@@ -5,7 +5,7 @@ import {
   PaymentPage,
   type FinanceListEntry,
   type OrderListEntry,
-  type PaymentWaysReply,
+  type OperationReply,
   type Reply,
 } from '../../src/core/protocol';
 import { demoGatewayAccounts } from '../db/demoOrders';
@@ -53,7 +53,7 @@ function formOf(page: string, button: string): Record<string, unknown> {
 }
 const outcomeOf = (page: string) => /data-outcome="(\w+)"/.exec(page)?.[1];
 const gateway = async () => {
-  const ways = (await call(BuyerOperation.paymentWays)) as PaymentWaysReply;
+  const ways = (await call(BuyerOperation.paymentWays)) as OperationReply<'getGetWay'>;
   return [ways.openapi, ways.openapiIscat];
 };
 const setGateway = (userName: string, activated: 'Y' | 'N') =>
