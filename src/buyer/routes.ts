@@ -13,13 +13,31 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/order-payment/:v',
     name: 'order-payment',
-    component: pending,
-    children: [{ path: 'action', name: 'order-payment.action', component: pending }],
+    component: () => import('./payment/PaymentList.vue'),
+    children: [
+      {
+        path: 'action',
+        name: 'order-payment.action',
+        component: () => import('./payment/PaymentAction.vue'),
+      },
+    ],
   },
-  { path: '/order-transport/:v', name: 'order-transport', component: pending },
+  {
+    path: '/order-transport/:v',
+    name: 'order-transport',
+    component: () => import('./transport/TransportList.vue'),
+  },
   { path: '/feed-back', name: 'feed-back', component: pending },
-  { path: '/act-account', name: 'act-account', component: pending },
-  { path: '/order-returns', name: 'order-returns', component: pending },
+  {
+    path: '/act-account',
+    name: 'act-account',
+    component: () => import('./payment/ActAccount.vue'),
+  },
+  {
+    path: '/order-returns',
+    name: 'order-returns',
+    component: () => import('./transport/ReturnList.vue'),
+  },
   { path: '/my-home', name: 'my-home', component: pending },
   {
     path: '/my-cart',
@@ -40,14 +58,32 @@ export const buyerRoutes: RouteRecordRaw[] = [
   },
   { path: '/find', name: 'find', component: pending },
   { path: '/info/:v', name: 'info', component: pending },
-  { path: '/add-pay/:orderCode', name: 'add-pay', component: pending },
-  { path: '/pay-choice/:orderNO', name: 'pay-choice', component: pending },
-  { path: '/pay-reg/:orderNO', name: 'pay-reg', component: pending },
+  {
+    path: '/add-pay/:orderCode',
+    name: 'add-pay',
+    component: () => import('./payment/AddPay.vue'),
+  },
+  {
+    path: '/pay-choice/:orderNO',
+    name: 'pay-choice',
+    component: () => import('./payment/PayChoice.vue'),
+  },
+  {
+    path: '/pay-reg/:orderNO',
+    name: 'pay-reg',
+    component: () => import('./payment/PayReg.vue'),
+  },
   {
     path: '/pay-online/:orderCode',
     name: 'pay-online',
-    component: pending,
-    children: [{ path: 'pay-jump', name: 'pay-online.pay-jump', component: pending }],
+    component: () => import('./payment/OnlinePay.vue'),
+    children: [
+      {
+        path: 'pay-jump',
+        name: 'pay-online.pay-jump',
+        component: () => import('./payment/PayJump.vue'),
+      },
+    ],
   },
   { path: '/forum', name: 'forum', component: pending },
   { path: '/goods-sort', name: 'goods-sort', component: () => import('./catalogue/GoodsSort.vue') },
