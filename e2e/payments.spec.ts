@@ -153,3 +153,39 @@ test('a dealer pays an order online through the gateway stand-in and lands on th
   )<OrderListEntry[]>(BuyerOperation.orderList, { begin: 0, step: 10 });
   expect(orders.rData!.find((o) => o.OrderSN === order.OrderSN)!.OrderPayStatus).toBe('付款中');
 });
+
+test('a dealer without a gateway account opens and activates one on the way to paying online', async ({
+  page,
+}) => {
+  const newcomer = { userName: 'hr-keqiao01', password: DEMO_DEALER_PASSWORD };
+  await logIn(page, '/entry/login.html', newcomer.userName, newcomer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.goto('/buyer/index.html#/pay-choice/0');
+  await page.getByRole('button', { name: '在线支付' }).tap();
+  const prompt = page.getByRole('alertdialog', { name: '提示' });
+  await expect(prompt).toContainText('您还未开通移动支付，现在去开通吗?');
+  await expectAccessible(page);
+  await prompt.getByRole('button', { name: '确定' }).tap();
+
+  await expect(page.getByRole('heading', { name: '开通支付' })).toBeVisible();
+  await page.getByLabel('* 用户姓名：').fill('孙国华');
+  await page.getByLabel('* 手机号：').fill('1385751234');
+  await page.getByRole('button', { name: '提 交' }).tap();
+  await expect(toast(page, '请输入合法的手机号!')).toBeVisible();
+  await page.getByLabel('* 手机号：').fill('13857512345');
+  await page.getByLabel('* 身份证号：').fill('33060219800101123x');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '提 交' }).tap();
+  await expect(toast(page, '开通成功!')).toBeVisible();
+
+  await expect(page).toHaveURL(/#\/act-account$/);
+  const gateway = page.frameLocator('iframe[name="jump"]');
+  await gateway.getByRole('button', { name: '确认激活' }).tap();
+  await expect(page).toHaveURL(/#\/order-payment\/0$/);
+  await expect(page.getByText('您还没有相关支付信息')).toBeVisible();
+
+  // Ready now: "在线支付" goes straight to the form.
+  await page.getByRole('button', { name: '去付款' }).tap();
+  await page.getByRole('button', { name: '在线支付' }).tap();
+  await expect(page.getByRole('heading', { name: '在线支付' })).toBeVisible();
+});
