@@ -3,6 +3,7 @@ import {
   BuyerOperation,
   type CheckoutOptions,
   type OrderListEntry,
+  type PayOrder,
   type SubmitOrderParams,
   type SubmittedOrder,
 } from '../src/core/protocol';
@@ -35,8 +36,9 @@ test('the demo buyer records a prepayment and a transfer for an order, and finds
   request,
 }) => {
   const service = await buyerService(request);
-  const payable = (await service<{ OrderSN: string }[]>(BuyerOperation.payOrderList)).rData!;
-  const order = payable[0]!;
+  // A seeded order past its audit: other journeys cancel only orders awaiting audit.
+  const payable = (await service<PayOrder[]>(BuyerOperation.payOrderList)).rData!;
+  const order = payable.find((o) => ['已出库', '已收货'].includes(o.OrderStatus))!;
 
   await openPayments(page, dealer);
   await expect(paymentRows(page).first()).toBeVisible();

@@ -159,6 +159,23 @@ describe('submitFinance', () => {
     expect(await payments()).toHaveLength(demoPayments.length);
   });
 
+  it('refuses an order of another dealer as unknown', async () => {
+    const order = await unpaidOrder();
+    server.modify((db) =>
+      db
+        .prepare(
+          `UPDATE orders SET dealer_id = (SELECT id FROM dealer WHERE user_name = 'hr-gongshu01')
+           WHERE order_sn = ?`,
+        )
+        .run(order.OrderSN),
+    );
+    const v = { ...(await valid()), financeOrder: order.OrderSN };
+    expect(await call(BuyerOperation.submitFinance, v)).toEqual({
+      rStatus: '101',
+      error: ORDER_NOT_FOUND,
+    });
+  });
+
   it('records a transfer for orders: listed first with their numbers, the orders being paid', async () => {
     const order = await unpaidOrder();
     const v = { ...(await valid()), financeOrder: order.OrderSN, financeDevice: 'Ios' };
