@@ -54,11 +54,10 @@ function parseV(raw: unknown): Record<string, unknown> {
 }
 
 function fieldV(request: FastifyRequest): unknown {
-  const from = (value: unknown) =>
-    typeof value === 'object' && value !== null && Object.hasOwn(value, 'v')
-      ? (value as { v: unknown }).v
-      : undefined;
-  return from(request.body) ?? from(request.query);
+  const body = request.body;
+  return typeof body === 'object' && body !== null && Object.hasOwn(body, 'v')
+    ? (body as { v: unknown }).v
+    : undefined;
 }
 
 const textField = (v: Record<string, unknown>, name: string) => {
@@ -191,8 +190,9 @@ export async function paymentPagesEndpoint(
     return confirm(action);
   }
 
+  // Posts only: a link can never start an opening, an activation or a payment page.
   app.route({
-    method: ['GET', 'POST'],
+    method: 'POST',
     url: EndpointPath.payment,
     handler: async (request, reply) => {
       const v = parseV(fieldV(request));
