@@ -1,9 +1,14 @@
-// Every route of the buyer app. Each screen is its own lazy chunk; screens still to be built show
-// the pending view until their issue lands.
+// Every route of the buyer app. Each screen is its own lazy chunk, except the record screens
+// (consignments, returns, payments), which share one; screens still to be built show the pending
+// view until their issue lands.
 import type { RouteRecordRaw } from 'vue-router';
+import type * as RecordScreens from './records/screens';
 
 const pending = () => import('../widgets/PendingScreen.vue');
 const nothing = { render: () => null };
+
+const recordScreen = (name: keyof typeof RecordScreens) => () =>
+  import('./records/screens').then((screens) => screens[name]);
 
 export const buyerRoutes: RouteRecordRaw[] = [
   // The home screen lives beside the route view, not in it.
@@ -13,30 +18,30 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/order-payment/:v',
     name: 'order-payment',
-    component: () => import('./payment/PaymentList.vue'),
+    component: recordScreen('PaymentList'),
     children: [
       {
         path: 'action',
         name: 'order-payment.action',
-        component: () => import('./payment/PaymentAction.vue'),
+        component: recordScreen('PaymentAction'),
       },
     ],
   },
   {
     path: '/order-transport/:v',
     name: 'order-transport',
-    component: () => import('./transport/TransportList.vue'),
+    component: recordScreen('TransportList'),
   },
   { path: '/feed-back', name: 'feed-back', component: pending },
   {
     path: '/act-account',
     name: 'act-account',
-    component: () => import('./payment/ActAccount.vue'),
+    component: recordScreen('ActAccount'),
   },
   {
     path: '/order-returns',
     name: 'order-returns',
-    component: () => import('./transport/ReturnList.vue'),
+    component: recordScreen('ReturnList'),
   },
   { path: '/my-home', name: 'my-home', component: pending },
   {
@@ -61,27 +66,27 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/add-pay/:orderCode',
     name: 'add-pay',
-    component: () => import('./payment/AddPay.vue'),
+    component: recordScreen('AddPay'),
   },
   {
     path: '/pay-choice/:orderNO',
     name: 'pay-choice',
-    component: () => import('./payment/PayChoice.vue'),
+    component: recordScreen('PayChoice'),
   },
   {
     path: '/pay-reg/:orderNO',
     name: 'pay-reg',
-    component: () => import('./payment/PayReg.vue'),
+    component: recordScreen('PayReg'),
   },
   {
     path: '/pay-online/:orderCode',
     name: 'pay-online',
-    component: () => import('./payment/OnlinePay.vue'),
+    component: recordScreen('OnlinePay'),
     children: [
       {
         path: 'pay-jump',
         name: 'pay-online.pay-jump',
-        component: () => import('./payment/PayJump.vue'),
+        component: recordScreen('PayJump'),
       },
     ],
   },

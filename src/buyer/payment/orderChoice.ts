@@ -2,7 +2,7 @@
 // loaded once per visit, ticked under the tap lock, and summed in cents into the form's amount.
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
-import { centsText, toCents } from '../../core/money';
+import { centsText, toCents } from '../../core/cents';
 import type { OstrelHelper } from '../../core/ostrel';
 import { BuyerOperation, hasStatus, Status, type PayOrder } from '../../core/protocol';
 import type { TapGuard } from '../../widgets/tapGuard';
