@@ -5,6 +5,7 @@ import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
+import { createConsignmentRepository } from './repositories/consignmentRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
@@ -12,6 +13,8 @@ import { createManagerClientRepository } from './repositories/managerClientRepos
 import { createManagerFinanceRepository } from './repositories/managerFinanceRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createPaymentRepository } from './repositories/paymentRepository';
+import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
@@ -37,6 +40,9 @@ export interface Services {
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
   managerFinance: ReturnType<typeof createManagerFinanceRepository>;
+  payments: ReturnType<typeof createPaymentRepository>;
+  consignments: ReturnType<typeof createConsignmentRepository>;
+  returns: ReturnType<typeof createReturnRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -74,6 +80,9 @@ export function createServices(
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
     managerFinance: createManagerFinanceRepository(db),
+    payments: createPaymentRepository(db),
+    consignments: createConsignmentRepository(db),
+    returns: createReturnRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };
