@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fmtDate } from '../src/core/calendar';
+import {
+  BuyerOperation,
+  type FinanceAccount,
+  type SubmitFinanceParams,
+} from '../src/core/protocol';
 import { formatMoney } from '../src/core/money';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
@@ -15,16 +20,17 @@ test.use({ timezoneId: 'Asia/Shanghai' });
  * run's own tells the receipt apart from every other one.
  */
 async function recordPayment(call: BuyerCall): Promise<string> {
-  const { rData: accounts = [] } = await call<{ AccountsID: string }[]>('getAccounts');
+  const { rData: accounts = [] } = await call<FinanceAccount[]>(BuyerOperation.receivingAccounts);
   const amount = (1000 + Math.floor(Math.random() * 9000) + Math.random()).toFixed(2);
-  await call('submitFinance', {
+  const v: SubmitFinanceParams = {
     financeTotal: amount,
     financeAccounts: accounts[0]!.AccountsID,
     financeToDate: fmtDate(new Date()),
     financeAbout: '',
     financeYufu: 'Y',
     financeDevice: 'Android',
-  });
+  };
+  await call(BuyerOperation.submitFinance, v);
   return amount;
 }
 

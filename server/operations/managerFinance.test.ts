@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BuyerOperation,
   ManagerOperation,
   type ManagerFinanceContent,
   type ManagerFinanceRow,
@@ -201,6 +202,68 @@ describe('managerFinanceContent and managerSetFinance', () => {
       rStatus: '101',
       error: RECEIPT_NOT_FOUND,
     });
+  });
+});
+
+describe('confirmed money pays its orders', () => {
+  const payStatus = (orderId: string) =>
+    server.inspect(
+      (db) =>
+        db
+          .prepare('SELECT pay_status AS payStatus, paid_fen AS paidFen FROM orders WHERE id = ?')
+          .get(orderId) as { payStatus: string; paidFen: number },
+    );
+
+  it('part-pays, then pays an order in full, which is then no longer payable', async () => {
+    const buyer = await asDemo(server, 'dealer');
+    const payable = async () => (await buyer(BuyerOperation.payOrderList)).rData ?? [];
+    const [order] = await payable();
+    const due = Number(order!.OrderTotal);
+    const { rData: accounts = [] } = await buyer(BuyerOperation.receivingAccounts);
+    const pay = async (yuan: string) => {
+      const v = {
+        financeTotal: yuan,
+        financeAccounts: accounts[0]!.AccountsID,
+        financeToDate: TODAY,
+        financeAbout: '',
+        financeOrder: order!.OrderSN,
+        financeDevice: 'Android',
+      };
+      expect(await buyer(BuyerOperation.submitFinance, v)).toMatchObject({ rStatus: '100' });
+      const [newest] = (await list({ kw: order!.OrderSN })).rows;
+      return newest!.FinanceID;
+    };
+    const confirm = (financeId: string) =>
+      staff.manager(ManagerOperation.setFinance, { financeId, action: 'confirm' });
+
+    const half = (Math.floor(due * 50) / 100).toFixed(2);
+    const first = await pay(half);
+    const second = await pay((due - Number(half)).toFixed(2));
+    expect(payStatus(order!.OrderID).payStatus).toBe('1');
+    // Part of it arrives while the rest is still on its way.
+    await confirm(first);
+    expect(payStatus(order!.OrderID)).toEqual({
+      payStatus: '1',
+      paidFen: Math.round(Number(half) * 100),
+    });
+    await confirm(second);
+    expect(payStatus(order!.OrderID)).toEqual({ payStatus: '2', paidFen: Math.round(due * 100) });
+    expect((await payable()).map((o) => o.OrderID)).not.toContain(order!.OrderID);
+  });
+
+  it('leaves an order part-paid when no other money for it is on its way', async () => {
+    const id = await recordPayment(1);
+    const orderId = server.inspect(
+      (db) =>
+        (
+          db.prepare('SELECT order_id AS id FROM payment_order WHERE payment_id = ?').get(id) as {
+            id: number;
+          }
+        ).id,
+    );
+    expect(payStatus(String(orderId))).toMatchObject({ payStatus: '1', paidFen: 0 });
+    await staff.manager(ManagerOperation.setFinance, { financeId: id, action: 'confirm' });
+    expect(payStatus(String(orderId))).toEqual({ payStatus: '3', paidFen: 100 });
   });
 });
 

@@ -1,6 +1,5 @@
 import {
   ManagerOperation,
-  type ReceiptFlag,
   type ManagerFinanceContent,
   type ManagerFinanceRow,
   type ManagerReceivableRow,
@@ -13,6 +12,7 @@ import type { ReceiptSummary } from '../repositories/managerFinanceRepository';
 import { NO_RIGHT } from './managerOrders';
 import { hasModuleRight } from './moduleRights';
 import type { OperationTable } from './operation';
+import { FLAG_NAMES } from './payments';
 import { defineStaffOperation } from './staffOperation';
 
 // The money the supplier receives: the payments its dealers recorded, as receipts the staff
@@ -21,17 +21,11 @@ import { defineStaffOperation } from './staffOperation';
 export const RECEIPT_NOT_FOUND = '该收款单不存在';
 export const ALREADY_CONFIRMED = '该收款单已确认到账';
 
-/** The names of the receipt states, as the buyer sees them and as the screen names a confirmed one. */
-export const FINANCE_FLAG_NAMES: Readonly<Record<ReceiptFlag, string>> = {
-  '0': '待确认',
-  '2': '确认到账',
-};
-
 function receiptRow(receipt: ReceiptSummary): ManagerFinanceRow {
   return {
     FinanceID: String(receipt.id),
     FinanceFlag: receipt.status,
-    FinanceFlagName: FINANCE_FLAG_NAMES[receipt.status],
+    FinanceFlagName: FLAG_NAMES[receipt.status],
     ClientCompanyName: receipt.dealerCompanyName,
     ClientTrueName: receipt.dealerTrueName,
     FinanceOrder: receipt.orderSns,
@@ -86,7 +80,7 @@ export const managerFinanceOperations: OperationTable = {
       const rData: ManagerFinanceContent = {
         FinanceID: String(receipt.id),
         FinanceFlag: receipt.status,
-        FinanceFlagName: FINANCE_FLAG_NAMES[receipt.status],
+        FinanceFlagName: FLAG_NAMES[receipt.status],
         AccountsBank: receipt.accountBank,
         AccountsName: receipt.accountHolder,
         AccountsNO: receipt.accountNo,

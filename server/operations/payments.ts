@@ -33,7 +33,11 @@ export const ACCOUNT_MISSING = '请选择收款账户!';
 export const ORDER_MISSING = '请选择订单!';
 export const orderNotPayable = (orderSn: string) => `订单 ${orderSn} 不能付款`;
 
-const FLAG_NAMES: Readonly<Record<PaymentStatusCode, string>> = { '0': '待确认', '2': '确认到账' };
+/** The names of a payment's states, in both apps. */
+export const FLAG_NAMES: Readonly<Record<PaymentStatusCode, string>> = {
+  '0': '待确认',
+  '2': '确认到账',
+};
 const KIND_NAMES: Readonly<Record<PaymentKind, string>> = {
   transfer: '线下转款',
   online: '在线支付',

@@ -102,6 +102,41 @@ export function createManagerFinanceRepository(db: Database) {
      WHERE id = @id AND supplier_id = @supplierId AND status = '0'`,
   );
 
+  // The money of a confirmed receipt pays its orders in the dealer's order, each up to what it
+  // still owes. An order paid in full is paid ('2'); one still owing stays being paid ('1') while
+  // another receipt for it is on its way, else it is part-paid ('3'), or unpaid when the money ran
+  // out before it.
+  const paidOrders = db.prepare<[number], { id: number; dueFen: number }>(
+    `SELECT o.id, MAX(o.total_fen - o.paid_fen, 0) AS dueFen
+     FROM payment_order po JOIN orders o ON o.id = po.order_id
+     WHERE po.payment_id = ? ORDER BY po.position`,
+  );
+  const payOrder = db.prepare<{ orderId: number; fen: number; paymentId: number }>(
+    `UPDATE orders SET paid_fen = paid_fen + @fen,
+       pay_status = CASE
+         WHEN paid_fen + @fen >= total_fen THEN '2'
+         WHEN EXISTS (SELECT 1 FROM payment_order po JOIN payment p ON p.id = po.payment_id
+           WHERE po.order_id = @orderId AND p.status = '0' AND p.id <> @paymentId) THEN '1'
+         WHEN paid_fen + @fen = 0 THEN '0'
+         ELSE '3' END
+     WHERE id = @orderId`,
+  );
+  const amountOf = db.prepare<[number], { amountFen: number }>(
+    'SELECT amount_fen AS amountFen FROM payment WHERE id = ?',
+  );
+  const confirmAndPay = db.transaction(
+    (supplierId: number, id: number, managerId: number, at: number): boolean => {
+      if (confirm.run({ supplierId, id, at, managerId }).changes !== 1) return false;
+      let left = amountOf.get(id)?.amountFen ?? 0;
+      for (const order of paidOrders.all(id)) {
+        const fen = Math.min(left, order.dueFen);
+        left -= fen;
+        payOrder.run({ orderId: order.id, fen, paymentId: id });
+      }
+      return true;
+    },
+  );
+
   const receivableColumns = `d.company_name AS companyName, d.true_name AS trueName,
     d.mobile,
     (SELECT COALESCE(SUM(o.total_fen), 0) FROM orders o
@@ -153,9 +188,12 @@ export function createManagerFinanceRepository(db: Database) {
       return counters.get({ supplierId, today }) ?? { inTransit: 0, today: 0 };
     },
 
-    /** Confirms a receipt still in transit; false when it is missing or was confirmed. */
+    /**
+     * Confirms a receipt still in transit, and its money pays the orders it names; false (and
+     * nothing changed) when it is missing or was confirmed.
+     */
     confirm(supplierId: number, id: number, managerId: number, at: number): boolean {
-      return confirm.run({ supplierId, id, at, managerId }).changes === 1;
+      return confirmAndPay(supplierId, id, managerId, at);
     },
 
     /** One page of the supplier's dealers with what each owes, those owing most first. */

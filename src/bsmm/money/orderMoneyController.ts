@@ -6,6 +6,7 @@ import { fmtDate } from '../../core/calendar';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
+  FinanceFlag,
   hasStatus,
   ManagerOperation,
   Status,
@@ -19,8 +20,8 @@ import type { ManagerShell } from '../managerShellContext';
 import { NO_FILTER, type MoneySearch } from '../searchStates';
 
 export const DETAIL_PATH = '/order-money/money-info';
-export const IN_TRANSIT = '0';
-export const ARRIVED = '2';
+export const IN_TRANSIT = FinanceFlag.inTransit;
+export const ARRIVED = FinanceFlag.received;
 export const ARRIVED_NAME = '确认到账';
 export const CONFIRM_RECEIPT: Confirmation = { title: '确认收款', message: '确认已经到账？' };
 

@@ -1,9 +1,7 @@
 // The money the supplier receives: the payments dealers recorded, as receipts (收款单), and what
 // each dealer still owes.
 import type { PageParams, Params } from './envelope';
-
-/** A receipt's state: "0" in transit, not yet confirmed; "2" arrived. */
-export type ReceiptFlag = '0' | '2';
+import type { FinanceFlagCode } from './payments';
 
 /** `managerFinanceList`: codes as text, dates as year-month-day text. */
 export interface ManagerFinanceListParams extends PageParams {
@@ -17,7 +15,7 @@ export interface ManagerFinanceListParams extends PageParams {
 /** A row of `managerFinanceList`. */
 export interface ManagerFinanceRow {
   FinanceID: string;
-  FinanceFlag: ReceiptFlag;
+  FinanceFlag: FinanceFlagCode;
   FinanceFlagName: string;
   ClientCompanyName: string;
   ClientTrueName: string;
@@ -37,7 +35,7 @@ export interface ReceiptIdParams extends Params {
 /** `rData` of `managerFinanceContent`. */
 export interface ManagerFinanceContent {
   FinanceID: string;
-  FinanceFlag: ReceiptFlag;
+  FinanceFlag: FinanceFlagCode;
   FinanceFlagName: string;
   AccountsBank: string;
   AccountsName: string;
