@@ -280,6 +280,8 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
       passwordHash,
       audited,
     });
+    // Whoever held the old password, or the audit, holds no key any more.
+    if (newHash !== undefined || audited !== 'Y') services.sessions.revokeDealer(dealer.id);
     return done();
   });
 }
@@ -309,9 +311,13 @@ function setAudit(
   const [from, to, refusal]: [Flag, Flag, string] =
     action === 'audit' ? ['N', 'Y', ALREADY_AUDITED] : ['Y', 'N', NOT_YET_AUDITED];
   // Conditional on the state it was judged in, so two staff members cannot both flip it.
-  return services.managerClients.setAudited(staff.supplierId, dealerId, from, to)
-    ? done()
-    : refused(refusal);
+  return services.transaction(() => {
+    if (!services.managerClients.setAudited(staff.supplierId, dealerId, from, to)) {
+      return refused(refusal);
+    }
+    if (to === 'N') services.sessions.revokeDealer(dealerId);
+    return done();
+  });
 }
 
 export const managerClientOperations: OperationTable = {
