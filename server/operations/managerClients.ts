@@ -10,7 +10,7 @@ import {
   type Reply,
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
-import { integer, oneOf, optional, text, type Field, type ParamsOf } from '../params';
+import { integer, keyword, oneOf, optional, text, type Field, type ParamsOf } from '../params';
 import { hashPassword } from '../passwords';
 import { done, refused } from '../replies';
 import type { ManagerRecord } from '../repositories/accountRepository';
@@ -63,7 +63,7 @@ const listParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   areaId: optionalId(),
-  kw: formText(100),
+  kw: keyword({ maxLength: 100 }),
   flagId: optional(oneOf([0, 9])),
 };
 
@@ -330,7 +330,7 @@ export const managerClientOperations: OperationTable = {
         {
           supplierId: staff.supplierId,
           areaId: params.areaId,
-          keyword: params.kw?.trim() || undefined,
+          keyword: params.kw,
           audited: flag,
         },
         { begin: params.begin, step: params.step },
