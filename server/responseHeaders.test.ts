@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../src/core/protocol';
 import { buildServer } from './app';
@@ -47,7 +47,7 @@ const envelope = (v: Record<string, unknown>) => ({
 });
 
 describe('response headers', () => {
-  it.each<[string, Parameters<FastifyInstance['inject']>[0], number, string]>([
+  it.each<[string, string | InjectOptions, number, string]>([
     ['a page', '/', 200, 'no-cache'],
     ['an entry page', '/entry/login.html', 200, 'no-cache'],
     ['a hashed asset', '/assets/buyer-y2XzfA1H.js', 200, 'public, max-age=31536000, immutable'],
