@@ -126,6 +126,7 @@ describe('logins under a flood of wrong passwords', () => {
   let server: TestServer | undefined;
   let clientDir: string | undefined;
   let time = Date.UTC(2026, 0, 5, 2);
+  let pauses: number[] = [];
   afterEach(async () => {
     await server?.close();
     if (clientDir) fs.rmSync(clientDir, { recursive: true, force: true });
@@ -137,6 +138,7 @@ describe('logins under a flood of wrong passwords', () => {
     let open!: () => void;
     const gate = new Promise<void>((resolve) => (open = resolve));
     const checked: string[] = [];
+    pauses = [];
     clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-static-'));
     fs.writeFileSync(path.join(clientDir, 'asset.js'), 'export {};\n');
     server = await startTestServer({
@@ -146,6 +148,11 @@ describe('logins under a flood of wrong passwords', () => {
         concurrency: { running: 3, queued: 1 },
         perAccount: { allowance: 3, lockMs: MINUTE },
         perAddress: { allowance: 2, lockMs: MINUTE },
+        refusalPauseMs: 1500,
+        pause: (ms) => {
+          pauses.push(ms);
+          return Promise.resolve();
+        },
         verify: async (password, stored) => {
           checked.push(password);
           if (password.startsWith('wrong')) await gate;
@@ -179,6 +186,8 @@ describe('logins under a flood of wrong passwords', () => {
     const early = await Promise.all(flood.slice(2));
     expect(new Set(early.map((reply) => reply.error))).toEqual(new Set([LOGIN_REFUSED]));
     expect(checked).toEqual(['wrong0', 'wrong1']);
+    // Each refusal by the throttles waited before it was answered.
+    expect(pauses).toEqual(Array<number>(48).fill(1500));
     const asset = await server!.app.inject({ url: '/asset.js' });
     expect(asset.statusCode).toBe(200);
     const right = await login(BuyerOperation.login, dealer.userName, dealer.password, '10.0.0.1');
@@ -234,6 +243,7 @@ describe('logins under a flood of wrong passwords', () => {
     expect(await login(BuyerOperation.login, dealer.userName, dealer.password, '10.0.5.9')).toEqual(
       { rStatus: '101', error: LOGIN_REFUSED },
     );
+    expect(pauses).toEqual([]); // a full queue answers at once
     open();
     await Promise.all(held);
     // The refusal unchecked counted against neither the account nor the address.

@@ -160,8 +160,15 @@ export interface PasswordCheckSettings {
   concurrency: ConcurrencySettings;
   perAccount: FailureThrottleSettings;
   perAddress: FailureThrottleSettings;
+  /**
+   * How long a refusal by the throttles (not by the cap) waits before it is answered: a client
+   * that retries as soon as it is answered then costs a request a second, not thousands.
+   */
+  refusalPauseMs: number;
   /** The hash check itself; tests put a controllable one in. */
   verify: (password: string, stored: string) => Promise<boolean>;
+  /** Waits `ms`; tests record the pauses instead. */
+  pause: (ms: number) => Promise<void>;
 }
 
 const MINUTE = 60_000;
@@ -184,7 +191,9 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     forgetMs: 15 * MINUTE,
     maxKeys: 10_000,
   },
+  refusalPauseMs: 1000,
   verify: verifyPassword,
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
 /** Settings with some parts replaced, as tests and the bench give them. */
@@ -192,7 +201,9 @@ export interface PasswordCheckOverrides {
   concurrency?: Partial<ConcurrencySettings>;
   perAccount?: Partial<FailureThrottleSettings>;
   perAddress?: Partial<FailureThrottleSettings>;
+  refusalPauseMs?: number;
   verify?: PasswordCheckSettings['verify'];
+  pause?: PasswordCheckSettings['pause'];
 }
 
 export function passwordCheckSettings(
@@ -203,7 +214,9 @@ export function passwordCheckSettings(
     concurrency: { ...base.concurrency, ...overrides.concurrency },
     perAccount: { ...base.perAccount, ...overrides.perAccount },
     perAddress: { ...base.perAddress, ...overrides.perAddress },
+    refusalPauseMs: overrides.refusalPauseMs ?? base.refusalPauseMs,
     verify: overrides.verify ?? base.verify,
+    pause: overrides.pause ?? base.pause,
   };
 }
 
@@ -245,12 +258,16 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
      */
     async verify(check: PasswordCheck): Promise<PasswordVerdict> {
       const busy = check.busy ?? check.refusal;
+      const refuse = async (admission: Exclude<Admission, { admitted: true }>) => {
+        await settings.pause(settings.refusalPauseMs);
+        return refusal(admission, busy);
+      };
       const address = addresses.admit(`ip:${check.clientIp}`);
-      if (!address.admitted) return refusal(address, busy);
+      if (!address.admitted) return refuse(address);
       const account = accounts.admit(check.accountKey);
       if (!account.admitted) {
         address.settle('withdrawn');
-        return refusal(account, busy);
+        return refuse(account);
       }
       // Until the check ends, an error (or no check at all) counts as neither failure nor success.
       let accountOutcome: Outcome = 'withdrawn';
