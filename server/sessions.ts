@@ -59,8 +59,9 @@ export function createSessionService(
       const now = seconds();
       repository.removeExpired(now);
       const key = randomBytes(32).toString('base64url');
+      const keyHash = hashSessionKey(key);
       repository.insert({
-        keyHash: hashSessionKey(key),
+        keyHash,
         kind,
         accountId,
         onBehalfManagerId: onBehalfOf,
@@ -68,7 +69,7 @@ export function createSessionService(
         createdAt: now,
         expiresAt: now + (onBehalfOf === null ? ttl : Math.min(ttl, ON_BEHALF_TTL_SECONDS)),
       });
-      repository.removeOldest(kind, accountId, onBehalfOf, MAX_LIVE_KEYS);
+      repository.removeOldest({ keyHash, kind, accountId, onBehalfOf }, MAX_LIVE_KEYS);
       return key;
     },
 

@@ -107,6 +107,17 @@ describe('a dealer’s keys', () => {
     const replies = await Promise.all(keys.map(asBuyer));
     expect(statuses(replies)).toEqual(['119', ...Array<string>(MAX_LIVE_KEYS).fill('100')]);
   });
+
+  it('keep the newest key, however many come in one second', async () => {
+    const { userName, password } = demoAccounts.dealer;
+    const keys: string[] = [];
+    for (let i = 0; i < MAX_LIVE_KEYS + 5; i++) {
+      keys.push(await server.login(BuyerOperation.login, userName, password));
+      expect(await asBuyer(keys.at(-1)!)).toMatchObject({ rStatus: '100' });
+    }
+    const live = statuses(await Promise.all(keys.map(asBuyer)));
+    expect(live.filter((status) => status === '100')).toHaveLength(MAX_LIVE_KEYS);
+  });
 });
 
 describe('keys on a dealer’s behalf', () => {

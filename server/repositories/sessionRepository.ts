@@ -48,21 +48,23 @@ export function createSessionRepository(db: Database) {
   const removeOnBehalf = db.prepare(
     "DELETE FROM session WHERE kind = 'buyer' AND on_behalf_manager_id = ?",
   );
-  // The keys of one holder (an account, or a staff member on a dealer's behalf) past the newest
-  // `keep`.
+  // The keys of one holder (an account, or a staff member on a dealer's behalf) but its newest
+  // one, past the `keep - 1` latest of them. Keys of one second tie: the newest is named.
   const removeOldest = db.prepare<{
     kind: SessionKind;
     accountId: number;
     onBehalf: number | null;
+    newest: string;
     keep: number;
   }>(
     `DELETE FROM session WHERE key_hash IN (
        SELECT key_hash FROM session
        WHERE kind = @kind AND coalesce(dealer_id, manager_id) = @accountId
-         AND on_behalf_manager_id IS @onBehalf
+         AND on_behalf_manager_id IS @onBehalf AND key_hash <> @newest
        ORDER BY created_at DESC, expires_at DESC
-       LIMIT -1 OFFSET @keep)`,
+       LIMIT -1 OFFSET @keep - 1)`,
   );
+
   const setExpiry = db.prepare('UPDATE session SET expires_at = ? WHERE key_hash = ?');
   const remove = db.prepare('DELETE FROM session WHERE key_hash = ?');
   const removeExpired = db.prepare('DELETE FROM session WHERE expires_at <= ?');
@@ -98,14 +100,14 @@ export function createSessionRepository(db: Database) {
     removeOnBehalfOf(managerId: number): number {
       return removeOnBehalf.run(managerId).changes;
     },
-    /** Keeps the newest `keep` keys of one holder and ends the rest. */
+    /** Keeps `newest` and the latest others of its holder, `keep` in all, and ends the rest. */
     removeOldest(
-      kind: SessionKind,
-      accountId: number,
-      onBehalfManagerId: number | null,
+      newest: { keyHash: string; kind: SessionKind; accountId: number; onBehalfOf: number | null },
       keep: number,
     ): number {
-      return removeOldest.run({ kind, accountId, onBehalf: onBehalfManagerId, keep }).changes;
+      const { keyHash, kind, accountId, onBehalfOf } = newest;
+      return removeOldest.run({ kind, accountId, onBehalf: onBehalfOf, newest: keyHash, keep })
+        .changes;
     },
     removeExpired(now: number): number {
       return removeExpired.run(now).changes;
