@@ -49,6 +49,8 @@ export default defineConfig({
       // A build of its own lets several suites run side by side.
       CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist',
       DB_FILE: path.join(os.tmpdir(), `ostrel-e2e-${process.pid}-${Date.now()}.db`),
+      // The journeys run side by side on the same demo accounts, each logging in of its own.
+      MAX_LIVE_KEYS: '1000',
     },
   },
 });

@@ -22,6 +22,8 @@ export interface ServerOptions {
   clientDir?: string | undefined;
   /** Lifetime of an unused session key; each use renews it. Default 30 days. */
   sessionTtlSeconds?: number | undefined;
+  /** Live session keys one holder may have (default 20); a new key past it ends the oldest. */
+  maxLiveKeys?: number | undefined;
   /** Log level of the service's own log; none when absent. */
   logLevel?: string | undefined;
   /** Where the log is written (standard output when absent); tests read it. */
@@ -54,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const services = createServices(db, {
       now,
       sessionTtlSeconds: options.sessionTtlSeconds,
+      maxLiveKeys: options.maxLiveKeys,
       weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
       passwordChecks: passwordCheckSettings(options.passwordChecks),
     });

@@ -32,6 +32,12 @@ const weixin = Object.fromEntries(
   }).filter(([, value]) => value !== undefined && value !== ''),
 );
 
+const maxLiveKeys = process.env.MAX_LIVE_KEYS ? Number(process.env.MAX_LIVE_KEYS) : undefined;
+if (maxLiveKeys !== undefined && !(Number.isSafeInteger(maxLiveKeys) && maxLiveKeys > 0)) {
+  console.error(`MAX_LIVE_KEYS must be a whole number above 0, not "${process.env.MAX_LIVE_KEYS}"`);
+  process.exit(1);
+}
+
 const newDatabase = !fs.existsSync(dbFile);
 const app = await buildServer({
   dbFile,
@@ -39,6 +45,7 @@ const app = await buildServer({
   // Requests are logged from LOG_LEVEL=info on; by default only what went wrong.
   logLevel: process.env.LOG_LEVEL ?? 'warn',
   weixin,
+  maxLiveKeys,
 });
 
 let stopping = false;

@@ -9,8 +9,8 @@ export const DEFAULT_SESSION_TTL_SECONDS = 30 * 24 * 60 * 60;
 /** A key for ordering on a dealer's behalf lasts a working day from its issue, never renewed. */
 export const ON_BEHALF_TTL_SECONDS = 8 * 60 * 60;
 
-/** Live keys one holder may have; a new key past it ends the oldest. */
-export const MAX_LIVE_KEYS = 10;
+/** Live keys one holder may have by default; a new key past it ends the oldest. */
+export const DEFAULT_MAX_LIVE_KEYS = 20;
 
 // Renewing on every request would write on every read; a minute of slack is invisible to users.
 const RENEW_AFTER_SECONDS = 60;
@@ -40,9 +40,10 @@ export type SessionService = ReturnType<typeof createSessionService>;
 
 export function createSessionService(
   repository: SessionRepository,
-  options: { now: Now; ttlSeconds?: number | undefined },
+  options: { now: Now; ttlSeconds?: number | undefined; maxLiveKeys?: number | undefined },
 ) {
   const ttl = options.ttlSeconds ?? DEFAULT_SESSION_TTL_SECONDS;
+  const maxLiveKeys = options.maxLiveKeys ?? DEFAULT_MAX_LIVE_KEYS;
   const seconds = () => toServiceTime(options.now());
 
   return {
@@ -69,7 +70,7 @@ export function createSessionService(
         createdAt: now,
         expiresAt: now + (onBehalfOf === null ? ttl : Math.min(ttl, ON_BEHALF_TTL_SECONDS)),
       });
-      repository.removeOldest({ keyHash, kind, accountId, onBehalfOf }, MAX_LIVE_KEYS);
+      repository.removeOldest({ keyHash, kind, accountId, onBehalfOf }, maxLiveKeys);
       return key;
     },
 

@@ -175,7 +175,7 @@ const MINUTE = 60_000;
 
 export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
   // Two of node's four pool threads at most: the other two keep reading files.
-  concurrency: { running: 2, queued: 8 },
+  concurrency: { running: 2, queued: 16 },
   perAccount: {
     allowance: 5,
     lockMs: MINUTE,

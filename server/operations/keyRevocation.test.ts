@@ -6,12 +6,13 @@ import {
   type Reply,
 } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
-import { MAX_LIVE_KEYS, ON_BEHALF_TTL_SECONDS } from '../sessions';
+import { ON_BEHALF_TTL_SECONDS } from '../sessions';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 // Keys end with the grant they stand on: the dealer's password and audit, the staff member's login.
 
 const START = Date.UTC(2026, 2, 2, 1);
+const MAX_LIVE_KEYS = 4;
 let time = START;
 let server: TestServer;
 let managerKey: string;
@@ -21,7 +22,7 @@ const asBuyer = (sKey: string) => server.call(BuyerOperation.accountInfo, { sKey
 
 beforeEach(async () => {
   time = START;
-  server = await startTestServer({ now: () => time });
+  server = await startTestServer({ now: () => time, maxLiveKeys: MAX_LIVE_KEYS });
   const { userName, password } = demoAccounts.manager;
   managerKey = await server.login(ManagerOperation.login, userName, password);
 });
