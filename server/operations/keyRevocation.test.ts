@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BuyerOperation,
-  ManagerOperation,
-  type ClientEditData,
-  type Reply,
-} from '../../src/core/protocol';
+import { BuyerOperation, ManagerOperation, type Reply } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
 import { ON_BEHALF_TTL_SECONDS } from '../sessions';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { startTestServer, type ServiceCall, type TestServer } from '../testing/testServer';
 
 // Keys end with the grant they stand on: the dealer's password and audit, the staff member's login.
 
@@ -16,8 +11,8 @@ const MAX_LIVE_KEYS = 4;
 let time = START;
 let server: TestServer;
 let managerKey: string;
-const asManager = (f: string, v: Record<string, unknown> = {}) =>
-  server.call(f, { ...v, sKey: managerKey });
+const asManager = ((f: string, v: Record<string, unknown> = {}) =>
+  server.call(f, { ...v, sKey: managerKey })) as ServiceCall;
 const asBuyer = (sKey: string) => server.call(BuyerOperation.accountInfo, { sKey });
 
 beforeEach(async () => {
@@ -47,13 +42,13 @@ async function dealerWithKeys() {
       (db.prepare('SELECT id FROM dealer WHERE user_name = ?').get(userName) as { id: number }).id,
   );
   const own = await server.login(BuyerOperation.login, userName, 'secret1');
-  const onBehalf = (await asManager(ManagerOperation.changeClient, { clientId })).sKey as string;
+  const onBehalf = (await asManager(ManagerOperation.changeClient, { clientId })).sKey!;
   return { clientId, own, onBehalf };
 }
 
 async function saveForm(clientId: number, changes: Record<string, unknown>) {
   const edit = await asManager(ManagerOperation.clientEdit, { clientId });
-  const { content } = edit.rData as ClientEditData;
+  const { content } = edit.rData!;
   return asManager(ManagerOperation.submitClient, {
     ...content,
     ...changes,

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BuyerOperation, type OrderContent, type SubmittedOrder } from '../../src/core/protocol';
+import { BuyerOperation } from '../../src/core/protocol';
 import { hashSessionKey } from '../sessions';
 import { orderItem, orderRows, submitOrderParams, variantStock } from '../testing/orderFixtures';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
@@ -115,14 +115,14 @@ it(
     });
     const numbers = new Set<string>();
     for (const reply of accepted) {
-      const { OrderID, OrderSN, OrderTotal } = reply.rData as SubmittedOrder;
+      const { OrderID, OrderSN, OrderTotal } = reply.rData!;
       numbers.add(OrderSN);
       const i = replies.indexOf(reply);
       const content = await serviceOf(i + 1).call(BuyerOperation.orderContent, {
         orderId: OrderID,
         sKey: dealers[i]!.sKey,
       });
-      const { header, body, log } = content.rData as OrderContent;
+      const { header, body, log } = content.rData!;
       expect(header).toMatchObject({ OrderSN, OrderTotal, OrderReceiveName: dealers[i]!.name });
       expect(body).toEqual([
         expect.objectContaining({ ContentNumber: '1', ContentPrice: OrderTotal }),

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { EndpointPath, type Reply } from '../../src/core/protocol';
-import { formEncode } from './testServer';
+import { formEncode, type ServiceCall } from './testServer';
 
 // The service as its own process (server/main.ts on a free port), for what only several
 // processes on one database show.
@@ -9,7 +9,7 @@ import { formEncode } from './testServer';
 export interface ServiceProcess {
   baseUrl: string;
   /** Posts `f` and `v` over HTTP, as the client does. */
-  call(f: string, v?: Record<string, unknown>): Promise<Reply>;
+  call: ServiceCall;
   stop(): Promise<void>;
 }
 
@@ -41,7 +41,7 @@ export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
       const baseUrl = started[1]!;
       resolve({
         baseUrl,
-        async call(f, v = {}) {
+        call: (async (f: string, v: Record<string, unknown> = {}) => {
           const response = await fetch(`${baseUrl}${EndpointPath.production}`, {
             method: 'POST',
             headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -49,7 +49,7 @@ export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
           });
           if (!response.ok) throw new Error(`HTTP ${response.status} for ${f}`);
           return (await response.json()) as Reply;
-        },
+        }) as ServiceCall,
         stop() {
           if (child.exitCode === null) child.kill('SIGTERM');
           return exited;
