@@ -35,7 +35,7 @@ function mountTwice(order: ReturnType<typeof header>, accentStatus = false) {
 }
 
 // A remark with markup characters fetches the sanitiser; have it in before the page goes away.
-beforeAll(() => import('dompurify'));
+beforeAll(() => import('./markupProfiles'));
 
 describe('order header cards', () => {
   it('shows the amount as money, the given time and status, and names each card by its title', () => {
