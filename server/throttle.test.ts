@@ -7,6 +7,7 @@ import { demoAccounts } from './db/seed';
 import { verifyPassword } from './passwords';
 import { formEncode, startTestServer, type TestServer } from './testing/testServer';
 import {
+  addressKey,
   createConcurrencyLimit,
   createFailureThrottle,
   tooManyFailures,
@@ -106,11 +107,35 @@ describe('failure throttle', () => {
 
   it('remembers a bounded number of keys, the least recently used forgotten first', () => {
     const { attempt } = make(2);
-    for (let i = 0; i < 3; i++) attempt('a');
+    attempt('a');
+    attempt('a');
     attempt('b');
-    attempt('c'); // 'a' goes
-    expect(attempt('a')).toBe('admitted');
+    attempt('c'); // 'a' goes, with its two failures
+    expect([attempt('a'), attempt('a'), attempt('a')]).toEqual([
+      'admitted',
+      'admitted',
+      'admitted',
+    ]);
   });
+
+  it('forgets no lock early, however many new keys come', () => {
+    const { attempt } = make(2);
+    for (let i = 0; i < 3; i++) attempt('a');
+    for (const key of ['b', 'c', 'd', 'e']) attempt(key);
+    expect(attempt('a')).toBe(MINUTE);
+  });
+});
+
+it.each([
+  ['10.1.2.3', 'ip:10.1.2.3'],
+  ['::ffff:10.1.2.3', 'ip:10.1.2.3'],
+  ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', 'ip6:2001:db8:1:2::/64'],
+  ['2001:0db8:0001:0002::1', 'ip6:2001:db8:1:2::/64'],
+  ['2001:db8::1', 'ip6:2001:db8:0:0::/64'],
+  ['::1', 'ip6:0:0:0:0::/64'],
+  ['fe80::1%eth0', 'ip6:fe80:0:0:0::/64'],
+])('counts the failures of %s against %s', (ip, key) => {
+  expect(addressKey(ip)).toBe(key);
 });
 
 it('words a lock in whole minutes rounded up', () => {

@@ -98,9 +98,11 @@ export function createFailureThrottle(settings: FailureThrottleSettings, now: No
       state = { failures: 0, inFlight: 0, locks: 0, lockedUntil: 0, lastFailure: 0 };
     }
     keys.set(key, state);
+    // A lock is never forgotten early: else a flood of new names would lift it. Locks come no
+    // faster than the hashes that earn them, so what they keep stays small.
     for (const [oldest, old] of keys) {
       if (keys.size <= settings.maxKeys) break;
-      if (old.inFlight === 0) keys.delete(oldest);
+      if (old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
     }
     return state;
   }
@@ -262,7 +264,7 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
         await settings.pause(settings.refusalPauseMs);
         return refusal(admission, busy);
       };
-      const address = addresses.admit(`ip:${check.clientIp}`);
+      const address = addresses.admit(addressKey(check.clientIp));
       if (!address.admitted) return refuse(address);
       const account = accounts.admit(check.accountKey);
       if (!account.admitted) {
@@ -291,6 +293,26 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
       return limit.load;
     },
   };
+}
+
+/**
+ * What an address's failures count against: an IPv4 address, or the /64 network of an IPv6 one
+ * (one subscriber's, which holds more addresses than any throttle could count apart).
+ */
+export function addressKey(ip: string): string {
+  const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (v4) return `ip:${v4[1]!}`;
+  const [head = '', tail] = ip.toLowerCase().split('%')[0]!.split('::');
+  const groups = head ? head.split(':') : [];
+  if (tail !== undefined) {
+    const after = tail ? tail.split(':') : [];
+    groups.push(
+      ...Array<string>(Math.max(0, 8 - groups.length - after.length)).fill('0'),
+      ...after,
+    );
+  }
+  const network = groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, ''));
+  return `ip6:${network.join(':')}::/64`;
 }
 
 function refusal(admission: Exclude<Admission, { admitted: true }>, busy: string): PasswordVerdict {
