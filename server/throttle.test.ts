@@ -118,11 +118,17 @@ describe('failure throttle', () => {
     ]);
   });
 
-  it('forgets no lock early, however many new keys come', () => {
+  it('forgets no lock early, however many new keys come, and still counts the new ones', () => {
     const { attempt } = make(2);
-    for (let i = 0; i < 3; i++) attempt('a');
-    for (const key of ['b', 'c', 'd', 'e']) attempt(key);
-    expect(attempt('a')).toBe(MINUTE);
+    for (const key of ['a', 'b']) for (let i = 0; i < 3; i++) attempt(key);
+    for (const key of ['c', 'd', 'e']) attempt(key);
+    expect([attempt('a'), attempt('b')]).toEqual([MINUTE, MINUTE]);
+    expect([attempt('f'), attempt('f'), attempt('f'), attempt('f')]).toEqual([
+      'admitted',
+      'admitted',
+      'admitted',
+      MINUTE,
+    ]);
   });
 });
 

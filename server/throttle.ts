@@ -102,7 +102,7 @@ export function createFailureThrottle(settings: FailureThrottleSettings, now: No
     // faster than the hashes that earn them, so what they keep stays small.
     for (const [oldest, old] of keys) {
       if (keys.size <= settings.maxKeys) break;
-      if (old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
+      if (oldest !== key && old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
     }
     return state;
   }
@@ -147,10 +147,6 @@ export function createFailureThrottle(settings: FailureThrottleSettings, now: No
           }
         },
       };
-    },
-    /** Forgets every key (a restart does the same). */
-    clear() {
-      keys.clear();
     },
   };
 }
@@ -288,9 +284,6 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
         account.settle(accountOutcome);
         address.settle(addressOutcome);
       }
-    },
-    get load() {
-      return limit.load;
     },
   };
 }
