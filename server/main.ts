@@ -32,11 +32,20 @@ const weixin = Object.fromEntries(
   }).filter(([, value]) => value !== undefined && value !== ''),
 );
 
-const maxLiveKeys = process.env.MAX_LIVE_KEYS ? Number(process.env.MAX_LIVE_KEYS) : undefined;
-if (maxLiveKeys !== undefined && !(Number.isSafeInteger(maxLiveKeys) && maxLiveKeys > 0)) {
-  console.error(`MAX_LIVE_KEYS must be a whole number above 0, not "${process.env.MAX_LIVE_KEYS}"`);
-  process.exit(1);
+/** A whole-number setting above 0, or undefined for the service's default. */
+function countSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    console.error(`${name} must be a whole number above 0, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
 }
+const maxLiveKeys = countSetting('MAX_LIVE_KEYS');
+const failuresPerAccount = countSetting('PASSWORD_FAILURES_PER_ACCOUNT');
+const failuresPerAddress = countSetting('PASSWORD_FAILURES_PER_ADDRESS');
 
 const newDatabase = !fs.existsSync(dbFile);
 const app = await buildServer({
@@ -46,6 +55,10 @@ const app = await buildServer({
   logLevel: process.env.LOG_LEVEL ?? 'warn',
   weixin,
   maxLiveKeys,
+  passwordChecks: {
+    perAccount: failuresPerAccount === undefined ? {} : { allowance: failuresPerAccount },
+    perAddress: failuresPerAddress === undefined ? {} : { allowance: failuresPerAddress },
+  },
 });
 
 let stopping = false;
