@@ -56,6 +56,7 @@ export function createServices(
   options: {
     now: Now;
     sessionTtlSeconds?: number | undefined;
+    maxLiveKeys?: number | undefined;
     weixin: WeixinSettings;
     passwordChecks: PasswordCheckSettings;
   },
@@ -66,6 +67,7 @@ export function createServices(
     sessions: createSessionService(createSessionRepository(db), {
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
+      maxLiveKeys: options.maxLiveKeys,
     }),
     passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),

@@ -7,7 +7,7 @@ import {
 } from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
 import { escapeMarkup } from '../markup';
-import { integer, oneOf, optional, pageParams, text, type Field } from '../params';
+import { integer, keyword, oneOf, optional, pageParams, text, type Field } from '../params';
 import { pictureUrl } from '../pictures';
 import { done, moneyText, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
@@ -41,7 +41,7 @@ export function categoryScope(): Field<number | undefined> {
 const goodsListParams = {
   ...pageParams,
   siteId: optional(categoryScope()),
-  kw: optional(text({ maxLength: 100 })),
+  kw: keyword({ maxLength: 100 }),
   commendId: optional(oneOf(Object.values(GoodsType))),
   brandId: optional(integer({ min: 1 })),
   orderBy: optional(oneOf(Object.values(GoodsOrder))),
@@ -100,7 +100,6 @@ export const catalogueOperations: OperationTable = {
   [BuyerOperation.goodsList]: defineDealerOperation({
     params: goodsListParams,
     handle({ services, dealer, params }) {
-      const keyword = params.kw?.trim() || undefined;
       const { total, goods } = services.goods.list(
         {
           supplierId: dealer.supplierId,
@@ -108,7 +107,7 @@ export const catalogueOperations: OperationTable = {
           dealerId: dealer.dealerId,
           categoryId: params.siteId,
           brandId: params.brandId,
-          keyword,
+          keyword: params.kw,
           goodsType: params.commendId,
         },
         { orderBy: params.orderBy, priceList: dealer.priceList },

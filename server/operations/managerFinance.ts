@@ -6,7 +6,7 @@ import {
 } from '../../src/core/protocol';
 import { businessDate } from '../businessDay';
 import { toServiceTime } from '../clock';
-import { calendarDate, integer, oneOf, optional, pageParams, text } from '../params';
+import { calendarDate, integer, keyword, oneOf, optional, pageParams } from '../params';
 import { done, moneyText, refused } from '../replies';
 import type { ReceiptSummary } from '../repositories/managerFinanceRepository';
 import { NO_RIGHT } from './managerOrders';
@@ -35,8 +35,6 @@ function receiptRow(receipt: ReceiptSummary): ManagerFinanceRow {
   };
 }
 
-const keywordParam = optional(text({ maxLength: 100 }));
-
 export const managerFinanceOperations: OperationTable = {
   [ManagerOperation.financeList]: defineStaffOperation({
     params: {
@@ -45,7 +43,7 @@ export const managerFinanceOperations: OperationTable = {
       accountsId: optional(integer({ min: 1 })),
       beginDate: optional(calendarDate()),
       endDate: optional(calendarDate()),
-      kw: keywordParam,
+      kw: keyword({ maxLength: 100 }),
     },
     handle({ services, staff, params }) {
       const { total, receipts } = services.managerFinance.list(
@@ -55,7 +53,7 @@ export const managerFinanceOperations: OperationTable = {
           accountId: params.accountsId,
           fromDate: params.beginDate,
           toDate: params.endDate,
-          keyword: params.kw?.trim() || undefined,
+          keyword: params.kw,
         },
         { begin: params.begin, step: params.step },
       );
@@ -107,13 +105,12 @@ export const managerFinanceOperations: OperationTable = {
   }),
 
   [ManagerOperation.financeClient]: defineStaffOperation({
-    params: { ...pageParams, kw: keywordParam },
+    params: { ...pageParams, kw: keyword({ maxLength: 100 }) },
     handle({ services, staff, params }) {
-      const { total, dealers } = services.managerFinance.receivables(
-        staff.supplierId,
-        params.kw?.trim() || undefined,
-        { begin: params.begin, step: params.step },
-      );
+      const { total, dealers } = services.managerFinance.receivables(staff.supplierId, params.kw, {
+        begin: params.begin,
+        step: params.step,
+      });
       const rData: ManagerReceivableRow[] = dealers.map((d) => ({
         ClientCompanyName: d.companyName,
         ClientTrueName: d.trueName,

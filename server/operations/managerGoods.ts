@@ -7,7 +7,7 @@ import {
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
 import { escapeMarkup } from '../markup';
-import { integer, oneOf, optional, pageParams, text } from '../params';
+import { integer, keyword, oneOf, optional, pageParams } from '../params';
 import { pictureUrl } from '../pictures';
 import { done, moneyText, refused } from '../replies';
 import type { GoodsSummary } from '../repositories/goodsRepository';
@@ -45,7 +45,7 @@ export const managerGoodsOperations: OperationTable = {
     params: {
       ...pageParams,
       siteId: optional(categoryScope()),
-      kw: optional(text({ maxLength: 100 })),
+      kw: keyword({ maxLength: 100 }),
       // The footer's shelf shortcuts send it as a number.
       flagId: optional(oneOf([0, 1])),
     },
@@ -56,7 +56,7 @@ export const managerGoodsOperations: OperationTable = {
           supplierId: staff.supplierId,
           onSale,
           categoryId: params.siteId,
-          keyword: params.kw?.trim() || undefined,
+          keyword: params.kw,
         },
         { priceList: 1 },
         { begin: params.begin, step: params.step },
