@@ -6,10 +6,13 @@ import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
+import { createFeedbackRepository } from './repositories/feedbackRepository';
+import { createForumRepository } from './repositories/forumRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
+import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
@@ -32,6 +35,9 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  forum: ReturnType<typeof createForumRepository>;
+  notices: ReturnType<typeof createNoticeRepository>;
+  feedback: ReturnType<typeof createFeedbackRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -62,6 +68,9 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    forum: createForumRepository(db),
+    notices: createNoticeRepository(db),
+    feedback: createFeedbackRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

@@ -6,6 +6,7 @@ import { DEMO_DEALER_PASSWORD } from './demoDealers';
 import { seedDemoCatalogue } from './seedCatalogue';
 import { seedDemoDealers } from './seedDealers';
 import { seedDemoLookups } from './seedLookups';
+import { seedDemoMessages } from './seedMessages';
 import { seedDemoOrders } from './seedOrders';
 
 // Demo data of the one demo supplier, written once when the database is created: accounts here,
@@ -156,6 +157,7 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
     });
     seedDemoLookups(db, { supplierId, places });
     const goodsIds = seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
+    seedDemoMessages(db, { supplierId, dealerId, dealerName: demoDealer.trueName, createdAt });
     seedDemoOrders(db, {
       supplierId,
       dealerId,

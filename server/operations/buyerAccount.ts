@@ -1,9 +1,14 @@
 import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
-import { done, refused, sessionRejected } from '../replies';
+import { text } from '../params';
+import { hashPassword } from '../passwords';
+import { done, moneyText, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
 import { defineOperation, type OperationTable } from './operation';
+
+export const OLD_PASSWORD_WRONG = '旧密码不正确!';
+export const WEIXIN_NOT_BOUND = '该微信未绑定此账号';
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
 
@@ -44,6 +49,47 @@ export const buyerAccountOperations: OperationTable = {
     handle({ services, session }) {
       services.sessions.revoke(session);
       return done();
+    },
+  }),
+
+  [BuyerOperation.amount]: defineOperation({
+    session: 'buyer',
+    params: {},
+    handle({ services, session }) {
+      const balance = services.accounts.getDealerBalance(session.dealerId);
+      if (!balance) return sessionRejected();
+      return done({ rAmount: moneyText(balance.balanceFen), rPoint: String(balance.points) });
+    },
+  }),
+
+  [BuyerOperation.setPassword]: defineOperation({
+    session: 'buyer',
+    params: {
+      oldPassword: text({ maxLength: 200 }),
+      newPassword: text({ nonEmpty: true, maxLength: 200 }),
+    },
+    async handle({ services, session, params }) {
+      const stored = services.accounts.getDealerPasswordHash(session.dealerId);
+      if (stored === undefined) return sessionRejected();
+      if (!(await passwordMatches(params.oldPassword, { passwordHash: stored }))) {
+        return refused(OLD_PASSWORD_WRONG);
+      }
+      // The session that changed it stays; the dealer's other devices keep theirs until they end.
+      services.accounts.setDealerPasswordHash(
+        session.dealerId,
+        await hashPassword(params.newPassword),
+      );
+      return done();
+    },
+  }),
+
+  [BuyerOperation.removeWeixin]: defineOperation({
+    session: 'buyer',
+    params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
+    handle({ services, session, params }) {
+      return services.accounts.unbindDealerOpenId(session.dealerId, params.openId)
+        ? done()
+        : refused(WEIXIN_NOT_BOUND);
     },
   }),
 

@@ -4,10 +4,12 @@ import { cartCacheOperations } from './cartCache';
 import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
 import { favouriteOperations } from './favourites';
+import { forumOperations } from './forum';
 import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
+import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
 import { storefrontOperations } from './storefront';
@@ -26,6 +28,8 @@ const domains: readonly OperationTable[] = [
   checkoutOperations,
   addressOperations,
   orderOperations,
+  forumOperations,
+  noticeOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, Operation>;

@@ -80,6 +80,16 @@ export const BuyerOperation = {
   orderContent: 'getOrderContent',
   setOrder: 'setOrder',
   copyOrder: 'getCopyOrder',
+  amount: 'getAmount',
+  setPassword: 'setPassword',
+  removeWeixin: 'setRemoveWerxin',
+  forum: 'getForum',
+  submitForum: 'submitForum',
+  replyForum: 'replyForum',
+  infoSorts: 'getInfoSort',
+  infoList: 'getInfoList',
+  infoContent: 'getInfoContent',
+  submitFeedback: 'submitFeedback',
 } as const;
 
 export const ManagerOperation = {
@@ -699,5 +709,108 @@ export interface OrderIdParams extends Params {
 export interface SetOrderParams extends OrderIdParams {
   action: 'cancel' | 'guestbook';
   /** The message; for a cancellation possibly empty. */
+  content: string;
+}
+
+// ---- the buyer's account screen ----------------------------------------------------------------
+
+/** Reply of `getAmount`: the dealer's balance (money text) and points. */
+export interface AmountReply extends Reply {
+  rAmount?: string;
+  rPoint?: string | number;
+}
+
+export interface SetPasswordParams extends Params {
+  /** Both exactly as typed, never hashed by the client. */
+  oldPassword: string;
+  newPassword: string;
+}
+
+export interface RemoveWeixinParams extends Params {
+  sKey: string;
+  openId: string;
+}
+
+// ---- messages, notices and feedback ------------------------------------------------------------
+
+/** Element of `replyData` of a message. */
+export interface ForumReply {
+  ID: string;
+  /** The message's `ID`. */
+  PID: string;
+  Name: string;
+  Content: string;
+  /** Seconds since 1970 UTC. */
+  Date: number;
+}
+
+/** Element of `rData` of `getForum`: one of the dealer's messages, newest first. */
+export interface ForumMessage {
+  ID: string;
+  Title: string;
+  Content: string;
+  Name: string;
+  /** Seconds since 1970 UTC. */
+  Date: number;
+  /** Number of replies. */
+  Reply: number;
+  /** Seconds since 1970 UTC of the latest reply; 0 without replies. */
+  ReplyDate: number;
+  /** Newest first. */
+  replyData: ForumReply[];
+}
+
+export interface SubmitForumParams extends Params {
+  forumContent: string;
+  forumTitle: string;
+  forumName: string;
+}
+
+export interface SubmitForumReply extends Reply {
+  insertId?: string;
+}
+
+export interface ReplyForumParams extends Params {
+  parentId: string;
+  replyName: string;
+  replyContent: string;
+}
+
+/** Element of `rData` of `getInfoSort`: a notice column. */
+export interface InfoSort {
+  SortID: string;
+  SortName: string;
+}
+
+export interface InfoListParams extends Params {
+  /** The column's `SortID`; 0 lists the notices of every column. */
+  sortId: string | number;
+  begin: number;
+  step: number;
+}
+
+/** Element of `rData` of `getInfoList`, newest first. */
+export interface InfoListEntry {
+  ArticleID: string;
+  ArticleTitle: string;
+}
+
+export interface InfoContentParams extends Params {
+  articleId: string;
+}
+
+/** `rData` of `getInfoContent`. */
+export interface InfoContent {
+  ArticleTitle: string;
+  /** The article's markup, its markup characters written as character entities. */
+  ArticleContent: string;
+}
+
+export const FEEDBACK_TYPES = ['功能建议', '用户体验', '设觉设计', '系统BUG', '其他意见'] as const;
+export type FeedbackType = (typeof FEEDBACK_TYPES)[number];
+
+export interface SubmitFeedbackParams extends Params {
+  feedbackType: FeedbackType;
+  contact: string;
   content: string;
 }
