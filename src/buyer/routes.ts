@@ -17,10 +17,10 @@ export const buyerRoutes: RouteRecordRaw[] = [
     children: [{ path: 'action', name: 'order-payment.action', component: pending }],
   },
   { path: '/order-transport/:v', name: 'order-transport', component: pending },
-  { path: '/feed-back', name: 'feed-back', component: pending },
+  { path: '/feed-back', name: 'feed-back', component: () => import('./messages/FeedBack.vue') },
   { path: '/act-account', name: 'act-account', component: pending },
   { path: '/order-returns', name: 'order-returns', component: pending },
-  { path: '/my-home', name: 'my-home', component: pending },
+  { path: '/my-home', name: 'my-home', component: () => import('./account/MyHome.vue') },
   {
     path: '/my-cart',
     name: 'my-cart',
@@ -38,8 +38,8 @@ export const buyerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/find', name: 'find', component: pending },
-  { path: '/info/:v', name: 'info', component: pending },
+  { path: '/find', name: 'find', component: () => import('./messages/FindScreen.vue') },
+  { path: '/info/:v', name: 'info', component: () => import('./messages/InfoScreen.vue') },
   { path: '/add-pay/:orderCode', name: 'add-pay', component: pending },
   { path: '/pay-choice/:orderNO', name: 'pay-choice', component: pending },
   { path: '/pay-reg/:orderNO', name: 'pay-reg', component: pending },
@@ -49,7 +49,7 @@ export const buyerRoutes: RouteRecordRaw[] = [
     component: pending,
     children: [{ path: 'pay-jump', name: 'pay-online.pay-jump', component: pending }],
   },
-  { path: '/forum', name: 'forum', component: pending },
+  { path: '/forum', name: 'forum', component: () => import('./messages/ForumScreen.vue') },
   { path: '/goods-sort', name: 'goods-sort', component: () => import('./catalogue/GoodsSort.vue') },
   {
     // The home screen opens a goods detail with no category ("/goods-list//goods-detail/5"): the

@@ -12,25 +12,25 @@ export interface AddressLayerDeps {
 }
 
 export function createAddressLayer({ addresses, ostrel, layers }: AddressLayerDeps) {
+  const opened = reactive({ shown: false, loaded: false });
   const layer = reactive({
-    shown: false,
-    loaded: false,
+    shown: computed(() => opened.shown),
     /** The empty box: the list came back, or became, empty. */
-    noData: computed(() => layer.loaded && addresses.state.address.length === 0),
+    noData: computed(() => opened.loaded && addresses.state.address.length === 0),
   });
 
   async function open(): Promise<void> {
     // Whatever the reply holds, the layer opens.
     if (!addresses.state.address.length) await addresses.load();
-    layer.loaded = true;
+    opened.loaded = true;
     ostrel.toggleMenu(0);
     layers.open();
-    layer.shown = true;
+    opened.shown = true;
   }
 
   /** The layer leaves; its own close control also takes back the pushed history entry. */
   function close(byControl: boolean) {
-    layer.shown = false;
+    opened.shown = false;
     ostrel.toggleMenu(1);
     if (byControl) layers.closeByControl();
   }

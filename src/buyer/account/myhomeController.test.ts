@@ -24,7 +24,8 @@ interface Script {
 
 function setup(script: Script = {}) {
   const scripted = scriptedService((f) => {
-    if (f === 'getAmount') return script.amount ?? { rStatus: '100', rAmount: '12860.50', rPoint: '3280' };
+    if (f === 'getAmount')
+      return script.amount ?? { rStatus: '100', rAmount: '12860.50', rPoint: '3280' };
     if (f === 'setPassword') return script.password ?? { rStatus: '100' };
     if (f === 'setRemoveWerxin') return script.unbind ?? { rStatus: '100' };
     if (f === 'setLoginOut') return script.logout ?? { rStatus: '100' };
@@ -120,8 +121,12 @@ describe('leaving the account', () => {
 });
 
 describe('password change', () => {
-  const fill = (c: ReturnType<typeof setup>['controller'], oldPwd: string, newPwd: string, repeatPwd: string) =>
-    Object.assign(c.state.updatePwd, { oldPwd, newPwd, repeatPwd });
+  const fill = (
+    c: ReturnType<typeof setup>['controller'],
+    oldPwd: string,
+    newPwd: string,
+    repeatPwd: string,
+  ) => Object.assign(c.state.updatePwd, { oldPwd, newPwd, repeatPwd });
 
   it.each([
     ['an empty confirmation', ['old', 'new1', ''], PASSWORD_INCOMPLETE],

@@ -35,7 +35,9 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
     point: 0 as string | number,
     // A trial visit logs out as everybody else does.
     isWeiXin:
-      Boolean(ostrel.device.WeiXin) && deps.inWeixinBrowser && session.read('tradeId') === undefined,
+      Boolean(ostrel.device.WeiXin) &&
+      deps.inWeixinBrowser &&
+      session.read('tradeId') === undefined,
     pwdShown: false,
     infoShown: false,
     updatePwd: { oldPwd: '', newPwd: '', repeatPwd: '', isCommit: false },

@@ -11,7 +11,10 @@ import {
   WRONG_CONTACT,
 } from './feedBackController';
 
-function setup(myInfo: Partial<BuyerAccount> = { ClientMobile: '13905751234' }, reply: Reply = { rStatus: '100' }) {
+function setup(
+  myInfo: Partial<BuyerAccount> = { ClientMobile: '13905751234' },
+  reply: Reply = { rStatus: '100' },
+) {
   const scripted = scriptedService(() => reply);
   const service = {
     getDataList: scripted.answer,
@@ -62,14 +65,22 @@ describe('feedback', () => {
     expect(scripted.sent('submitFeedback')).toEqual([
       { feedbackType: '系统BUG', contact: '13905751234', content: '扫码闪退' },
     ]);
-    expect(controller.feedBack).toMatchObject({ feedType: '', content: '', contact: '', shown: false });
+    expect(controller.feedBack).toMatchObject({
+      feedType: '',
+      content: '',
+      contact: '',
+      shown: false,
+    });
     expect(ostrel.showMsg).toHaveBeenCalledWith(RECEIVED);
     expect(ostrel.toggleMenu).toHaveBeenLastCalledWith(1);
     expect(layers.closeByControl).toHaveBeenCalledOnce();
   });
 
   it('keeps the layer and its input on a refusal, with the service’s text; one send at a time', async () => {
-    const { controller, scripted, ostrel } = setup(undefined, { rStatus: '101', error: '提交太频繁' });
+    const { controller, scripted, ostrel } = setup(undefined, {
+      rStatus: '101',
+      error: '提交太频繁',
+    });
     controller.openType('其他意见');
     controller.feedBack.content = '建议';
     const first = controller.save();
@@ -77,6 +88,10 @@ describe('feedback', () => {
     await first;
     expect(scripted.requests).toHaveLength(1);
     expect(ostrel.showMsg).toHaveBeenCalledWith('提交太频繁');
-    expect(controller.feedBack).toMatchObject({ feedType: '其他意见', content: '建议', shown: true });
+    expect(controller.feedBack).toMatchObject({
+      feedType: '其他意见',
+      content: '建议',
+      shown: true,
+    });
   });
 });

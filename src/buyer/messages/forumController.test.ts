@@ -3,7 +3,13 @@ import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { ForumMessage, Reply } from '../../core/protocol';
 import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
-import { createForumController, INCOMPLETE, MessageType, SAVE_FAILED, SAVED } from './forumController';
+import {
+  createForumController,
+  INCOMPLETE,
+  MessageType,
+  SAVE_FAILED,
+  SAVED,
+} from './forumController';
 
 const NOW_MS = 1_800_000_000_500;
 
@@ -26,7 +32,8 @@ const message = (n: number, replies = 0): ForumMessage => ({
 
 function setup(script: { total?: number; list?: Reply; send?: Reply } = {}) {
   const scripted = scriptedService((f, v) => {
-    if (f === 'getForum') return script.list ?? pagedReplies(script.total ?? 3, (n) => message(n, 3))(v);
+    if (f === 'getForum')
+      return script.list ?? pagedReplies(script.total ?? 3, (n) => message(n, 3))(v);
     if (f === 'submitForum') return script.send ?? { rStatus: '100', insertId: '77' };
     if (f === 'replyForum') return script.send ?? { rStatus: '100' };
     return {};
@@ -118,7 +125,11 @@ describe('sending a message or a reply', () => {
     });
     expect(ostrel.showMsg).toHaveBeenLastCalledWith(SAVED);
     // Title and content empty for the next one; the name stays; the form has closed.
-    expect(controller.leaveMsg).toMatchObject({ forumTitle: '', forumContent: '', forumName: '李建国' });
+    expect(controller.leaveMsg).toMatchObject({
+      forumTitle: '',
+      forumContent: '',
+      forumName: '李建国',
+    });
     expect(controller.forums.formShown).toBe(false);
   });
 
@@ -173,13 +184,19 @@ describe('sending a message or a reply', () => {
     await first;
     expect(scripted.sent('submitForum')).toHaveLength(1);
     expect(ostrel.showMsg).toHaveBeenLastCalledWith(SAVE_FAILED);
-    expect(controller.leaveMsg).toMatchObject({ forumTitle: 'T', forumContent: 'C', isSubmit: false });
+    expect(controller.leaveMsg).toMatchObject({
+      forumTitle: 'T',
+      forumContent: 'C',
+      isSubmit: false,
+    });
     expect(controller.forums.formShown).toBe(true);
     expect(controller.forums.forumList).toHaveLength(3);
   });
 
   it('a first message on an empty board hides the empty box', async () => {
-    const { controller } = await opened({ list: { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' } });
+    const { controller } = await opened({
+      list: { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' },
+    });
     controller.openForm(MessageType.message);
     Object.assign(controller.leaveMsg, { forumTitle: 'T', forumContent: 'C' });
     await controller.submitForumOrReply();

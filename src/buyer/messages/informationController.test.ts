@@ -2,16 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CommonService } from '../../core/commonService';
 import type { InfoListEntry, Params, Reply } from '../../core/protocol';
 import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
-import { ALL_COLUMNS, createInformationController, DEFAULT_SORT_NAME } from './informationController';
+import {
+  ALL_COLUMNS,
+  createInformationController,
+  DEFAULT_SORT_NAME,
+} from './informationController';
 
 const sorts = [
   { SortID: '1', SortName: '公司公告' },
   { SortID: '2', SortName: '促销活动' },
 ];
-const notice = (sortId: unknown) => (n: number): InfoListEntry => ({
-  ArticleID: `${String(sortId)}-${n}`,
-  ArticleTitle: `公告 ${n}`,
-});
+const notice =
+  (sortId: unknown) =>
+  (n: number): InfoListEntry => ({
+    ArticleID: `${String(sortId)}-${n}`,
+    ArticleTitle: `公告 ${n}`,
+  });
 
 function setup(script: { content?: Reply; pending?: boolean } = {}) {
   let release: (() => void) | undefined;
@@ -24,7 +30,9 @@ function setup(script: { content?: Reply; pending?: boolean } = {}) {
       return pagedReplies(String(v.sortId) === '2' ? 25 : 15, notice(v.sortId))(v);
     }
     if (f === 'getInfoContent') {
-      return script.content ?? { rStatus: '100', rData: { ArticleTitle: 'T', ArticleContent: 'C' } };
+      return (
+        script.content ?? { rStatus: '100', rData: { ArticleTitle: 'T', ArticleContent: 'C' } }
+      );
     }
     return {};
   });
@@ -103,7 +111,10 @@ describe('notices', () => {
     await shown.controller.open();
     await shown.controller.openInfo(shown.controller.infos.infoList[0]!);
     expect(shown.scripted.sent('getInfoContent')).toEqual([{ articleId: '0-1' }]);
-    expect(shown.controller.infos).toMatchObject({ infoShown: true, selectInfo: { ArticleTitle: 'T' } });
+    expect(shown.controller.infos).toMatchObject({
+      infoShown: true,
+      selectInfo: { ArticleTitle: 'T' },
+    });
     expect(shown.layers.open).toHaveBeenCalledOnce();
 
     const refused = setup({ content: { rStatus: '101', error: '该信息不存在' } });
