@@ -17,6 +17,7 @@ import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
+import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -24,6 +25,8 @@ export interface Services {
   now: Now;
   accounts: ReturnType<typeof createAccountRepository>;
   sessions: ReturnType<typeof createSessionService>;
+  /** Every password an operation takes is checked through here (throttled), never directly. */
+  passwordChecks: PasswordChecks;
   catalogue: ReturnType<typeof createCatalogueRepository>;
   goods: ReturnType<typeof createGoodsRepository>;
   favourites: ReturnType<typeof createFavouriteRepository>;
@@ -48,7 +51,12 @@ export interface Services {
 
 export function createServices(
   db: Database,
-  options: { now: Now; sessionTtlSeconds?: number | undefined; weixin: WeixinSettings },
+  options: {
+    now: Now;
+    sessionTtlSeconds?: number | undefined;
+    weixin: WeixinSettings;
+    passwordChecks: PasswordCheckSettings;
+  },
 ): Services {
   return {
     now: options.now,
@@ -57,6 +65,7 @@ export function createServices(
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
     }),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),
     goods: createGoodsRepository(db),
     favourites: createFavouriteRepository(db),

@@ -4,10 +4,11 @@ import { text } from '../params';
 import { hashPassword } from '../passwords';
 import { done, moneyText, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
-import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
+import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
 
 export const OLD_PASSWORD_WRONG = '旧密码不正确!';
+export const PASSWORD_CHECK_BUSY = '系统繁忙，请稍后再试';
 export const WEIXIN_NOT_BOUND = '该微信未绑定此账号';
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
@@ -17,8 +18,15 @@ async function loginDealer(
   params: { loginFrom: string; Username: string; Password: string; openId?: string },
   clientIp: string,
 ): Promise<LoginReply> {
-  const dealer = services.accounts.findDealerLogin(params.Username.trim());
-  if (!(await passwordMatches(params.Password, dealer)) || !dealer) return refused(LOGIN_REFUSED);
+  const userName = params.Username.trim();
+  const checked = await checkLogin(
+    services,
+    'dealer',
+    { userName, password: params.Password, clientIp },
+    services.accounts.findDealerLogin(userName),
+  );
+  if (!checked.ok) return refused(checked.error);
+  const dealer = checked.account;
   // Told only after the password matched, so the audit state is no probe for account names.
   if (dealer.audited !== 'Y') return refused(DEALER_NOT_AUDITED);
   const { openId } = params;
@@ -68,12 +76,19 @@ export const buyerAccountOperations: OperationTable = {
       oldPassword: text({ maxLength: 200 }),
       newPassword: text({ nonEmpty: true, maxLength: 200 }),
     },
-    async handle({ services, session, params }) {
+    async handle({ services, session, params, clientIp }) {
       const stored = services.accounts.getDealerPasswordHash(session.dealerId);
       if (stored === undefined) return sessionRejected();
-      if (!(await passwordMatches(params.oldPassword, { passwordHash: stored }))) {
-        return refused(OLD_PASSWORD_WRONG);
-      }
+      // The old password is checked under the same throttles as a login of the account.
+      const verdict = await services.passwordChecks.verify({
+        password: params.oldPassword,
+        account: { passwordHash: stored },
+        accountKey: `dealer:${session.dealerId}`,
+        clientIp,
+        refusal: OLD_PASSWORD_WRONG,
+        busy: PASSWORD_CHECK_BUSY,
+      });
+      if (!verdict.ok) return refused(verdict.error);
       // The session that changed it stays; the dealer's other devices keep theirs until they end.
       services.accounts.setDealerPasswordHash(
         session.dealerId,
