@@ -118,7 +118,7 @@ test('a message is written from the empty board and replied to in its detail', a
   await rows.first().getByRole('button').tap();
   const detail = page.getByRole('dialog', { name: '留言详情' });
   await expect(detail.getByText('保温杯')).toBeVisible();
-  await detail.getByRole('contentinfo').getByRole('button', { name: '回复' }).tap();
+  await detail.getByRole('button', { name: '回复' }).last().tap();
   const reply = page.getByRole('dialog', { name: '回复留言' });
   await expect(reply.getByPlaceholder('标题')).toHaveCount(0);
   await reply.getByPlaceholder('内容').fill('收到，谢谢');

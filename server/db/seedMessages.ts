@@ -35,7 +35,7 @@ export const demoNoticeColumns: { name: string; notices: DemoNotice[] }[] = [
         content:
           '<h3>放假时间</h3><p>2月8日至2月17日放假，<strong>2月5日</strong>前的订单节前发货。</p>' +
           '<script>document.title="hacked";window.__noticeScriptRan=true;</script>' +
-          '<img src="x" onerror="window.__noticeScriptRan=true"><p>节后2月18日恢复发货。</p>',
+          '<img src="x" alt="" onerror="window.__noticeScriptRan=true"><p>节后2月18日恢复发货。</p>',
         daysAgo: 1,
       },
       {
