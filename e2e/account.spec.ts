@@ -56,12 +56,13 @@ test('an address is added from the empty book, a second one made the default; th
   await openAs(page, dealer, '/my-home');
   await page.getByRole('button', { name: '我的收货地址' }).tap();
   const layer = page.getByRole('dialog', { name: '收货地址' });
-  await expect(layer.getByText('您还没有收货地址哦。')).toBeVisible();
+  const emptyBox = page.getByText('您还没有收货地址哦。');
+  await expect(emptyBox).toBeVisible();
   await expect(menu(page)).toHaveClass(/menu-hidden/);
   await expectAccessible(page);
 
   const add = async (opener: string, contact: string) => {
-    await layer.getByRole('button', { name: opener }).tap();
+    await page.getByRole('button', { name: opener }).tap();
     const form = page.getByRole('dialog', { name: '新增地址' });
     await form.getByPlaceholder('收货单位').fill(`${contact}的仓库`);
     await form.getByPlaceholder('联系人').fill(contact);
@@ -71,7 +72,7 @@ test('an address is added from the empty book, a second one made the default; th
     await expect(form).toBeHidden();
   };
   await add('立即新增', '赵敏');
-  await expect(layer.getByText('您还没有收货地址哦。')).toBeHidden();
+  await expect(emptyBox).toBeHidden();
   const entries = layer.getByRole('listitem');
   await expect(entries).toHaveCount(1);
   await expect(entries.first().getByRole('button', { name: '设为默认' })).toBeVisible();

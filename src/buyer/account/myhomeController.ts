@@ -6,7 +6,6 @@ import type { OstrelHelper } from '../../core/ostrel';
 import { BuyerOperation, hasStatus, Status } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
-import type { LayerHistory } from '../../widgets/layerHistory';
 
 export const PASSWORD_INCOMPLETE = '输入信息不完整!';
 export const PASSWORD_MISMATCH = '两次输入的密码不一致!';
