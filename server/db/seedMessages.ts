@@ -86,7 +86,7 @@ export const demoMessages: DemoMessage[] = [
     replies: [
       { name: '周晓梅', content: '您好，预计下周三到货，到货后优先给您发。', hoursLater: 2 },
       { name: '李建国', content: '好的，到货请通知我。', hoursLater: 3 },
-      { name: '周晓梅', content: '已到货，今天下午发出。', hoursLater: 120 },
+      { name: '周晓梅', content: '已到货，今天下午发出。', hoursLater: 26 },
     ],
   },
   {

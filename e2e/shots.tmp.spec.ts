@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { demoAccounts, expectShell, logIn } from './support/accounts';
+
+const dir = '/tmp/account-shots';
+test('screens at 375x667', async ({ page }) => {
+  const { dealer } = demoAccounts;
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await expectShell(page, '/buyer/index.html');
+  const shot = async (name: string) => {
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${dir}/${name}.png` });
+  };
+  await page.goto('/buyer/index.html#/my-home');
+  await expect(page.getByText('余额')).toBeVisible();
+  await shot('1-myhome');
+  await page.getByRole('button', { name: '密码修改' }).tap();
+  await shot('2-password');
+  await page.getByRole('dialog', { name: '密码修改' }).getByRole('button', { name: '取消' }).tap();
+  await page.getByRole('button', { name: '我的资料' }).tap();
+  await shot('3-details');
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('button', { name: '我的收货地址' }).tap();
+  await shot('4-addresses');
+  await page.getByRole('button', { name: '新建地址' }).tap();
+  await shot('5-address-form');
+  await page.goto('/buyer/index.html#/find');
+  await shot('6-find');
+  await page.getByRole('button', { name: '在线客服' }).tap();
+  await shot('7-contact');
+  await page.goto('/buyer/index.html#/forum');
+  await expect(page.getByText('保温杯什么时候补货？')).toBeVisible();
+  await shot('8-forum');
+  await page.getByText('保温杯什么时候补货？').tap();
+  await shot('9-forum-detail');
+  await page.getByRole('button', { name: '回复' }).last().tap();
+  await shot('10-reply-form');
+  await page.goto('/buyer/index.html#/info/0');
+  await shot('11-info');
+  await page.getByRole('button', { name: '栏目' }).tap();
+  await shot('12-columns');
+  await page.getByRole('button', { name: '公司公告' }).tap();
+  await page.getByRole('button', { name: '春节放假及发货安排通知' }).tap();
+  await shot('13-notice');
+  await page.goto('/buyer/index.html#/feed-back');
+  await shot('14-feedback');
+  await page.getByRole('button', { name: '功能建议' }).tap();
+  await shot('15-feedback-layer');
+});
