@@ -3,6 +3,7 @@ import { BuyerOperation } from '../../src/core/protocol';
 import { demoBalance } from '../db/seedMessages';
 import { demoAccounts } from '../db/seed';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { DEFAULT_PASSWORD_CHECK_SETTINGS } from '../throttle';
 import { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './buyerAccount';
 
 let server: TestServer;
@@ -73,6 +74,17 @@ describe('setPassword', () => {
       error,
     });
     expect((await logIn(dealer.password)).rStatus).toBe('100');
+  });
+
+  it('counts wrong old passwords against the account, as its logins do', async () => {
+    const wrong = { sKey, oldPassword: 'wrong', newPassword: 'abc12345' };
+    for (let i = 0; i < DEFAULT_PASSWORD_CHECK_SETTINGS.perAccount.allowance; i++) {
+      expect((await server.call(BuyerOperation.setPassword, wrong)).error).toBe(OLD_PASSWORD_WRONG);
+    }
+    const right = { ...wrong, oldPassword: dealer.password };
+    const locked = { rStatus: '101', error: expect.stringContaining('密码错误次数过多') };
+    expect(await server.call(BuyerOperation.setPassword, right)).toEqual(locked);
+    expect(await logIn(dealer.password)).toEqual(locked);
   });
 
   it('needs a session', async () => {
