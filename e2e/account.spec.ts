@@ -100,6 +100,12 @@ test('a message is written from the empty board and replied to in its detail', a
   const dealer = await freshDealer(request, 'msg');
   await openAs(page, dealer, '/find');
   await expectAccessible(page);
+  await page.getByRole('button', { name: '在线客服' }).tap();
+  const contacts = page.getByRole('dialog', { name: '在线工具' });
+  await expect(contacts.getByRole('heading', { name: '联系方式' })).toBeVisible();
+  await expectAccessible(page);
+  await contacts.getByRole('button', { name: '关闭' }).tap();
+  await expect(contacts).toBeHidden();
   await page.getByRole('link', { name: '留言咨询' }).tap();
   await expect(page.getByText('还没有留言信息哦。')).toBeVisible();
   await page.getByRole('button', { name: '我要留言' }).tap();
