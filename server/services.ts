@@ -5,6 +5,7 @@ import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
+import { createConsignmentRepository } from './repositories/consignmentRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createFeedbackRepository } from './repositories/feedbackRepository';
 import { createForumRepository } from './repositories/forumRepository';
@@ -14,6 +15,8 @@ import { createManagerClientRepository } from './repositories/managerClientRepos
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createPaymentRepository } from './repositories/paymentRepository';
+import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
@@ -38,6 +41,9 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  payments: ReturnType<typeof createPaymentRepository>;
+  consignments: ReturnType<typeof createConsignmentRepository>;
+  returns: ReturnType<typeof createReturnRepository>;
   forum: ReturnType<typeof createForumRepository>;
   notices: ReturnType<typeof createNoticeRepository>;
   feedback: ReturnType<typeof createFeedbackRepository>;
@@ -77,6 +83,9 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    payments: createPaymentRepository(db),
+    consignments: createConsignmentRepository(db),
+    returns: createReturnRepository(db),
     forum: createForumRepository(db),
     notices: createNoticeRepository(db),
     feedback: createFeedbackRepository(db),

@@ -3,6 +3,7 @@ import { buyerAccountOperations } from './buyerAccount';
 import { cartCacheOperations } from './cartCache';
 import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
+import { deliveryOperations } from './deliveries';
 import { favouriteOperations } from './favourites';
 import { forumOperations } from './forum';
 import { managerAccountOperations } from './managerAccount';
@@ -12,6 +13,7 @@ import { managerOrderOperations } from './managerOrders';
 import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
+import { paymentOperations } from './payments';
 import { storefrontOperations } from './storefront';
 
 /** Every domain's operations, one table each; a name in two tables is a start-up error. */
@@ -28,6 +30,8 @@ const domains: readonly OperationTable[] = [
   checkoutOperations,
   addressOperations,
   orderOperations,
+  deliveryOperations,
+  paymentOperations,
   forumOperations,
   noticeOperations,
 ];
