@@ -110,7 +110,12 @@ test('a message is written from the empty board and replied to in its detail', a
   await expect(page.getByText('还没有留言信息哦。')).toBeVisible();
   await page.getByRole('button', { name: '我要留言' }).tap();
   const form = page.getByRole('dialog', { name: '我要留言' });
-  await form.getByPlaceholder('内容').fill('请问 <b>保温杯</b> 何时到货？');
+  // Typed markup keeps its inline formatting, never a field or a remote picture.
+  await form
+    .getByPlaceholder('内容')
+    .fill(
+      '请问 <b>保温杯</b> 何时到货？<input value="x"><img src="https://example.invalid/a.png">',
+    );
   await form.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '输入信息不完整!')).toBeVisible();
   await form.getByPlaceholder('标题').fill('补货咨询');
@@ -124,7 +129,8 @@ test('a message is written from the empty board and replied to in its detail', a
   await expectAccessible(page);
   await rows.first().getByRole('button').tap();
   const detail = page.getByRole('dialog', { name: '留言详情' });
-  await expect(detail.getByText('保温杯')).toBeVisible();
+  await expect(detail.locator('b', { hasText: '保温杯' })).toBeVisible();
+  expect(await detail.locator('input, img').count()).toBe(0);
   await detail.getByRole('button', { name: '回复' }).last().tap();
   const reply = page.getByRole('dialog', { name: '回复留言' });
   await expect(reply.getByPlaceholder('标题')).toHaveCount(0);

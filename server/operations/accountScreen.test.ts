@@ -42,12 +42,14 @@ describe('getAmount', () => {
 
 describe('setPassword', () => {
   it('changes the password when the old one matches: the new one logs in, the old one not', async () => {
+    const otherDevice = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
     const v = { sKey, oldPassword: dealer.password, newPassword: '新 密码 9' };
     expect(await server.call(BuyerOperation.setPassword, v)).toEqual({ rStatus: '100' });
     expect((await logIn('新 密码 9')).rStatus).toBe('100');
     expect((await logIn(dealer.password)).rStatus).toBe('101');
-    // The session that changed it goes on.
+    // The key that changed it goes on; the dealer's other keys end with the old password.
     expect((await server.call(BuyerOperation.amount, { sKey })).rStatus).toBe('100');
+    expect((await server.call(BuyerOperation.amount, { sKey: otherDevice })).rStatus).toBe('119');
     const hash = server.inspect(
       (db) =>
         db

@@ -89,11 +89,13 @@ export const buyerAccountOperations: OperationTable = {
         busy: PASSWORD_CHECK_BUSY,
       });
       if (!verdict.ok) return refused(verdict.error);
-      // The session that changed it stays; the dealer's other devices keep theirs until they end.
-      services.accounts.setDealerPasswordHash(
-        session.dealerId,
-        await hashPassword(params.newPassword),
-      );
+      const passwordHash = await hashPassword(params.newPassword);
+      // The key that changed it stays, so the dealer stays logged in; every other key of the
+      // dealer (other devices, staff ordering on its behalf) ends with the old password.
+      services.transaction(() => {
+        services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
+        services.sessions.revokeOtherDealerKeys(session);
+      });
       return done();
     },
   }),

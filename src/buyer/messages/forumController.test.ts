@@ -193,7 +193,7 @@ describe('sending a message or a reply', () => {
     expect(controller.forums.forumList).toHaveLength(3);
   });
 
-  it('a first message on an empty board hides the empty box', async () => {
+  it('a first message on an empty board hides the empty box; its texts are kept as the service sends them', async () => {
     const { controller } = await opened({
       list: { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' },
     });

@@ -2,6 +2,7 @@
 // the form that writes a new message or a reply. A sent text shows at once, without a reload.
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
+import { escapeMarkup } from '../../core/entityText';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
   BuyerOperation,
@@ -26,7 +27,10 @@ const FORM_TITLES: Record<MessageTypeCode, string> = {
   [MessageType.reply]: '回复留言',
 };
 
-/** A message as the board keeps it: `Date` in milliseconds; replies keep theirs in seconds. */
+/**
+ * A message as the board keeps it: `Date` in milliseconds (replies keep theirs in seconds), texts
+ * entity-encoded as the service sends them, also those the dealer just sent.
+ */
 export type ForumEntry = ForumMessage;
 
 export interface ForumControllerDeps {
@@ -98,13 +102,13 @@ export function createForumController(deps: ForumControllerDeps) {
 
   function putFirst(insertId: string | undefined) {
     const entry: ForumEntry = {
-      Content: leaveMsg.forumContent,
+      Content: escapeMarkup(leaveMsg.forumContent),
       Date: now(),
       ID: String(insertId ?? ''),
-      Name: leaveMsg.forumName,
+      Name: escapeMarkup(leaveMsg.forumName),
       Reply: 0,
       ReplyDate: 0,
-      Title: leaveMsg.forumTitle,
+      Title: escapeMarkup(leaveMsg.forumTitle),
       replyData: [],
     };
     paging.items.unshift(entry);
@@ -112,10 +116,10 @@ export function createForumController(deps: ForumControllerDeps) {
 
   function putReplyFirst(message: ForumEntry) {
     const reply: ForumReply = {
-      Content: leaveMsg.forumContent,
+      Content: escapeMarkup(leaveMsg.forumContent),
       Date: Math.floor(now() / 1000),
       ID: '',
-      Name: leaveMsg.forumName,
+      Name: escapeMarkup(leaveMsg.forumName),
       PID: message.ID,
     };
     message.replyData.unshift(reply);
