@@ -5,12 +5,14 @@ import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
 import { deliveryOperations } from './deliveries';
 import { favouriteOperations } from './favourites';
+import { forumOperations } from './forum';
 import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
 import { managerFinanceOperations } from './managerFinance';
 import { managerGoodsOperations } from './managerGoods';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
+import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
 import { paymentOperations } from './payments';
@@ -34,6 +36,8 @@ const domains: readonly OperationTable[] = [
   orderOperations,
   deliveryOperations,
   paymentOperations,
+  forumOperations,
+  noticeOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, Operation>;

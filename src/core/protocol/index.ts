@@ -13,6 +13,7 @@ export * from './lookups';
 export * from './managerGoods';
 export * from './managerMoney';
 export * from './managerOrders';
+export * from './messages';
 export * from './orders';
 export * from './payments';
 export * from './storefront';
