@@ -298,6 +298,10 @@ describe('managerFinanceClient', () => {
   it('searches by name or contact; an empty keyword lists every dealer', async () => {
     const all = await receivables({ kw: '' });
     expect(all.length).toBeGreaterThan(2);
+    // Those owing most come first.
+    const owing = all.map((d) => Number(d.Total));
+    expect(owing).toEqual([...owing].sort((a, b) => b - a));
+    expect(owing[0]).toBeGreaterThan(0);
     expect(all.some((d) => d.Total === '0.00')).toBe(true);
     const found = await receivables({ kw: '惠民' });
     expect(found.map((d) => d.ClientCompanyName)).toEqual([demoDealer.companyName]);
