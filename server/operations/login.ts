@@ -1,13 +1,14 @@
 import { dummyPasswordHash, verifyPassword } from '../passwords';
 import { text } from '../params';
+import { TextLimits } from '../../src/core/inputLimits';
 
 // Shared by the buyer and manager logins, which differ only in whose accounts they look at.
 
 /** `v` of the login operations: { loginFrom, Username, Password } and, to bind, openId. */
 export const loginParams = {
   loginFrom: text({ maxLength: 100 }),
-  Username: text({ maxLength: 100 }),
-  Password: text({ maxLength: 200 }),
+  Username: text({ limit: TextLimits.userName }),
+  Password: text({ limit: TextLimits.password }),
 };
 
 export const bindParams = { ...loginParams, openId: text({ nonEmpty: true, maxLength: 200 }) };

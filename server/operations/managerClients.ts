@@ -25,6 +25,7 @@ import { areaList } from './managerLookups';
 import { NO_RIGHT } from './managerOrders';
 import type { OperationTable } from './operation';
 import { defineStaffOperation } from './staffOperation';
+import { TextLimits, type TextLimit } from '../../src/core/inputLimits';
 
 export const DEALER_NOT_FOUND = '该经销商不存在';
 export const ALREADY_AUDITED = '该经销商已审核';
@@ -57,13 +58,13 @@ const optionalId = (): Field<number | undefined> => ({
   isBlank: (value) => value === '',
 });
 
-const formText = (maxLength: number) => optional(text({ maxLength }));
+const formText = (limit: TextLimit) => optional(text({ limit }));
 
 const listParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   areaId: optionalId(),
-  kw: formText(100),
+  kw: formText(TextLimits.keyword),
   flagId: optional(oneOf([0, 9])),
 };
 
@@ -72,20 +73,20 @@ const clientId = { clientId: integer({ min: 1 }) };
 const submitParams = {
   action: oneOf(['add', 'edit', 'del']),
   clientId: optionalId(),
-  ClientName: formText(50),
-  ClientPassword: formText(100),
-  ClientMobile: formText(30),
-  ClientCompanyName: formText(100),
-  ClientTrueName: formText(50),
-  ClientPhone: formText(30),
-  ClientFax: formText(30),
-  ClientEmail: formText(100),
-  ClientAdd: formText(200),
-  ClientAbout: formText(500),
+  ClientName: formText(TextLimits.clientName),
+  ClientPassword: formText(TextLimits.clientPassword),
+  ClientMobile: formText(TextLimits.clientMobile),
+  ClientCompanyName: formText(TextLimits.clientCompanyName),
+  ClientTrueName: formText(TextLimits.clientTrueName),
+  ClientPhone: formText(TextLimits.clientPhone),
+  ClientFax: formText(TextLimits.clientFax),
+  ClientEmail: formText(TextLimits.clientEmail),
+  ClientAdd: formText(TextLimits.clientAdd),
+  ClientAbout: formText(TextLimits.clientAbout),
   ClientArea: optionalId(),
   ClientLevel: optionalId(),
   ClientSetPrice: optional(oneOf(['Price1', 'Price2'])),
-  ClientPercent: formText(10),
+  ClientPercent: formText(TextLimits.clientPercent),
   ClientFlag: optional(oneOf(['0', '9'])),
 };
 
