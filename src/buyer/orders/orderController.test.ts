@@ -370,6 +370,19 @@ describe('cancel and message', () => {
     expect(order.log).toHaveLength(2);
   });
 
+  it.each([
+    ['', '请填写留言内容!'],
+    [' \n ', '请填写留言内容!'],
+    ['长'.repeat(501), '留言不能超过500个字'],
+  ])('the message %j is refused before sending', async (text, message) => {
+    const { controller, ostrel, sent } = await opened();
+    await controller.openDetail(0);
+    controller.orderes.orderMsg = text;
+    await controller.leaveMessage(controller.orderes.selectOrder!);
+    expect(sent('setOrder')).toEqual([]);
+    expect(ostrel.showMsg).toHaveBeenCalledWith(message);
+  });
+
   it.each(['cancel', 'guestbook'] as const)(
     'a refused %s says "操作失败!" and changes nothing',
     async (action) => {
