@@ -262,6 +262,14 @@ describe('success screen', () => {
     expect(shell.replacePath).toHaveBeenCalledWith('/add-pay/SN1');
   });
 
+  it.each(['-5', 'abc', '0'])('"去付款" refuses to pay %j and stays', async (typed) => {
+    const { checkout, ostrel, shell } = await succeeded();
+    checkout.state.userInputMoney = typed;
+    checkout.pay();
+    expect(ostrel.showMsg).toHaveBeenCalledOnce();
+    expect(shell.replacePath).not.toHaveBeenCalled();
+  });
+
   it('quick payment with an active account hands amount and order to online payment', async () => {
     const { checkout, session, shell } = await succeeded();
     checkout.pay();

@@ -2,6 +2,7 @@
 // its checks and the order submission, then the success screen's ways to pay or look at the order.
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
+import { payAmountProblem } from '../../core/money';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
   BuyerOperation,
@@ -221,6 +222,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
 
   /** "去付款". */
   function pay() {
+    const problem = payAmountProblem(state.userInputMoney);
+    if (problem) return ostrel.showMsg(problem);
     if (state.payWay === 'offline') {
       if (!state.newOrderSN) return;
       store.write('orderTotal', state.userInputMoney);
