@@ -497,10 +497,30 @@ describe('add and edit form', () => {
       { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientPercent: '-1' },
       '您输入的值不符合规定',
     ],
+    ...(['abc123', '1380571234', '138057123456', '138 0571 2345'] as const).map(
+      (mobile) =>
+        [
+          `the mobile ${mobile}`,
+          { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientMobile: mobile },
+          '请输入正确手机号码',
+        ] as const,
+    ),
+    [
+      'a mistyped e-mail',
+      { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', email: 'li@' },
+      '邮箱格式不正确',
+    ],
+    [
+      'an account over 50 characters',
+      { ClientName: 'a'.repeat(51), ClientPassword: 'p', ClientCompanyName: 'n' },
+      '账号不能超过50个字',
+    ],
   ])('saving with %s shows "%s" and sends nothing', async (_c, fields, message) => {
     const context = await opened();
     await context.customerManager.gotoAdd();
-    Object.assign(context.customerManager.customer, fields);
+    const { email, ...record } = fields as typeof fields & { email?: string };
+    Object.assign(context.customerManager.customer, record);
+    if (email) context.customerManager.setEmail(email);
     await context.customerManager.submitCustomer();
     expect(context.toasts()).toEqual([message]);
     expect(context.sent('managerSubmitClient')).toEqual([]);

@@ -310,7 +310,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     const action = customerManager.action;
     record.action = action;
     if (action === 'edit') record.clientId = record.ClientID;
-    const problem = formProblem(record);
+    const problem = formProblem(record, customerManager.emailText);
     if (problem) return ostrel.showMsg(problem);
     if (isSubmit) return;
     isSubmit = true;
