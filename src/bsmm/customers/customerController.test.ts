@@ -23,6 +23,7 @@ import {
   TAP_GUARD_MS,
   type CustomerControllerDeps,
 } from './customerController';
+import type { CustomerForm } from './customerForm';
 
 const row = (id: number, over: Partial<ManagerClientRow> = {}): ManagerClientRow => ({
   ClientID: String(id),
@@ -483,7 +484,8 @@ describe('add and edit form', () => {
     },
   );
 
-  it.each([
+  const required = { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n' };
+  it.each<[string, Partial<CustomerForm> & { email?: string }, string]>([
     ['everything empty', {}, '账号不能为空'],
     ['only the account', { ClientName: 'a' }, '密码不能为空'],
     ['no name', { ClientName: 'a', ClientPassword: 'p' }, '名称不能为空'],
@@ -497,14 +499,18 @@ describe('add and edit form', () => {
       { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientPercent: '-1' },
       '您输入的值不符合规定',
     ],
-    ...(['abc123', '1380571234', '138057123456', '138 0571 2345'] as const).map(
-      (mobile) =>
-        [
-          `the mobile ${mobile}`,
-          { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientMobile: mobile },
-          '请输入正确手机号码',
-        ] as const,
-    ),
+    ['the mobile abc123', { ...required, ClientMobile: 'abc123' }, '请输入正确手机号码'],
+    ['the mobile 1380571234', { ...required, ClientMobile: '1380571234' }, '请输入正确手机号码'],
+    [
+      'the mobile 138057123456',
+      { ...required, ClientMobile: '138057123456' },
+      '请输入正确手机号码',
+    ],
+    [
+      'the mobile 138 0571 2345',
+      { ...required, ClientMobile: '138 0571 2345' },
+      '请输入正确手机号码',
+    ],
     [
       'a mistyped e-mail',
       { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', email: 'li@' },
@@ -518,7 +524,7 @@ describe('add and edit form', () => {
   ])('saving with %s shows "%s" and sends nothing', async (_c, fields, message) => {
     const context = await opened();
     await context.customerManager.gotoAdd();
-    const { email, ...record } = fields as typeof fields & { email?: string };
+    const { email, ...record } = fields;
     Object.assign(context.customerManager.customer, record);
     if (email) context.customerManager.setEmail(email);
     await context.customerManager.submitCustomer();
