@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CommonService } from '../../core/commonService';
-import type { CartLine, Params, Reply, RequestRecord } from '../../core/protocol';
+import type { CartLine, DeliveryAddress, Params, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { createAddressController } from './addressController';
@@ -329,12 +329,18 @@ describe('addresses', () => {
     expect(addresses.state.addrs.open).toBe(false);
   });
 
-  it('an incomplete form is refused without a request', async () => {
+  it.each<[string, Partial<DeliveryAddress>, string]>([
+    ['a blank field', { AddressPhone: ' ' }, '信息不完整!'],
+    ['a telephone of letters', { AddressPhone: 'abc' }, '请输入正确的电话号码!'],
+    ['a telephone without area code', { AddressPhone: '88235566' }, '请输入正确的电话号码!'],
+    ['a mobile with a letter', { AddressPhone: '1390000000a' }, '请输入正确的电话号码!'],
+    ['an overlong address', { AddressAddress: '路'.repeat(201) }, '详细地址不能超过200个字'],
+  ])('a form with %s is refused without a request', async (_c, change, message) => {
     const { addresses, ostrel, sent } = await confirming();
     addresses.openEdit(0);
-    addresses.state.addrs.selectAddr.AddressPhone = ' ';
+    Object.assign(addresses.state.addrs.selectAddr, change);
     await addresses.confirm();
-    expect(ostrel.showMsg).toHaveBeenCalledWith('信息不完整!');
+    expect(ostrel.showMsg).toHaveBeenCalledWith(message);
     expect(sent('setAddress')).toEqual([]);
   });
 
