@@ -279,7 +279,7 @@ describe('audit from the list', () => {
   it('flips the row without a new query, keeps the count, and guards 452 ms after the reply', async () => {
     vi.useFakeTimers();
     let gate = deferred();
-    const { customers, sent } = await opened({ managerSetClient: () => gate.promise });
+    const { customers, sent, toasts } = await opened({ managerSetClient: () => gate.promise });
     const auditing = customers.operatorCustomer(0);
     void customers.operatorCustomer(1);
     gate.resolve({ rStatus: '100' });
@@ -305,6 +305,7 @@ describe('audit from the list', () => {
     ]);
     expect(customers.list[0]).toMatchObject({ ClientFlag: '9', flagText: '未审核' });
     expect(sent()).toHaveLength(1);
+    expect(toasts()).toEqual(['审核成功', '反审核成功']);
   });
 
   it('a refusal shows its text and changes nothing', async () => {
@@ -347,6 +348,7 @@ describe('detail', () => {
     expect(sent('managerSubmitClient')).toEqual([{ action: 'del', clientId: '2' }]);
     expect(customers.list.map((r) => r.ClientID).slice(0, 3)).toEqual(['1', '3', '4']);
     expect(shell.back).toHaveBeenCalledTimes(1);
+    expect(context.toasts()).toEqual(['删除成功']);
 
     const refused = await opened({ managerSubmitClient: { rStatus: '101', error: '有订单' } });
     await refused.customers.getCustomerInfo(0, '1');

@@ -50,6 +50,9 @@ export const COLLAPSE_MS = 450;
 
 export const NO_CONTACT = '暂无联系方式';
 export const SAVED = '保存成功';
+export const AUDIT_DONE = '审核成功';
+export const UNAUDIT_DONE = '反审核成功';
+export const DELETED = '删除成功';
 export const ADD_TITLE = '经销商新增';
 export const EDIT_TITLE = '经销商修改';
 export const DELETE_QUESTION: Confirmation = { title: '确定删除', message: '确定删除该经销商?' };
@@ -187,6 +190,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     row.ClientFlag = row.ClientFlag === NOT_AUDITED ? AUDITED : NOT_AUDITED;
     row.flagText = flagTextOf(row.ClientFlag);
     row.flagText2 = row.flagText;
+    ostrel.showMsg(row.ClientFlag === AUDITED ? AUDIT_DONE : UNAUDIT_DONE);
   }
 
   /** Opens the buyer app as the dealer of row `index`, or as the one on show without an index. */
@@ -334,6 +338,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     if (list.items[customers.index]) list.items.splice(customers.index, 1);
     customers.index = -1;
+    ostrel.showMsg(DELETED);
     shell.back();
   }
 

@@ -351,13 +351,22 @@ describe('order operations', () => {
       { OrderStatus: '0', OrderStatusName: '待审核', OrderSalerStatusName: '已初审' },
       8,
     ],
+    [
+      'final audit',
+      'a manager',
+      manager,
+      { OrderSalerStatusName: '已初审' },
+      { OrderStatus: '1', OrderStatusName: '备货中', OrderSalerStatusName: '' },
+      6,
+    ],
     ['cancel', 'a manager', manager, {}, { OrderStatus: '9', OrderStatusName: '管理端取消' }, 7],
   ] as const)(
     '%s by %s updates row and detail in place',
     async (operation, _who, myInfo, start, shown, countAudit) => {
-      const action = operation === 'first audit' ? 'audit' : operation;
+      const action =
+        operation === 'first audit' || operation === 'final audit' ? 'audit' : operation;
       const header = { ...start } as Partial<ManagerOrderContent['header']>;
-      const { orderes, sent } = await opened({
+      const { orderes, sent, ostrel } = await opened({
         myInfo,
         list: orders(3, (id) => row(id, start)),
         content: { rStatus: '100', rData: content(header) },
@@ -371,8 +380,11 @@ describe('order operations', () => {
       if (showAuditBtn !== undefined) expect(orderes.selectOrder?.showAuditBtn).toBe(showAuditBtn);
       expect(orderes).toMatchObject({ countAudit, countPay: 3 });
       expect(orderes.list[0]).toMatchObject(row(1, start));
-      // No fetch of the list after an operation.
+      // No fetch of the list after an operation, and a word that it went through.
       expect(sent()).toHaveLength(1);
+      expect(ostrel.showMsg).toHaveBeenCalledWith(
+        { audit: '审核成功', unaudit: '反审核成功', cancel: '取消成功' }[action],
+      );
     },
   );
 

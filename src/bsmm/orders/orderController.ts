@@ -37,6 +37,13 @@ export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
   cancel: { title: '订单取消', message: '确认取消该订单？' },
 };
 
+/** The toast of each operation that went through. */
+export const OPERATION_DONE: Record<OrderAction, string> = {
+  audit: '审核成功',
+  unaudit: '反审核成功',
+  cancel: '取消成功',
+};
+
 const STATUS_NAMES = {
   [AWAITING_AUDIT]: '待审核',
   [PREPARING]: '备货中',
@@ -78,6 +85,15 @@ function operationResult(
   }
   if (action === 'cancel') {
     return { OrderStatus: CANCELLED_BY_SUPPLIER, OrderStatusName: STATUS_NAMES.cancelled };
+  }
+  if (row.OrderSalerStatusName === FIRST_AUDITED) {
+    // The final audit: the first-audit stage is over, and the detail, which shows the stage in
+    // place of the status while there is one, must read "备货中" now.
+    return {
+      OrderStatus: PREPARING,
+      OrderStatusName: STATUS_NAMES[PREPARING],
+      OrderSalerStatusName: '',
+    };
   }
   if (row.OrderSalerStatusName !== AWAITING_FIRST_AUDIT) {
     return { OrderStatus: PREPARING, OrderStatusName: STATUS_NAMES[PREPARING] };
@@ -215,6 +231,7 @@ export function createOrderController(deps: OrderControllerDeps) {
     setTimeout(() => (orderes.submit = false), SUBMIT_GUARD_MS);
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     applyOperation(action, row);
+    ostrel.showMsg(OPERATION_DONE[action]);
   }
 
   const orderes = reactive({
