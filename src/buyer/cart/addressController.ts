@@ -9,7 +9,7 @@ import {
   Status,
   type DeliveryAddress,
   type SetAddressParams,
-  type SetAddressReply,
+  type OperationReply,
 } from '../../core/protocol';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
 import { isTelephoneNumber, TELEPHONE_WRONG } from '../../core/phone';
@@ -130,7 +130,7 @@ export function createAddressController(deps: {
       : { action: 'edit', ...record, addressId };
   }
 
-  function afterSave(reply: SetAddressReply) {
+  function afterSave(reply: OperationReply<'setAddress'>) {
     const { actionType, selectAddr, addrIndex } = state.addrs;
     if (actionType === AddressAction.del) {
       const [gone] = state.address.splice(addrIndex, 1);
@@ -152,7 +152,7 @@ export function createAddressController(deps: {
       if (problem) return ostrel.showMsg(problem);
     }
     form.isSubmit = true;
-    const reply: SetAddressReply = await service.saveData({
+    const reply: OperationReply<'setAddress'> = await service.saveData({
       f: BuyerOperation.setAddress,
       v: request(),
     });
