@@ -239,13 +239,18 @@ describe('dealer list', () => {
 
   it.each([
     ['a refusal with its text', { rStatus: '101', error: '服务繁忙' }, ['服务繁忙']],
-    ['a transport failure', { rStatus: '101' }, []],
     ['no dealers', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }, []],
   ])('%s on the first page shows the empty notice', async (_c, reply, toasts) => {
     const context = await opened({ managerClientList: reply });
     expect(context.customers.noData).toBe(true);
     expect(context.customers.notice).toBe('对不起没有找到哦。');
     expect(context.toasts()).toEqual(toasts);
+  });
+
+  it('a first page that never arrived is a failure to retry, not an empty list', async () => {
+    const context = await opened({ managerClientList: { rStatus: '101' } });
+    expect(context.customers).toMatchObject({ noData: false, status: 'error', notice: '' });
+    expect(context.toasts()).toEqual([]);
   });
 
   it.each([

@@ -160,12 +160,14 @@ describe('order list', () => {
 
   it.each([
     ['a refusal with its text', { rStatus: '101', error: '服务繁忙' }, true, ['服务繁忙']],
-    ['a transport failure', { rStatus: '101' }, true, []],
+    ['a transport failure', { rStatus: '101' }, false, []],
     ['no orders', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }, true, []],
   ])('%s on the first page', async (_case, reply, noData, toasts) => {
     const { orderes, ostrel } = await opened({ list: () => reply });
     expect(orderes.noData).toBe(noData);
-    expect(orderes.notice).toBe('对不起没有找到哦。');
+    // A page that never arrived is a failure to retry, not a list without orders.
+    expect(orderes.notice).toBe(noData ? '对不起没有找到哦。' : '');
+    expect(orderes.status).toBe(noData ? 'empty' : 'error');
     expect(ostrel.showMsg.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 

@@ -155,11 +155,16 @@ describe('order list', () => {
 
   it.each([
     ['no orders', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }],
-    ['a refusal', { rStatus: '101' }],
+    ['a refusal', { rStatus: '101', error: '没有订单' }],
   ])('%s shows the empty notice', async (_case, reply) => {
     const { controller } = await opened({ list: () => reply });
     expect(controller.orderes.noData).toBe(true);
     expect(controller.orderes.notice).toBe('对不起没有找到哦。');
+  });
+
+  it('a first page that never arrived is a failure to retry, not an empty list', async () => {
+    const { controller } = await opened({ list: () => ({ rStatus: '101' }) });
+    expect(controller.orderes).toMatchObject({ noData: false, status: 'error', notice: '' });
   });
 });
 
