@@ -178,6 +178,17 @@ describe('order submission', () => {
     expect(sent('submitOrder')).toEqual([]);
   });
 
+  it.each([
+    [500, 1],
+    [501, 0],
+  ])('a remark of %i characters is sent %i times', async (length, times) => {
+    const { checkout, ostrel, sent } = await confirming();
+    checkout.state.orderSubmit.orderRemark = '备'.repeat(length);
+    await checkout.submit();
+    expect(sent('submitOrder')).toHaveLength(times);
+    if (!times) expect(ostrel.showMsg).toHaveBeenCalledWith('订单备注不能超过500个字');
+  });
+
   it('a chosen address lifts the address stop', async () => {
     const { checkout, addresses, sent } = await confirming({
       getAddress: { rStatus: '100', rData: [address('a1', '0')] },

@@ -2,6 +2,7 @@
 // its checks and the order submission, then the success screen's ways to pay or look at the order.
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
+import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import { payAmountProblem } from '../../core/money';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -140,7 +141,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (state.deliveryTime === DeliveryDateRule.required && !state.orderSubmit.deliveryTime) {
       return NO_DELIVERY_DATE;
     }
-    return undefined;
+    return lengthProblem(state.orderSubmit.orderRemark, TextLimits.orderRemark);
   }
 
   function orderParams(): SubmitOrderParams {
