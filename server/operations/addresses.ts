@@ -9,7 +9,6 @@ import { TextLimits } from '../../src/core/inputLimits';
 export const ADDRESS_INCOMPLETE = '信息不完整!';
 export const ADDRESS_NOT_FOUND = '收货地址不存在';
 
-
 const setAddressParams = {
   action: oneOf(['add', 'edit', 'del', 'default']),
   addressId: optional(integer({ min: 1 })),
