@@ -1,0 +1,62 @@
+import { test } from '@playwright/test';
+import { demoAccounts, logIn } from './support/accounts';
+const { dealer, manager } = demoAccounts;
+const shot = (name: string) => `/tmp/polish/shots/${name}.png`;
+
+test('buyer shots', async ({ page }) => {
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await page.waitForURL(/buyer/);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('home') });
+  await page.goto('/buyer/index.html#/goods-list/0');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('goods-list') });
+  await page.goto('/buyer/index.html#/goods-list/0/goods-detail/7');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('goods-detail') });
+  await page.locator('.goods-detail').getByRole('button', { name: '加入购物车', exact: true }).tap();
+  await page.goto('/buyer/index.html#/goods-list/0/goods-detail/2');
+  await page.waitForTimeout(1000);
+  await page.locator('.goods-detail').getByRole('button', { name: '加入购物车', exact: true }).tap();
+  await page.goto('/buyer/index.html#/my-cart');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('cart') });
+  await page.getByRole('button', { name: '去结算' }).tap();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('confirm') });
+  await page.locator('.address-block').tap();
+  await page.getByRole('button', { name: '添加' }).tap();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('address-form') });
+  await page.getByRole('button', { name: '取消' }).last().tap();
+  await page.goto('/buyer/index.html#/nowhere');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('not-found') });
+  await page.route('**/mobileApi/api.shtml', async (route) => {
+    const f = new URLSearchParams(route.request().postData() ?? '').get('f');
+    return f === 'getOrderList' ? route.abort() : route.continue();
+  });
+  await page.goto('/buyer/index.html#/order-list/0');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('list-failed') });
+  await page.evaluate(() => window.ostrelNative?.scanBarcode?.());
+});
+
+test('manager shots', async ({ page }) => {
+  await page.goto('/entry/bsmm-login.html');
+  await page.getByPlaceholder('输入用户名').fill(manager.userName);
+  await page.getByPlaceholder('输入登录密码').fill('wrong');
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('manager-login-refused') });
+  await page.getByPlaceholder('输入登录密码').focus();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('manager-login-lifted') });
+  await logIn(page, '/entry/bsmm-login.html', manager.userName, manager.password);
+  await page.waitForURL(/bsmm/);
+  await page.goto('/bsmm/index.html#/customer');
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: '新增' }).first().tap().catch(() => {});
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: shot('dealer-form'), fullPage: false });
+});
