@@ -353,20 +353,11 @@ describe('order operations', () => {
       { OrderStatus: '0', OrderStatusName: '待审核', OrderSalerStatusName: '已初审' },
       8,
     ],
-    [
-      'final audit',
-      'a manager',
-      manager,
-      { OrderSalerStatusName: '已初审' },
-      { OrderStatus: '1', OrderStatusName: '备货中', OrderSalerStatusName: '' },
-      6,
-    ],
     ['cancel', 'a manager', manager, {}, { OrderStatus: '9', OrderStatusName: '管理端取消' }, 7],
   ] as const)(
     '%s by %s updates row and detail in place',
     async (operation, _who, myInfo, start, shown, countAudit) => {
-      const action =
-        operation === 'first audit' || operation === 'final audit' ? 'audit' : operation;
+      const action = operation === 'first audit' ? 'audit' : operation;
       const header = { ...start } as Partial<ManagerOrderContent['header']>;
       const { orderes, sent, ostrel } = await opened({
         myInfo,
@@ -389,6 +380,32 @@ describe('order operations', () => {
       );
     },
   );
+
+  it('the final audit shows "备货中" on the open detail; the row keeps its first-audit stage', async () => {
+    vi.useFakeTimers();
+    const start = { OrderSalerStatusName: '已初审' };
+    const { orderes } = await opened({
+      list: orders(3, (id) => row(id, start)),
+      content: { rStatus: '100', rData: content(start) },
+    });
+    await orderes.getOrderInfo(1, '2');
+    await orderes.orderOperator('audit');
+    expect(orderes.selectOrder?.header).toMatchObject({
+      OrderStatus: '1',
+      OrderStatusName: '备货中',
+      OrderSalerStatusName: '',
+    });
+    expect(orderes.list[1]).toMatchObject({
+      OrderStatusName: '备货中',
+      OrderSalerStatusName: '已初审',
+    });
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    await orderes.orderOperator('unaudit');
+    expect(orderes.selectOrder?.header).toMatchObject({
+      OrderStatusName: '待审核',
+      OrderSalerStatusName: '已初审',
+    });
+  });
 
   it('a row acted on from the list leaves another order’s open detail alone', async () => {
     const { orderes } = await opened();

@@ -86,15 +86,6 @@ function operationResult(
   if (action === 'cancel') {
     return { OrderStatus: CANCELLED_BY_SUPPLIER, OrderStatusName: STATUS_NAMES.cancelled };
   }
-  if (row.OrderSalerStatusName === FIRST_AUDITED) {
-    // The final audit: the first-audit stage is over, and the detail, which shows the stage in
-    // place of the status while there is one, must read "备货中" now.
-    return {
-      OrderStatus: PREPARING,
-      OrderStatusName: STATUS_NAMES[PREPARING],
-      OrderSalerStatusName: '',
-    };
-  }
   if (row.OrderSalerStatusName !== AWAITING_FIRST_AUDIT) {
     return { OrderStatus: PREPARING, OrderStatusName: STATUS_NAMES[PREPARING] };
   }
@@ -208,12 +199,18 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   /** What a successful operation changes in the row and in its open detail. */
   function applyOperation(action: OrderAction, row: OrderRow): void {
+    const finalAudit = action === 'audit' && row.OrderSalerStatusName === FIRST_AUDITED;
     const change = operationResult(action, row, shell.state.myInfo.UserType === 'S');
     Object.assign(row, change);
     const detail = selectedId === row.OrderID ? orderes.selectOrder : undefined;
     if (detail) {
       const { showAuditBtn: auditable, ...header } = change;
-      Object.assign(detail.header, header);
+      // The detail shows the first-audit stage in place of the status while there is one; after
+      // the final audit there is none, and it reads "备货中". The row keeps the stage, which its
+      // buttons are judged by, as the service's rows do.
+      Object.assign(detail.header, header, {
+        OrderSalerStatusName: finalAudit ? '' : row.OrderSalerStatusName,
+      });
       if (auditable !== undefined) detail.showAuditBtn = auditable;
     }
     if (action === 'audit') orderes.countAudit -= 1;
