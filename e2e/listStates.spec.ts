@@ -46,7 +46,10 @@ test('a manager list whose page fails offers "重新加载" and then shows its r
   const failing = await failWhile(page, ManagerOperation.clientList);
   await logIn(page, '/entry/bsmm-login.html', manager.userName, manager.password);
   await expectShell(page, '/bsmm/index.html');
-  await page.goto('/bsmm/index.html#/customer');
+  await page
+    .getByRole('navigation', { name: '主菜单' })
+    .getByRole('link', { name: '经销商' })
+    .tap();
 
   const retry = page.getByRole('button', { name: '重新加载' });
   await expect(retry).toBeVisible();

@@ -17,6 +17,9 @@ async function enter(
   const account = login === '/entry/login.html' ? dealer : manager;
   await logIn(page, login, account.userName, account.password);
   await expectShell(page, shell);
+  // The manager shell opens its home tab once the page is ready; an address typed before that
+  // would be replaced by it.
+  if (shell === '/bsmm/index.html') await expect(page).toHaveURL(/#\/home$/);
 }
 
 for (const [app, login, shell, , home] of apps) {
