@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { lengthProblem, TextLimits } from '../../core/inputLimits';
-import { payAmountProblem } from '../../core/money';
+import { payAmountProblem } from '../../core/payAmount';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
   BuyerOperation,
