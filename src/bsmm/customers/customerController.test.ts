@@ -14,16 +14,11 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { createCustomerSearch, type SearchType } from '../searchStates';
-import {
-  COLLAPSE_MS,
-  createCustomerController,
-  DELETE_QUESTION,
-  DETAIL_PATH,
-  FORM_PATH,
-  mayAuditDealers,
-  type CustomerControllerDeps,
-} from './customerController';
+import { createCustomerController, type CustomerControllerDeps } from './customerController';
+import { DELETE_QUESTION } from './customerFormController';
 import type { CustomerForm } from './customerForm';
+import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './customerListController';
+import { COLLAPSE_MS } from './customerSections';
 
 const row = (id: number, over: Partial<ManagerClientRow> = {}): ManagerClientRow => ({
   ClientID: String(id),
@@ -309,8 +304,8 @@ describe('audit from the list', () => {
       { clientId: '1', action: 'unaudit' },
     ]);
     expect(customers.list[0]).toMatchObject({ ClientFlag: '9', flagText: '未审核' });
-    expect(sent()).toHaveLength(1);
     expect(toasts()).toEqual(['审核成功', '反审核成功']);
+    expect(sent()).toHaveLength(1);
   });
 
   it('a refusal shows its text and changes nothing', async () => {
