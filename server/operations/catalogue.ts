@@ -7,7 +7,7 @@ import {
 } from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
 import { escapeMarkup } from '../markup';
-import { integer, oneOf, optional, text, type Field } from '../params';
+import { integer, keyword, oneOf, optional, text, type Field } from '../params';
 import { pictureUrl } from '../pictures';
 import { done, moneyText, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
@@ -43,7 +43,7 @@ const goodsListParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   siteId: optional(categoryScope()),
-  kw: optional(text({ limit: TextLimits.keyword })),
+  kw: keyword({ limit: TextLimits.keyword }),
   commendId: optional(oneOf(Object.values(GoodsType))),
   brandId: optional(integer({ min: 1 })),
   orderBy: optional(oneOf(Object.values(GoodsOrder))),
@@ -102,14 +102,13 @@ export const catalogueOperations: OperationTable = {
   [BuyerOperation.goodsList]: defineDealerOperation({
     params: goodsListParams,
     handle({ services, dealer, params }) {
-      const keyword = params.kw?.trim() || undefined;
       const { total, goods } = services.goods.list(
         {
           supplierId: dealer.supplierId,
           dealerId: dealer.dealerId,
           categoryId: params.siteId,
           brandId: params.brandId,
-          keyword,
+          keyword: params.kw,
           goodsType: params.commendId,
         },
         { orderBy: params.orderBy, priceList: dealer.priceList },

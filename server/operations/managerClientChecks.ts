@@ -20,7 +20,7 @@ export const optionalId = (): Field<number | undefined> => ({
 });
 
 /** A typed field: a longer text is refused with its limit's sentence. */
-export const formText = (limit: TextLimit) => optional(text({ limit }));
+const formText = (limit: TextLimit) => optional(text({ limit }));
 
 /** The fields of a saved form, and of a delete its id. */
 export const submitParams = {
