@@ -6,6 +6,7 @@ import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
 import { listAppend } from './measurements/listAppend';
 import { managerListQueries } from './measurements/managerListQueries';
+import { goodsListUnderLoad, managerListsUnderLoad } from './measurements/serviceLoad';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -20,6 +21,8 @@ const MEASUREMENTS: Measurement[] = [
   cartAdd,
   goodsListQueries,
   managerListQueries,
+  goodsListUnderLoad,
+  managerListsUnderLoad,
 ];
 
 async function bench(options: { build: boolean; clientDir: string }): Promise<boolean> {
