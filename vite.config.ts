@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { precompress } from './scripts/precompress';
 import { loginMarkup } from './src/entry/login/loginMarkup';
 import { buyerLoginProfile, managerLoginProfile } from './src/entry/login/loginProfiles';
 
@@ -52,7 +53,7 @@ function inlineEntryStyles(): Plugin {
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), loginPages(), inlineEntryStyles()],
+  plugins: [vue(), loginPages(), inlineEntryStyles(), precompress()],
   // Our components and the Vant ones we use are all written with setup functions: the Options API
   // support and the production devtools hooks would only be dead weight on every page.
   define: {
