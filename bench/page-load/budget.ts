@@ -21,7 +21,8 @@ export function judge(budget: PageBudget, page: LoadResult, floor: LoadResult): 
   const over = [
     ...(bytesOver ? ['bytes'] : []),
     ...(paintRatio > budget.maxPaintRatio ? ['FCP'] : []),
-    ...(maxLargestPaintRatio !== undefined && largestPaintRatio > maxLargestPaintRatio
+    // A page with a budget and no largest paint fails it.
+    ...(maxLargestPaintRatio !== undefined && !(largestPaintRatio <= maxLargestPaintRatio)
       ? ['LCP']
       : []),
     ...(page.layoutShift > budget.maxLayoutShift ? ['CLS'] : []),

@@ -164,7 +164,7 @@ export function generateCatalogue(
       categoryId: secondLevel[0]!,
       brandId: brands[0]!,
       lineName: lineName(0),
-      shortKeywords: [lineName(0).slice(0, 1), lineName(0).slice(0, 2)],
+      shortKeywords: [lineName(0).slice(0, 1), lineName(0).slice(0, 2)] as const,
       coding: codingOf(GROUP_SIZE + 1),
       barcode: barcodeOf(brandOf(GROUP_SIZE + 1), itemOf(GROUP_SIZE + 1)),
     };

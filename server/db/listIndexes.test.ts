@@ -43,7 +43,7 @@ function tallies(supplier: number) {
   return Object.entries(TALLIES).map(([name, count]) => ({
     name,
     kept: kept(name),
-    counted: db.prepare(count).pluck().get(supplier),
+    counted: db.prepare(count).pluck().get(supplier) as number,
   }));
 }
 
