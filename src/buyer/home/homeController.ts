@@ -19,7 +19,8 @@ export function createHomeController(deps: {
   ostrel: OstrelHelper;
 }) {
   const { shell, service, ostrel } = deps;
-  const state = reactive({ pics: [] as BannerPicture[] });
+  // Until the banner's reply is in, its space is kept, so that nothing below moves when it comes.
+  const state = reactive({ pics: [] as BannerPicture[], bannerPending: true });
   const goodses = createListPaging<GoodsListItem>({
     service,
     ostrel,
@@ -30,9 +31,13 @@ export function createHomeController(deps: {
   });
 
   async function getPicture() {
-    const reply = await service.getDataList({ f: 'getPicture', v: {} });
-    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
-      state.pics = reply.rData as BannerPicture[];
+    try {
+      const reply = await service.getDataList({ f: 'getPicture', v: {} });
+      if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
+        state.pics = reply.rData as BannerPicture[];
+      }
+    } finally {
+      state.bannerPending = false;
     }
   }
 
