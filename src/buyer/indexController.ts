@@ -73,8 +73,11 @@ export function createIndexController(deps: BuyerShellDeps) {
     },
     history: { path: '', count: 0 },
     contacts: undefined as ContactRecord | undefined,
-    /** The home screen shows while no route is; it is hidden, never discarded. */
-    showHome: true,
+    /**
+     * The home screen shows while no route is; it is hidden, never discarded. A page opened on a
+     * route does not paint the home screen before the route's screen.
+     */
+    showHome: !hasRoute(deps.address()),
   });
   let goodsSortPending = false;
 
