@@ -4,6 +4,7 @@ import { launchChromium } from './chromium';
 import type { BenchEnvironment, Measurement, SessionOutcome } from './measurement';
 import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
+import { lighthouseScores } from './measurements/lighthouseScores';
 import { listAppend } from './measurements/listAppend';
 import { managerListQueries } from './measurements/managerListQueries';
 import { goodsListUnderLoad, managerListsUnderLoad } from './measurements/serviceLoad';
@@ -17,6 +18,7 @@ import { login } from './session';
 /** Every measurement the bench runs, in order. */
 const MEASUREMENTS: Measurement[] = [
   pageLoads,
+  lighthouseScores,
   listAppend,
   cartAdd,
   goodsListQueries,
