@@ -14,6 +14,7 @@ import { createOrderRepository } from './repositories/orderRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
+import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -21,6 +22,8 @@ export interface Services {
   now: Now;
   accounts: ReturnType<typeof createAccountRepository>;
   sessions: ReturnType<typeof createSessionService>;
+  /** Every password an operation takes is checked through here (throttled), never directly. */
+  passwordChecks: PasswordChecks;
   catalogue: ReturnType<typeof createCatalogueRepository>;
   goods: ReturnType<typeof createGoodsRepository>;
   favourites: ReturnType<typeof createFavouriteRepository>;
@@ -42,7 +45,12 @@ export interface Services {
 
 export function createServices(
   db: Database,
-  options: { now: Now; sessionTtlSeconds?: number | undefined; weixin: WeixinSettings },
+  options: {
+    now: Now;
+    sessionTtlSeconds?: number | undefined;
+    weixin: WeixinSettings;
+    passwordChecks: PasswordCheckSettings;
+  },
 ): Services {
   return {
     now: options.now,
@@ -51,6 +59,7 @@ export function createServices(
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
     }),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),
     goods: createGoodsRepository(db),
     favourites: createFavouriteRepository(db),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import { reactive } from 'vue';
 import type {
   Area,
@@ -11,18 +12,12 @@ import type {
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { createCustomerSearch, type SearchType } from '../searchStates';
-import {
-  COLLAPSE_MS,
-  createCustomerController,
-  DELETE_QUESTION,
-  DETAIL_PATH,
-  FORM_PATH,
-  mayAuditDealers,
-  TAP_GUARD_MS,
-  type CustomerControllerDeps,
-} from './customerController';
+import { createCustomerController, type CustomerControllerDeps } from './customerController';
+import { DELETE_QUESTION } from './customerFormController';
+import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './customerListController';
+import { COLLAPSE_MS } from './customerSections';
 
 const row = (id: number, over: Partial<ManagerClientRow> = {}): ManagerClientRow => ({
   ClientID: String(id),
@@ -141,7 +136,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   const navigation = { open: vi.fn() };
   const confirm = vi.fn(async () => true);
   const controller = createCustomerController({
-    service: { getDataList: scripted.answer, saveData: scripted.answer },
+    service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     store,
     session,
