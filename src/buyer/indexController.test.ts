@@ -225,8 +225,22 @@ describe('keys, menu and scanning', () => {
     ['#/', true],
     ['#/my-cart', false],
     ['#/goods-list/', false],
-  ])('opened on "%s" shows the home screen from the start: %s', (hash, shown) => {
-    expect(setup({ hash }).shell.state.showHome).toBe(shown);
+  ])('opened on "%s" shows (and makes) the home screen from the start: %s', (hash, shown) => {
+    const { shell } = setup({ hash });
+    expect([shell.state.showHome, shell.state.homeMade]).toEqual([shown, shown]);
+  });
+
+  it('makes the home screen the first time it shows and keeps it made', () => {
+    const { shell, goTo } = setup({ hash: '#/my-cart' });
+    goTo('#/goods-list/0');
+    shell.afterRouteChange();
+    expect(shell.state.homeMade).toBe(false);
+    goTo('#/');
+    shell.afterRouteChange();
+    expect([shell.state.showHome, shell.state.homeMade]).toEqual([true, true]);
+    goTo('#/my-cart');
+    shell.afterRouteChange();
+    expect([shell.state.showHome, shell.state.homeMade]).toEqual([false, true]);
   });
 
   it('two scans on the whole-catalogue list alternate its path', () => {

@@ -78,6 +78,11 @@ export function createIndexController(deps: BuyerShellDeps) {
      * route does not paint the home screen before the route's screen.
      */
     showHome: !hasRoute(deps.address()),
+    /**
+     * The home screen is made the first time it shows: a page opened on a route does not spend
+     * its start on the home screen's requests and pictures.
+     */
+    homeMade: !hasRoute(deps.address()),
   });
   let goodsSortPending = false;
 
@@ -152,6 +157,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     const address = deps.address();
     ostrel.menuIndex = menuIndexFor(address, ostrel.menuIndex);
     state.showHome = !hasRoute(address);
+    if (state.showHome) state.homeMade = true;
     ostrel.toggleMenu(hidesMenu(address) ? 0 : 1);
   }
 
