@@ -8,6 +8,7 @@ import { openDatabase } from './db/database';
 import { isSeeded, seedDemoData } from './db/seed';
 import { envelopeEndpoint } from './envelope';
 import { productionOperations } from './operations';
+import { paymentPagesEndpoint } from './paymentPages/endpoint';
 import { picturesEndpoint } from './pictures';
 import { createPictureRepository } from './repositories/pictureRepository';
 import { createServices } from './services';
@@ -56,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     for (const url of new Set([EndpointPath.production, EndpointPath.registration])) {
       await app.register(envelopeEndpoint, { url, registry: productionOperations, services });
     }
+    await app.register(paymentPagesEndpoint, { services });
     await app.register(picturesEndpoint, { pictures: createPictureRepository(db) });
     if (options.clientDir !== undefined) {
       await app.register(fastifyStatic, {

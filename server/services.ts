@@ -5,12 +5,15 @@ import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
+import { createConsignmentRepository } from './repositories/consignmentRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createPaymentRepository } from './repositories/paymentRepository';
+import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
@@ -35,6 +38,9 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  payments: ReturnType<typeof createPaymentRepository>;
+  consignments: ReturnType<typeof createConsignmentRepository>;
+  returns: ReturnType<typeof createReturnRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -71,6 +77,9 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    payments: createPaymentRepository(db),
+    consignments: createConsignmentRepository(db),
+    returns: createReturnRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };
