@@ -89,8 +89,13 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const bodies: Promise<Buffer>[] = [];
+    let collecting = true;
     page.on('response', (response) => {
-      if (isScriptOrStyle(response)) bodies.push(response.body());
+      if (!collecting || !isScriptOrStyle(response)) return;
+      const body = response.body();
+      // Awaited below; until then a failure must not count as unhandled.
+      body.catch(() => undefined);
+      bodies.push(body);
     });
     // Network idle, not just the load event: chunks a page imports as it starts are part of
     // what it needs to show itself.
@@ -107,6 +112,8 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
     const inline = await page.evaluate(() =>
       [...document.querySelectorAll('style, script:not([src])')].map((e) => e.textContent ?? ''),
     );
+    // What arrives after this (a chunk a screen loads later) is not the page's start.
+    collecting = false;
     const gzipBytes = [...(await Promise.all(bodies)), ...inline.map((text) => Buffer.from(text))]
       .filter((body) => body.length > 0)
       .reduce((sum, body) => sum + gzipSync(body).length, 0);
