@@ -6,6 +6,7 @@ import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
 import { lighthouseScores } from './measurements/lighthouseScores';
 import { listAppend } from './measurements/listAppend';
+import { loginFlood } from './measurements/loginFlood';
 import { managerListQueries } from './measurements/managerListQueries';
 import { goodsListUnderLoad, managerListsUnderLoad } from './measurements/serviceLoad';
 import { pageLoads } from './page-load/measurement';
@@ -25,6 +26,7 @@ const MEASUREMENTS: Measurement[] = [
   managerListQueries,
   goodsListUnderLoad,
   managerListsUnderLoad,
+  loginFlood,
 ];
 
 async function bench(options: { build: boolean; clientDir: string }): Promise<boolean> {
