@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { PaymentStatusCode } from './paymentRepository';
-import { keywordSearch, likeAny } from './textSearch';
+import { keywordIn, keywordParams, keywordSearch } from './textSearch';
 
 // The payment records as the supplier's staff receive them (收款单), and what each dealer still
 // owes: the orders it placed and did not cancel, less the payments confirmed as received.
@@ -52,23 +52,15 @@ const SUMMARY_COLUMNS = `p.id, p.status, d.company_name AS dealerCompanyName,
 /** Orders that stop counting as owed once cancelled, by the dealer or by the supplier. */
 const CANCELLED = "('8', '9')";
 
-/** The keyword condition of receipts: an indexed keyword drives the query through its indexes. */
+/** The keyword condition of receipts: each text it may match is looked up in its own index. */
 function keywordCondition(keyword: string): { sql: string; params: Record<string, string> } {
   const search = keywordSearch(keyword);
   const byNumber = /^\d+$/.test(keyword) ? 'p.id = CAST(@keyword AS INTEGER) OR ' : '';
-  if (search.indexed) {
-    return {
-      sql: `(${byNumber}p.dealer_id IN (SELECT rowid FROM dealer_search WHERE dealer_search MATCH @phrase)
-        OR p.id IN (SELECT po.payment_id FROM payment_order po
-          WHERE po.order_id IN (SELECT rowid FROM order_search WHERE order_search MATCH @phrase)))`,
-      params: { keyword, phrase: search.phrase },
-    };
-  }
   return {
-    sql: `(${byNumber}${likeAny(['d.company_name', 'd.true_name'])}
-      OR p.id IN (SELECT po.payment_id FROM payment_order po JOIN orders o ON o.id = po.order_id
-        WHERE o.supplier_id = @supplierId AND o.order_sn LIKE @pattern ESCAPE '\\'))`,
-    params: { keyword, pattern: search.pattern },
+    sql: `(${byNumber}p.dealer_id ${keywordIn(search, 'dealer')}
+      OR p.id IN (SELECT po.payment_id FROM payment_order po
+        WHERE po.order_id ${keywordIn(search, 'order')}))`,
+    params: { keyword, ...keywordParams(search) },
   };
 }
 
@@ -206,15 +198,8 @@ export function createManagerFinanceRepository(db: Database) {
       const params: Record<string, string | number> = { supplierId };
       if (keyword) {
         const search = keywordSearch(keyword);
-        if (search.indexed) {
-          conditions.push(
-            'd.id IN (SELECT rowid FROM dealer_search WHERE dealer_search MATCH @phrase)',
-          );
-          params.phrase = search.phrase;
-        } else {
-          conditions.push(`(${likeAny(['d.company_name', 'd.true_name'])})`);
-          params.pattern = search.pattern;
-        }
+        conditions.push(`d.id ${keywordIn(search, 'dealer')}`);
+        Object.assign(params, keywordParams(search));
       }
       const where = conditions.join(' AND ');
       const count = prepared(`SELECT COUNT(*) AS total FROM dealer d WHERE ${where}`);
