@@ -94,5 +94,10 @@ export function createSessionService(
     revoke(session: Session): void {
       repository.remove(session.keyHash);
     },
+
+    /** Ends the staff account's other sessions (after a password change), keeping this one. */
+    revokeOthers(session: ManagerSession): void {
+      repository.removeOtherManagerSessions(session.managerId, session.keyHash);
+    },
   };
 }

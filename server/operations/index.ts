@@ -8,6 +8,7 @@ import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
+import { managerStatisticsOperations } from './managerStatistics';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
 import { storefrontOperations } from './storefront';
@@ -19,6 +20,7 @@ const domains: readonly OperationTable[] = [
   managerLookupOperations,
   managerOrderOperations,
   managerClientOperations,
+  managerStatisticsOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,

@@ -1,8 +1,21 @@
-import { ManagerOperation, type LoginReply, type ManagerAccount } from '../../src/core/protocol';
+import {
+  ManagerFeedbackTypes,
+  ManagerOperation,
+  type LoginReply,
+  type ManagerAccount,
+} from '../../src/core/protocol';
+import { isTelephoneNumber } from '../../src/core/phone';
+import { toServiceTime } from '../clock';
+import { oneOf, text } from '../params';
+import { hashPassword } from '../passwords';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
 import { defineOperation, type OperationTable } from './operation';
+
+export const OLD_PASSWORD_WRONG = '旧密码不正确!';
+export const WEIXIN_NOT_BOUND = '该账号未绑定此微信';
+export const CONTACT_WRONG = '请输入正确的电话号码!';
 
 async function loginManager(
   services: Services,
@@ -38,6 +51,59 @@ export const managerAccountOperations: OperationTable = {
     params: {},
     handle({ services, session }) {
       services.sessions.revoke(session);
+      return done();
+    },
+  }),
+
+  [ManagerOperation.setPassword]: defineOperation({
+    session: 'manager',
+    params: {
+      oldPassword: text({ nonEmpty: true, maxLength: 200 }),
+      newPassword: text({ nonEmpty: true, maxLength: 200 }),
+    },
+    async handle({ services, session, params }) {
+      const stored = services.accounts.managerPasswordHash(session.managerId);
+      if (stored === undefined) return sessionRejected();
+      if (!(await passwordMatches(params.oldPassword, { passwordHash: stored }))) {
+        return refused(OLD_PASSWORD_WRONG);
+      }
+      const passwordHash = await hashPassword(params.newPassword);
+      services.transaction(() => {
+        services.accounts.setManagerPassword(session.managerId, passwordHash);
+        // Whoever knew the old password is signed out elsewhere; this device stays signed in.
+        services.sessions.revokeOthers(session);
+      });
+      return done();
+    },
+  }),
+
+  [ManagerOperation.removeWeixin]: defineOperation({
+    session: 'manager',
+    params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
+    handle({ services, session, params }) {
+      if (!services.accounts.unbindManagerOpenId(session.managerId, params.openId)) {
+        return refused(WEIXIN_NOT_BOUND);
+      }
+      return done();
+    },
+  }),
+
+  [ManagerOperation.submitFeedback]: defineOperation({
+    session: 'manager',
+    params: {
+      feedbackType: oneOf(ManagerFeedbackTypes),
+      contact: text({ nonEmpty: true, maxLength: 30 }),
+      content: text({ nonEmpty: true, maxLength: 2000 }),
+    },
+    handle({ services, session, params }) {
+      if (!isTelephoneNumber(params.contact)) return refused(CONTACT_WRONG);
+      services.accounts.insertManagerFeedback({
+        managerId: session.managerId,
+        feedbackType: params.feedbackType,
+        contact: params.contact,
+        content: params.content,
+        createdAt: toServiceTime(services.now()),
+      });
       return done();
     },
   }),

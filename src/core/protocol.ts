@@ -100,7 +100,64 @@ export const ManagerOperation = {
   clientAdd: 'managerClientAdd',
   clientEdit: 'managerClientEdit',
   submitClient: 'managerSubmitClient',
+  home: 'managerHome',
+  clientCount: 'managerClientCount',
+  goodsCount: 'managerGoodsCount',
+  monthCount: 'managerMonthCount',
+  dayCount: 'managerDayCount',
+  setPassword: 'managerSetPassword',
+  removeWeixin: 'managerRemoveWeixin',
+  submitFeedback: 'managerSubmitFeedback',
 } as const;
+
+/** Sales figures of a period on the dashboard: amount as money text, number of orders. */
+export interface SalesFigures {
+  orderTotal: string;
+  orderNumber: string;
+}
+
+/** `rData` of `managerHome`. */
+export interface ManagerHome {
+  today: SalesFigures & { financeTotal: string };
+  yestoday: SalesFigures;
+  month: SalesFigures;
+  /** Orders waiting to be processed (awaiting audit). */
+  auditOrder: string;
+}
+
+/** A row of `managerClientCount`: a dealer's orders in the range. */
+export interface ClientCountRow {
+  ClientCompanyName: string;
+  ClientTrueName: string;
+  ClientMobile: string;
+  CountNumber: string;
+  CountTotal: string;
+}
+
+/** A row of `managerGoodsCount`: a goods' sales in the range. */
+export interface GoodsCountRow {
+  ContentID: string;
+  ContentName: string;
+  OrderTotal: string;
+  OrderNumber: string;
+}
+
+/** A row of `managerMonthCount` (`ODate` YYYYMM) or `managerDayCount` (`ODate` YYYYMMDD). */
+export interface PeriodCountRow {
+  ODate: string;
+  CountTotal: string;
+  CountNumber: string;
+}
+
+/** The feedback types of the manager app, sent as shown. */
+export const ManagerFeedbackTypes = [
+  '功能建议',
+  '用户体验',
+  '设觉设计',
+  '系统BUG',
+  '其他意见',
+] as const;
+export type ManagerFeedbackType = (typeof ManagerFeedbackTypes)[number];
 
 /** `rData` of `getMyInfo`. */
 export interface BuyerAccount {
