@@ -25,6 +25,8 @@ export interface ManagerListOptions<Raw, Row> {
   /** Reads the screen's counters from every "100" reply, rows or not. */
   readCounters(reply: Reply): void;
   adjustRow(row: Raw): Row;
+  /** The screen's empty notice, when it is not the common one. */
+  emptyNotice?: string;
 }
 
 export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row>) {
@@ -43,6 +45,7 @@ export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row
     ostrel: options.ostrel,
     operation,
     showError: errorToast(options.ostrel),
+    ...(options.emptyNotice !== undefined && { emptyNotice: options.emptyNotice }),
   });
 
   /** The filters of the current query; a cleared list starts afresh on its next fetch. */
