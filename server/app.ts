@@ -11,6 +11,7 @@ import { productionOperations } from './operations';
 import { picturesEndpoint } from './pictures';
 import { createPictureRepository } from './repositories/pictureRepository';
 import { createServices } from './services';
+import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
 
 export interface ServerOptions {
@@ -26,6 +27,8 @@ export interface ServerOptions {
   now?: Now | undefined;
   /** What the WeChat SDK configuration is signed with; development values where not given. */
   weixin?: Partial<WeixinSettings> | undefined;
+  /** Throttles of the password checks; tests and the bench make them small or observable. */
+  passwordChecks?: PasswordCheckOverrides | undefined;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -45,6 +48,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       sessionTtlSeconds: options.sessionTtlSeconds,
       weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
+      passwordChecks: passwordCheckSettings(options.passwordChecks),
     });
 
     await app.register(fastifyFormbody);

@@ -15,6 +15,7 @@ import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
+import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -22,6 +23,8 @@ export interface Services {
   now: Now;
   accounts: ReturnType<typeof createAccountRepository>;
   sessions: ReturnType<typeof createSessionService>;
+  /** Every password an operation takes is checked through here (throttled), never directly. */
+  passwordChecks: PasswordChecks;
   catalogue: ReturnType<typeof createCatalogueRepository>;
   goods: ReturnType<typeof createGoodsRepository>;
   favourites: ReturnType<typeof createFavouriteRepository>;
@@ -44,7 +47,12 @@ export interface Services {
 
 export function createServices(
   db: Database,
-  options: { now: Now; sessionTtlSeconds?: number | undefined; weixin: WeixinSettings },
+  options: {
+    now: Now;
+    sessionTtlSeconds?: number | undefined;
+    weixin: WeixinSettings;
+    passwordChecks: PasswordCheckSettings;
+  },
 ): Services {
   return {
     now: options.now,
@@ -53,6 +61,7 @@ export function createServices(
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
     }),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),
     goods: createGoodsRepository(db),
     favourites: createFavouriteRepository(db),

@@ -10,7 +10,7 @@ import { oneOf, text } from '../params';
 import { hashPassword } from '../passwords';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
-import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
+import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
 
 export const OLD_PASSWORD_WRONG = '旧密码不正确!';
@@ -20,11 +20,17 @@ export const CONTACT_WRONG = '请输入正确的电话号码!';
 async function loginManager(
   services: Services,
   params: { loginFrom: string; Username: string; Password: string; openId?: string },
+  clientIp: string,
 ): Promise<LoginReply> {
-  const manager = services.accounts.findManagerLogin(params.Username.trim());
-  if (!(await passwordMatches(params.Password, manager)) || !manager) {
-    return refused(LOGIN_REFUSED);
-  }
+  const userName = params.Username.trim();
+  const checked = await checkLogin(
+    services,
+    'staff',
+    { userName, password: params.Password, clientIp },
+    services.accounts.findManagerLogin(userName),
+  );
+  if (!checked.ok) return refused(checked.error);
+  const manager = checked.account;
   const { openId } = params;
   const sKey = services.transaction(() => {
     if (openId !== undefined) services.accounts.bindManagerOpenId(manager.id, openId);
@@ -37,13 +43,13 @@ export const managerAccountOperations: OperationTable = {
   [ManagerOperation.login]: defineOperation({
     session: 'none',
     params: loginParams,
-    handle: ({ services, params }) => loginManager(services, params),
+    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
   }),
 
   [ManagerOperation.loginAndBind]: defineOperation({
     session: 'none',
     params: bindParams,
-    handle: ({ services, params }) => loginManager(services, params),
+    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
   }),
 
   [ManagerOperation.logout]: defineOperation({
@@ -61,12 +67,18 @@ export const managerAccountOperations: OperationTable = {
       oldPassword: text({ nonEmpty: true, maxLength: 200 }),
       newPassword: text({ nonEmpty: true, maxLength: 200 }),
     },
-    async handle({ services, session, params }) {
+    async handle({ services, session, params, clientIp }) {
       const stored = services.accounts.managerPasswordHash(session.managerId);
       if (stored === undefined) return sessionRejected();
-      if (!(await passwordMatches(params.oldPassword, { passwordHash: stored }))) {
-        return refused(OLD_PASSWORD_WRONG);
-      }
+      // Failures count against the same account as its logins do.
+      const verdict = await services.passwordChecks.verify({
+        password: params.oldPassword,
+        account: { passwordHash: stored },
+        accountKey: `staff:${session.managerId}`,
+        clientIp,
+        refusal: OLD_PASSWORD_WRONG,
+      });
+      if (!verdict.ok) return refused(verdict.error);
       const passwordHash = await hashPassword(params.newPassword);
       services.transaction(() => {
         services.accounts.setManagerPassword(session.managerId, passwordHash);

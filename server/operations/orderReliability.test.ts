@@ -46,9 +46,9 @@ it('sells the last units exactly once, and a refused order leaves no trace', asy
       )
       .run(STOCK, item.contentId, item.color, item.spec),
   );
-  const keys = await Promise.all(
-    names.map((name) => server.login(BuyerOperation.login, name, 'demo123')),
-  );
+  // One after another: logins at once beyond the password checks' queue are refused.
+  const keys: string[] = [];
+  for (const name of names) keys.push(await server.login(BuyerOperation.login, name, 'demo123'));
   const rowsBefore = orderRows(server);
 
   const replies = await Promise.all(

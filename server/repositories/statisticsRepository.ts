@@ -73,6 +73,10 @@ export function createStatisticsRepository(db: Database) {
     `SELECT order_count AS orderCount, total_fen AS totalFen FROM sales_month
      WHERE supplier_id = ? AND month = ?`,
   );
+  const received = db.prepare<[number, number, number], { fen: number }>(
+    `SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM payment
+     WHERE supplier_id = ? AND confirmed_at >= ? AND confirmed_at < ?`,
+  );
   const awaitingAudit = db.prepare<[number], { count: number }>(
     `SELECT COUNT(*) AS count FROM orders WHERE supplier_id = ? AND status = '0'`,
   );
@@ -148,9 +152,9 @@ export function createStatisticsRepository(db: Database) {
     month(supplierId: number, yearMonth: string): Figures {
       return month.get(supplierId, yearMonth) ?? { orderCount: 0, totalFen: 0 };
     },
-    /** Money received on a business day. */
-    receivedOn(_supplierId: number, _date: string): number {
-      return 0;
+    /** Money confirmed as received on a business day. */
+    receivedOn(supplierId: number, date: string): number {
+      return received.get(supplierId, businessDayStart(date), businessDayEnd(date))?.fen ?? 0;
     },
     awaitingAudit(supplierId: number): number {
       return awaitingAudit.get(supplierId)?.count ?? 0;

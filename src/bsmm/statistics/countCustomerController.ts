@@ -6,12 +6,12 @@ export const CUSTOMER_COUNT_EMPTY = '抱歉,没有符合条件的数据';
 export const NO_CONTACT = '暂无联系方式';
 
 export type CountCustomerDeps = Pick<
-  RankedListOptions<ClientCountRow, ClientCountRow>,
+  RankedListOptions<'managerClientCount', ClientCountRow>,
   'service' | 'ostrel' | 'today'
 >;
 
 export function createCountCustomerController(deps: CountCustomerDeps) {
-  const countCustomers = createRankedList<ClientCountRow>({
+  const countCustomers = createRankedList({
     ...deps,
     operation: ManagerOperation.clientCount,
     emptyNotice: CUSTOMER_COUNT_EMPTY,

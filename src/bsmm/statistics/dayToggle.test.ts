@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerOperation, type Reply } from '../../core/protocol';
-import { scriptedService } from '../../core/testing/scriptedService';
-import { createDayToggle, TOGGLE_GUARD_MS } from './dayToggle';
+import { fakeService, scriptedService } from '../../core/testing/scriptedService';
+import { TAP_GUARD_MS } from '../../widgets/tapGuard';
+import { createDayToggle } from './dayToggle';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 const day = (oDate: string) => ({ ODate: oDate, CountTotal: '12.00', CountNumber: '2' });
 
 function toggle(replies: Reply[]) {
-  let clock = 1_000;
   const pending: ((reply: Reply) => void)[] = [];
   const service = scriptedService(
     () =>
@@ -14,15 +17,15 @@ function toggle(replies: Reply[]) {
         pending.push(resolve);
       }),
   );
-  const days = createDayToggle({ service: { getDataList: service.answer }, now: () => clock });
+  const days = createDayToggle({ service: fakeService({ getDataList: service.answer }) });
   /** Answers the oldest request still out with the next scripted reply. */
   const answer = async () => {
     await Promise.resolve();
     pending.shift()?.(replies.shift()!);
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.advanceTimersByTimeAsync(0);
   };
   const months = () => service.sent(ManagerOperation.dayCount).map((v) => v.month);
-  return { days, answer, months, later: (ms: number) => (clock += ms) };
+  return { days, answer, months, later: (ms: number) => vi.advanceTimersByTime(ms) };
 }
 
 describe('toggleDay', () => {
@@ -42,7 +45,7 @@ describe('toggleDay', () => {
     await days.toggleDay('201507');
     expect(days.months['201507']!.shown).toBe(false);
     expect(days.state.focus).toBeUndefined();
-    later(TOGGLE_GUARD_MS - 1);
+    later(TAP_GUARD_MS - 1);
     await days.toggleDay('201507');
     expect(days.months['201507']!.shown).toBe(false);
     later(1);

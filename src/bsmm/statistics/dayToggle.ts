@@ -5,8 +5,7 @@
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { hasStatus, ManagerOperation, Status, type PeriodCountRow } from '../../core/protocol';
-
-export const TOGGLE_GUARD_MS = 452;
+import { tapGuard, type TapGuard } from '../../widgets/tapGuard';
 
 export interface DayRow extends PeriodCountRow {
   /** The day of the month, two digits. */
@@ -22,13 +21,9 @@ export interface MonthDays {
 /** 201507 gives 2015-07. */
 export const monthText = (oDate: string) => `${oDate.slice(0, 4)}-${oDate.slice(4)}`;
 
-export function createDayToggle(deps: {
-  service: Pick<CommonService, 'getDataList'>;
-  /** Milliseconds, as Date.now. */
-  now: () => number;
-}) {
+export function createDayToggle(deps: { service: Pick<CommonService, 'getDataList'> }) {
   const months = reactive<Record<string, MonthDays>>({});
-  const lastToggle = new Map<string, number>();
+  const guards = new Map<string, TapGuard>();
   const state = reactive({
     /** The month whose days were shown last and still are; the chart draws its days. */
     focus: undefined as string | undefined,
@@ -47,9 +42,9 @@ export function createDayToggle(deps: {
     const entry = of(oDate);
     if (entry.status === 'loading') return;
     if (entry.status === 'loaded') {
-      const at = deps.now();
-      if (at - (lastToggle.get(oDate) ?? -Infinity) < TOGGLE_GUARD_MS) return;
-      lastToggle.set(oDate, at);
+      let guard = guards.get(oDate);
+      if (!guard) guards.set(oDate, (guard = tapGuard()));
+      if (!guard.take()) return;
       show(oDate, entry, !entry.shown);
       return;
     }
@@ -59,7 +54,7 @@ export function createDayToggle(deps: {
       v: { month: monthText(oDate) },
     });
     if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
-      entry.days = (reply.rData as PeriodCountRow[]).map((day) => ({
+      entry.days = reply.rData.map((day: PeriodCountRow) => ({
         ...day,
         dDate: day.ODate.slice(-2),
       }));

@@ -3,12 +3,12 @@ import { ManagerOperation, type GoodsCountRow } from '../../core/protocol';
 import { createRankedList, type RankedListOptions } from './rankedList';
 
 export type GoodsHotDeps = Pick<
-  RankedListOptions<GoodsCountRow, GoodsCountRow>,
+  RankedListOptions<'managerGoodsCount', GoodsCountRow>,
   'service' | 'ostrel' | 'today'
 >;
 
 export function createGoodsHotController(deps: GoodsHotDeps) {
-  const goodsHot = createRankedList<GoodsCountRow>({
+  const goodsHot = createRankedList({
     ...deps,
     operation: ManagerOperation.goodsCount,
     adjustRow: (row) => row,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManagerOperation, type Params, type Reply } from '../../core/protocol';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { createCountCustomerController, CUSTOMER_COUNT_EMPTY } from './countCustomerController';
 
 const ostrel = { lastScrollArea: undefined, showMsg: () => {} };
@@ -8,7 +8,7 @@ const ostrel = { lastScrollArea: undefined, showMsg: () => {} };
 function opened(today: Date, reply: (v: Params) => Reply | Promise<Reply> = pagedReplies(3, row)) {
   const service = scriptedService((_f, v) => reply(v));
   const { countCustomers } = createCountCustomerController({
-    service: { getDataList: service.answer },
+    service: fakeService({ getDataList: service.answer }),
     ostrel,
     today,
   });

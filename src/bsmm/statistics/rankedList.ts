@@ -4,7 +4,8 @@
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
-import { createManagerList } from '../managerList';
+import type { OperationRow, RankedCountParams } from '../../core/protocol';
+import { createManagerList, type ManagerFilters } from '../managerList';
 import {
   currentMonthOf,
   followingMonth,
@@ -13,17 +14,22 @@ import {
   type MonthRange,
 } from './monthRange';
 
-export interface RankedListOptions<Raw, Row> {
+/** The ranked statistics: pages of one range of days. */
+export type RankedOperation = 'managerClientCount' | 'managerGoodsCount';
+
+export interface RankedListOptions<F extends RankedOperation, Row> {
   service: Pick<CommonService, 'getDataList'>;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
-  operation: string;
+  operation: F;
   emptyNotice?: string;
-  adjustRow(row: Raw): Row;
+  adjustRow(row: OperationRow<F>): Row;
   today: Date;
 }
 
-export function createRankedList<Raw, Row = Raw>(options: RankedListOptions<Raw, Row>) {
-  const list = createManagerList<Raw, Row>({ ...options, readCounters: () => {} });
+export function createRankedList<F extends RankedOperation, Row>(
+  options: RankedListOptions<F, Row>,
+) {
+  const list = createManagerList<F, Row>({ ...options, readCounters: () => {} });
   const opened = currentMonthOf(options.today);
   const record = reactive({
     ...list.fields,
@@ -37,7 +43,12 @@ export function createRankedList<Raw, Row = Raw>(options: RankedListOptions<Raw,
   });
 
   function getList(): Promise<void> {
-    list.query({ beginDate: record.beginDate, endDate: record.endDate });
+    const range: Omit<RankedCountParams, 'begin' | 'step'> = {
+      beginDate: record.beginDate,
+      endDate: record.endDate,
+    };
+    // Both ranked operations take this range; TypeScript cannot see it through a generic F.
+    list.query(range as unknown as ManagerFilters<F>);
     return list.fetch();
   }
 
@@ -61,4 +72,6 @@ export function createRankedList<Raw, Row = Raw>(options: RankedListOptions<Raw,
   return record;
 }
 
-export type RankedList<Row> = ReturnType<typeof createRankedList<unknown, Row>>;
+export type RankedList<F extends RankedOperation, Row> = ReturnType<
+  typeof createRankedList<F, Row>
+>;

@@ -15,16 +15,15 @@ export interface MonthRow extends PeriodCountRow {
 export interface SalesDeps {
   service: Pick<CommonService, 'getDataList'>;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
-  now: () => number;
 }
 
 export function createSalesController(deps: SalesDeps) {
-  const list = createManagerList<PeriodCountRow, MonthRow>({
+  const list = createManagerList({
     ...deps,
     operation: ManagerOperation.monthCount,
     emptyNotice: BUYER_EMPTY_NOTICE,
     readCounters: () => {},
-    adjustRow: (row) => ({ ...row, sDate: row.ODate.slice(-2) }),
+    adjustRow: (row): MonthRow => ({ ...row, sDate: row.ODate.slice(-2) }),
   });
   // One page and no load-more: the overview shows the first ten months at most.
   const sales = reactive({
