@@ -56,6 +56,18 @@ const shareOrdersWithPendingDealer = () =>
       .run(),
   );
 
+/** Records a payment of the demo dealer, confirmed at `confirmedAt` (service time). */
+const confirmedPayment = (fen: number, confirmedAt: number) =>
+  server.modify((db) =>
+    db
+      .prepare(
+        `INSERT INTO payment (supplier_id, dealer_id, amount_fen, transfer_date, status,
+           created_at, confirmed_at)
+         SELECT supplier_id, id, ?, '2025-06-01', '2', ?, ? FROM dealer WHERE user_name = 'demo'`,
+      )
+      .run(fen, confirmedAt - 3600, confirmedAt),
+  );
+
 describe('managerHome', () => {
   it('gives the figures of today, yesterday and this month from the orders', async () => {
     const awaiting = server.inspect(
@@ -69,6 +81,23 @@ describe('managerHome', () => {
       auditOrder: String(awaiting.n),
     });
     expect((await home()).today.orderNumber).not.toBe('0');
+  });
+
+  it('gives the money confirmed today as received today', async () => {
+    const received = () =>
+      server.inspect(
+        (db) =>
+          db
+            .prepare(
+              `SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM payment
+               WHERE confirmed_at >= ? AND confirmed_at < ?`,
+            )
+            .get(businessDayStart('2025-06-10'), businessDayEnd('2025-06-10')) as { fen: number },
+      ).fen;
+    const before = received();
+    confirmedPayment(12_345, businessDayStart('2025-06-10'));
+    confirmedPayment(50_000, businessDayStart('2025-06-10') - 1);
+    expect((await home()).today.financeTotal).toBe(moneyText(before + 12_345));
   });
 
   it('counts an order placed a minute ago, and no longer once it is cancelled', async () => {
