@@ -6,7 +6,7 @@ import type { RouteRecordRaw } from 'vue-router';
 const pending = () => import('../widgets/PendingScreen.vue');
 
 export const managerRoutes: RouteRecordRaw[] = [
-  { path: '/home', name: 'home', component: pending },
+  { path: '/home', name: 'home', component: () => import('./home/Home.vue') },
   {
     path: '/order-list',
     name: 'order-list',
@@ -39,15 +39,23 @@ export const managerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/customer-count', name: 'customer-count', component: pending },
+  {
+    path: '/customer-count',
+    name: 'customer-count',
+    component: () => import('./statistics/CustomerCount.vue'),
+  },
   {
     path: '/goods-list',
     name: 'goods-list',
     component: pending,
     children: [{ path: 'goods-info', name: 'goods-info', component: pending }],
   },
-  { path: '/goods-hot', name: 'goods-hot', component: pending },
-  { path: '/sales', name: 'sales', component: pending },
+  {
+    path: '/goods-hot',
+    name: 'goods-hot',
+    component: () => import('./statistics/GoodsHot.vue'),
+  },
+  { path: '/sales', name: 'sales', component: () => import('./statistics/Sales.vue') },
   {
     path: '/my-home',
     name: 'my-home',
