@@ -6,7 +6,7 @@ import type { RouteRecordRaw } from 'vue-router';
 const pending = () => import('../widgets/PendingScreen.vue');
 
 export const managerRoutes: RouteRecordRaw[] = [
-  { path: '/home', name: 'home', component: () => import('./home/Home.vue') },
+  { path: '/home', name: 'home', component: () => import('./home/HomeScreen.vue') },
   {
     path: '/order-list',
     name: 'order-list',
@@ -55,15 +55,19 @@ export const managerRoutes: RouteRecordRaw[] = [
     name: 'goods-hot',
     component: () => import('./statistics/GoodsHot.vue'),
   },
-  { path: '/sales', name: 'sales', component: () => import('./statistics/Sales.vue') },
+  { path: '/sales', name: 'sales', component: () => import('./statistics/SalesOverview.vue') },
   {
     path: '/my-home',
     name: 'my-home',
-    component: pending,
+    component: () => import('./account/MyHome.vue'),
     children: [
-      { path: 'company-info', name: 'company-info', component: pending },
-      { path: 'feed-back', name: 'feed-back', component: pending },
-      { path: 'about', name: 'about', component: pending },
+      {
+        path: 'company-info',
+        name: 'company-info',
+        component: () => import('./account/CompanyInfo.vue'),
+      },
+      { path: 'feed-back', name: 'feed-back', component: () => import('./account/FeedBack.vue') },
+      { path: 'about', name: 'about', component: () => import('./account/AboutScreen.vue') },
     ],
   },
 ];

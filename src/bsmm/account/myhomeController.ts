@@ -1,6 +1,6 @@
 // The manager's account screen ("/my-home") and its company screen: the password change, signing
 // out (or, inside WeChat, unbinding the WeChat user first) and the company record.
-import { reactive } from 'vue';
+import { reactive, type InjectionKey } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { hasStatus, ManagerOperation, Status, type ManagerAccount } from '../../core/protocol';
@@ -109,3 +109,6 @@ export function createMyhomeController(deps: MyhomeDeps) {
 }
 
 export type MyhomeController = ReturnType<typeof createMyhomeController>;
+
+/** The account screen's controller, for the company screen opened inside it. */
+export const myhomeControllerKey: InjectionKey<MyhomeController> = Symbol('myhomeController');
