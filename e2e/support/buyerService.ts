@@ -2,9 +2,14 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import {
   BuyerOperation,
   EndpointPath,
+  ManagerOperation,
   Status,
+  type CheckoutOptions,
+  type DeliveryAddress,
   type Params,
   type Reply,
+  type SubmitOrderParams,
+  type SubmittedOrder,
 } from '../../src/core/protocol';
 import { demoAccounts } from './accounts';
 
@@ -34,4 +39,41 @@ export async function buyerService(request: APIRequestContext): Promise<BuyerCal
   });
   const sKey = String(login.sKey);
   return (f, v = {}) => post(request, f, { ...v, sKey });
+}
+
+/** The same for a staff account of the manager app. */
+export async function managerService(
+  request: APIRequestContext,
+  account: { userName: string; password: string } = demoAccounts.manager,
+): Promise<BuyerCall> {
+  const login = await post(request, ManagerOperation.login, {
+    loginFrom: 'e2e',
+    Username: account.userName,
+    Password: account.password,
+  });
+  const sKey = String(login.sKey);
+  return (f, v = {}) => post(request, f, { ...v, sKey });
+}
+
+/** Chopsticks: no colour, no size, stock not controlled, sold by fifty. */
+const CHOPSTICKS = { contentId: '30', color: '', spec: '', number: 50 };
+
+/**
+ * The demo dealer orders through the service; the new order is the test's own. One order serves
+ * a whole journey: every new order moves the dealer's older orders down its own list.
+ */
+export async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
+  const options = await call<CheckoutOptions>(BuyerOperation.checkoutOptions);
+  const addresses = await call<DeliveryAddress[]>(BuyerOperation.addresses);
+  const v: SubmitOrderParams = {
+    payType: options.rData!.pay[0]!.TypeID,
+    sendType: options.rData!.send[0]!.TypeID,
+    invoiceType: 'N',
+    addressId: addresses.rData![0]!.AddressID,
+    deliveryDate: '',
+    orderRemark: '',
+    orderFrom: 'Android',
+    cartItems: [CHOPSTICKS],
+  };
+  return (await call<SubmittedOrder>(BuyerOperation.submitOrder, v)).rData!;
 }

@@ -29,8 +29,11 @@ export function createDayToggle(deps: { service: Pick<CommonService, 'getDataLis
     focus: undefined as string | undefined,
   });
 
-  const of = (oDate: string): MonthDays =>
-    (months[oDate] ??= { status: 'unloaded', shown: false, days: [] });
+  // Read back through the reactive record: the object assigned is not the one that reports changes.
+  function of(oDate: string): MonthDays {
+    months[oDate] ??= { status: 'unloaded', shown: false, days: [] };
+    return months[oDate];
+  }
 
   function show(oDate: string, entry: MonthDays, shown: boolean) {
     entry.shown = shown;
