@@ -129,9 +129,6 @@ export const salesFiguresSchema = `
   CREATE INDEX goods_sales_month_rank
     ON goods_sales_month (supplier_id, month, total_fen DESC, goods_id);
 
-  -- Ranges that are not whole months are summed from the orders of those days.
-  CREATE INDEX orders_supplier_dealer ON orders (supplier_id, created_at, dealer_id);
-
   CREATE TRIGGER sales_order_insert AFTER INSERT ON orders BEGIN ${addOrder('NEW')}
   END;
   CREATE TRIGGER sales_order_update
