@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidProfile } from '../../core/device';
+import { androidProfile, deviceProfileNamed, type DeviceProfile } from '../../core/device';
 import { ManagerOperation, type Reply } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -13,7 +13,14 @@ import {
   PASSWORD_CHANGED,
 } from './myhomeController';
 
-function opened(reply: (f: string | undefined) => Reply = () => ({ rStatus: '100' })) {
+function opened(
+  reply: (f: string | undefined) => Reply = () => ({ rStatus: '100' }),
+  where: {
+    device?: DeviceProfile;
+    inWeixin?: boolean;
+    session?: Partial<Record<SessionKey, string>>;
+  } = {},
+) {
   const service = scriptedService((f) => reply(f));
   const toasts: string[] = [];
   const pages: Page[] = [];
@@ -24,13 +31,13 @@ function opened(reply: (f: string | undefined) => Reply = () => ({ rStatus: '100
     openId: 'wx-1',
     url: 'https://example.test/api',
   });
-  const session = memoryStore<SessionKey>({ role: 'M' });
+  const session = memoryStore<SessionKey>(where.session ?? { role: 'M' });
   const myhome = createMyhomeController({
     service: fakeService({ saveData: service.answer }),
     ostrel: {
       showMsg: (text) => void toasts.push(text ?? ''),
-      device: androidProfile,
-      is_weixin: () => false,
+      device: where.device ?? androidProfile,
+      is_weixin: () => where.inWeixin ?? false,
     },
     store,
     session,
@@ -134,5 +141,17 @@ describe('the company record', () => {
     expect(service.sent(ManagerOperation.accountInfo)).toHaveLength(2);
     expect(myhome.state.companyInfo).toEqual(company);
     expect(paths).toEqual([COMPANY_PATH, COMPANY_PATH]);
+  });
+});
+
+describe('unbinding in place of signing out', () => {
+  const weixin = deviceProfileNamed('WeiXin');
+  it.each([
+    ['the WeChat build inside WeChat', { device: weixin, inWeixin: true }, true],
+    ['the WeChat build in another browser', { device: weixin, inWeixin: false }, false],
+    ['the app inside WeChat', { device: androidProfile, inWeixin: true }, false],
+    ['a trial inside WeChat', { device: weixin, inWeixin: true, session: { tradeId: '3' } }, false],
+  ])('is offered for %s', (_case, where, expected) => {
+    expect(opened(undefined, where).myhome.state.isWeiXin).toBe(expected);
   });
 });
