@@ -1,6 +1,6 @@
 // The record of the two ranked statistics (dealers, best-selling goods): one month's rows by
 // manager list paging, numbered in reply order, moved a month back or forward with the date bar.
-// A move waits for the page in flight, so no page of the old range can land in the new one.
+// A move is ignored while a page is in flight, so no page of the old range lands in the new one.
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -71,7 +71,3 @@ export function createRankedList<F extends RankedOperation, Row>(
 
   return record;
 }
-
-export type RankedList<F extends RankedOperation, Row> = ReturnType<
-  typeof createRankedList<F, Row>
->;

@@ -3,7 +3,6 @@ import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { ManagerOperation, type PeriodCountRow } from '../../core/protocol';
-import { BUYER_EMPTY_NOTICE } from '../../widgets/listPaging';
 import { createManagerList } from '../managerList';
 import { createDayToggle } from './dayToggle';
 
@@ -21,7 +20,6 @@ export function createSalesController(deps: SalesDeps) {
   const list = createManagerList({
     ...deps,
     operation: ManagerOperation.monthCount,
-    emptyNotice: BUYER_EMPTY_NOTICE,
     readCounters: () => {},
     adjustRow: (row): MonthRow => ({ ...row, sDate: row.ODate.slice(-2) }),
   });
