@@ -5,12 +5,15 @@ import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
+import { createConsignmentRepository } from './repositories/consignmentRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createPaymentRepository } from './repositories/paymentRepository';
+import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
@@ -37,6 +40,9 @@ export interface Services {
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
   statistics: ReturnType<typeof createStatisticsRepository>;
+  payments: ReturnType<typeof createPaymentRepository>;
+  consignments: ReturnType<typeof createConsignmentRepository>;
+  returns: ReturnType<typeof createReturnRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -50,6 +56,7 @@ export function createServices(
   options: {
     now: Now;
     sessionTtlSeconds?: number | undefined;
+    maxLiveKeys?: number | undefined;
     weixin: WeixinSettings;
     passwordChecks: PasswordCheckSettings;
   },
@@ -60,6 +67,7 @@ export function createServices(
     sessions: createSessionService(createSessionRepository(db), {
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
+      maxLiveKeys: options.maxLiveKeys,
     }),
     passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),
@@ -74,6 +82,9 @@ export function createServices(
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
     statistics: createStatisticsRepository(db),
+    payments: createPaymentRepository(db),
+    consignments: createConsignmentRepository(db),
+    returns: createReturnRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };
