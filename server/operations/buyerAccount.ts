@@ -1,9 +1,13 @@
 import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
-import { done, refused, sessionRejected } from '../replies';
+import { text } from '../params';
+import { done, moneyText, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, checkLogin, loginParams } from './login';
+import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from './passwordChange';
 import { defineOperation, type OperationTable } from './operation';
+
+export { OLD_PASSWORD_WRONG, PASSWORD_CHECK_BUSY, WEIXIN_NOT_BOUND } from './passwordChange';
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
 
@@ -51,6 +55,46 @@ export const buyerAccountOperations: OperationTable = {
     handle({ services, session }) {
       services.sessions.revoke(session);
       return done();
+    },
+  }),
+
+  [BuyerOperation.amount]: defineOperation({
+    session: 'buyer',
+    params: {},
+    handle({ services, session }) {
+      const balance = services.accounts.getDealerBalance(session.dealerId);
+      if (!balance) return sessionRejected();
+      return done({ rAmount: moneyText(balance.balanceFen), rPoint: String(balance.points) });
+    },
+  }),
+
+  [BuyerOperation.setPassword]: defineOperation({
+    session: 'buyer',
+    params: passwordChangeParams,
+    async handle({ services, session, params, clientIp }) {
+      const stored = services.accounts.getDealerPasswordHash(session.dealerId);
+      if (stored === undefined) return sessionRejected();
+      return changePassword(services, {
+        stored,
+        accountKey: `dealer:${session.dealerId}`,
+        clientIp,
+        ...params,
+        // Other devices and staff ordering on the dealer's behalf end with the old password.
+        save(passwordHash) {
+          services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
+          services.sessions.revokeOtherDealerKeys(session);
+        },
+      });
+    },
+  }),
+
+  [BuyerOperation.removeWeixin]: defineOperation({
+    session: 'buyer',
+    params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
+    handle({ services, session, params }) {
+      return services.accounts.unbindDealerOpenId(session.dealerId, params.openId)
+        ? done()
+        : refused(WEIXIN_NOT_BOUND);
     },
   }),
 

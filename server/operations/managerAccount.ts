@@ -1,5 +1,5 @@
 import {
-  ManagerFeedbackTypes,
+  FEEDBACK_TYPES,
   ManagerOperation,
   type LoginReply,
   type ManagerAccount,
@@ -7,14 +7,13 @@ import {
 import { isTelephoneNumber } from '../../src/core/phone';
 import { toServiceTime } from '../clock';
 import { oneOf, text } from '../params';
-import { hashPassword } from '../passwords';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
+import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from './passwordChange';
 
-export const OLD_PASSWORD_WRONG = '旧密码不正确!';
-export const WEIXIN_NOT_BOUND = '该账号未绑定此微信';
+export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './passwordChange';
 export const CONTACT_WRONG = '请输入正确的电话号码!';
 
 async function loginManager(
@@ -63,29 +62,20 @@ export const managerAccountOperations: OperationTable = {
 
   [ManagerOperation.setPassword]: defineOperation({
     session: 'manager',
-    params: {
-      oldPassword: text({ nonEmpty: true, maxLength: 200 }),
-      newPassword: text({ nonEmpty: true, maxLength: 200 }),
-    },
+    params: passwordChangeParams,
     async handle({ services, session, params, clientIp }) {
       const stored = services.accounts.managerPasswordHash(session.managerId);
       if (stored === undefined) return sessionRejected();
-      // Failures count against the same account as its logins do.
-      const verdict = await services.passwordChecks.verify({
-        password: params.oldPassword,
-        account: { passwordHash: stored },
+      return changePassword(services, {
+        stored,
         accountKey: `staff:${session.managerId}`,
         clientIp,
-        refusal: OLD_PASSWORD_WRONG,
+        ...params,
+        save(passwordHash) {
+          services.accounts.setManagerPassword(session.managerId, passwordHash);
+          services.sessions.revokeOthers(session);
+        },
       });
-      if (!verdict.ok) return refused(verdict.error);
-      const passwordHash = await hashPassword(params.newPassword);
-      services.transaction(() => {
-        services.accounts.setManagerPassword(session.managerId, passwordHash);
-        // Whoever knew the old password is signed out elsewhere; this device stays signed in.
-        services.sessions.revokeOthers(session);
-      });
-      return done();
     },
   }),
 
@@ -103,7 +93,7 @@ export const managerAccountOperations: OperationTable = {
   [ManagerOperation.submitFeedback]: defineOperation({
     session: 'manager',
     params: {
-      feedbackType: oneOf(ManagerFeedbackTypes),
+      feedbackType: oneOf(FEEDBACK_TYPES),
       contact: text({ nonEmpty: true, maxLength: 30 }),
       content: text({ nonEmpty: true, maxLength: 2000 }),
     },

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { isTelephoneNumber } from '../../core/phone';
-import { hasStatus, ManagerOperation, Status } from '../../core/protocol';
+import { hasStatus, ManagerOperation, Status, type FeedbackType } from '../../core/protocol';
 import type { LayerHistory } from '../../widgets/layerHistory';
 
 export const NO_CONTENT = '请填写描述信息!';
@@ -20,14 +20,14 @@ export interface FeedBackDeps {
 
 export function createFeedBackController({ service, ostrel, layers }: FeedBackDeps) {
   const feedBack = reactive({
-    feedType: '',
+    feedType: '' as FeedbackType | '',
     content: '',
     contact: '',
     isSubmit: false,
     /** The layer is slid in. */
     layerOpen: false,
 
-    setFeedType(type: string): void {
+    setFeedType(type: FeedbackType): void {
       feedBack.feedType = type;
       layers.open();
       feedBack.layerOpen = true;
@@ -46,7 +46,9 @@ export function createFeedBackController({ service, ostrel, layers }: FeedBackDe
     },
 
     async saveFeedBack(): Promise<void> {
-      if (feedBack.isSubmit) return;
+      // The layer, and its save, only open with a type chosen.
+      const feedbackType = feedBack.feedType;
+      if (feedBack.isSubmit || !feedbackType) return;
       const problem = !feedBack.content
         ? NO_CONTENT
         : !feedBack.contact
@@ -62,7 +64,7 @@ export function createFeedBackController({ service, ostrel, layers }: FeedBackDe
       const reply = await service.saveData({
         f: ManagerOperation.submitFeedback,
         v: {
-          feedbackType: feedBack.feedType,
+          feedbackType,
           contact: feedBack.contact,
           content: feedBack.content,
         },

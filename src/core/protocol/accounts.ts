@@ -50,31 +50,21 @@ export interface ManagerAccount {
   };
 }
 
-/** `v` of `managerSetPassword`. */
+// ---- the buyer's account screen ----------------------------------------------------------------
+
+/** Reply fields of `getAmount` beside the status: the dealer's balance (money text) and points. */
+export interface AmountFields {
+  rAmount?: string;
+  rPoint?: string | number;
+}
+
 export interface SetPasswordParams extends Params {
+  /** Both exactly as typed, never hashed by the client. */
   oldPassword: string;
   newPassword: string;
 }
 
-/** `v` of `managerRemoveWeixin`: the stored manager key and the WeChat user bound at login. */
 export interface RemoveWeixinParams extends Params {
-  sKey?: string;
+  sKey: string;
   openId: string;
-}
-
-/** The feedback types of the manager app, sent as shown. */
-export const ManagerFeedbackTypes = [
-  '功能建议',
-  '用户体验',
-  '设觉设计',
-  '系统BUG',
-  '其他意见',
-] as const;
-export type ManagerFeedbackType = (typeof ManagerFeedbackTypes)[number];
-
-/** `v` of `managerSubmitFeedback`. */
-export interface SubmitFeedbackParams extends Params {
-  feedbackType: string;
-  contact: string;
-  content: string;
 }
