@@ -11,8 +11,8 @@ import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../ser
 // 100 000 orders of 20 000 dealers against 1 000 of 200: each keyword selects the same few rows on
 // both; the figures are read from tables kept by day and month, a ranked page from their index.
 
-const SMALL = { orders: 1_000, dealers: 200 };
-const LARGE = { orders: 100_000, dealers: 20_000 };
+export const SMALL = { orders: 1_000, dealers: 200 };
+export const LARGE = { orders: 100_000, dealers: 20_000 };
 
 /** The range the ranked statistics open with: the first of the month to today. */
 function thisMonth() {
@@ -62,7 +62,7 @@ const CASES: QueryCase<DealerProbe>[] = [
   },
 ];
 
-async function openBooks(size: { orders: number; dealers: number }, passwordHash: string) {
+export async function openBooks(size: { orders: number; dealers: number }, passwordHash: string) {
   const { manager } = demoAccounts;
   return openBenchService({
     populate(db) {
