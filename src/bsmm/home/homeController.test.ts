@@ -40,6 +40,21 @@ describe('the dashboard', () => {
     },
   );
 
+  it('takes the figures the shell asked for ahead instead of asking again', async () => {
+    const { home, service } = opened({ rStatus: '100', rData: figures });
+    const ahead = createHomeController({
+      service: fakeService({ getDataList: service.answer }),
+      store: memoryStore(),
+      shell: { changePath: () => {} },
+      early: () => Promise.resolve({ rStatus: '100', rData: { ...figures, auditOrder: '9' } }),
+    });
+    await ahead.open();
+    expect(ahead.state.homeInfo?.auditOrder).toBe('9');
+    expect(service.requests).toEqual([]);
+    await home.open();
+    expect(service.sent(ManagerOperation.home)).toEqual([{}]);
+  });
+
   it('opens the order list on the orders to process through frompage', () => {
     const { home, store, paths } = opened({});
     home.needProcessOrder();

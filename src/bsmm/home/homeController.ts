@@ -3,7 +3,13 @@
 // reply that is not "100" with figures leaves them blank and shows nothing.
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
-import { hasStatus, ManagerOperation, Status, type ManagerHome } from '../../core/protocol';
+import {
+  hasStatus,
+  ManagerOperation,
+  Status,
+  type ManagerHome,
+  type OperationReply,
+} from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { ManagerShell } from '../managerShellContext';
 import { FROM_HOME } from '../fromPage';
@@ -12,17 +18,20 @@ export const ORDER_LIST_PATH = '/order-list';
 
 export interface HomeDeps {
   service: Pick<CommonService, 'getDataList'>;
+  /** The figures' request the shell sent ahead for this entry, if it did. */
+  early?: () => Promise<OperationReply<'managerHome'>> | undefined;
   store: Pick<TextStore<PersistentKey>, 'write'>;
   shell: Pick<ManagerShell, 'changePath'>;
 }
 
-export function createHomeController({ service, store, shell }: HomeDeps) {
+export function createHomeController({ service, store, shell, early }: HomeDeps) {
   const state = reactive({ homeInfo: undefined as ManagerHome | undefined });
 
   return {
     state,
     async open(): Promise<void> {
-      const reply = await service.getDataList({ f: ManagerOperation.home, v: {} });
+      const reply =
+        (await early?.()) ?? (await service.getDataList({ f: ManagerOperation.home, v: {} }));
       if (hasStatus(reply, Status.done) && reply.rData) state.homeInfo = reply.rData;
     },
     /** "待处理订单": the order list opens on the orders awaiting audit. */
