@@ -61,17 +61,17 @@ export async function managerService(
 const CHOPSTICKS = { contentId: '30', color: '', spec: '', number: 50 };
 
 /**
- * The demo dealer orders through the service; the new order is the test's own. One order serves
- * a whole journey: every new order moves the dealer's older orders down its own list.
+ * The dealer orders through the service; the new order is the calling test's own, which no other
+ * journey of the run audits, pays or cancels.
  */
-export async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
+export async function placeOrder(call: BuyerCall, addressId?: string): Promise<SubmittedOrder> {
   const options = await call<CheckoutOptions>(BuyerOperation.checkoutOptions);
-  const addresses = await call<DeliveryAddress[]>(BuyerOperation.addresses);
+  const addresses = addressId ?? (await call<DeliveryAddress[]>(BuyerOperation.addresses));
   const v: SubmitOrderParams = {
     payType: options.rData!.pay[0]!.TypeID,
     sendType: options.rData!.send[0]!.TypeID,
     invoiceType: 'N',
-    addressId: addresses.rData![0]!.AddressID,
+    addressId: typeof addresses === 'string' ? addresses : addresses.rData![0]!.AddressID,
     deliveryDate: '',
     orderRemark: '',
     orderFrom: 'Android',
