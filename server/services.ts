@@ -19,6 +19,7 @@ import { createOrderRepository } from './repositories/orderRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
+import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
@@ -43,6 +44,7 @@ export interface Services {
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
   managerFinance: ReturnType<typeof createManagerFinanceRepository>;
+  statistics: ReturnType<typeof createStatisticsRepository>;
   payments: ReturnType<typeof createPaymentRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
@@ -88,6 +90,7 @@ export function createServices(
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
     managerFinance: createManagerFinanceRepository(db),
+    statistics: createStatisticsRepository(db),
     payments: createPaymentRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),

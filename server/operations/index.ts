@@ -12,6 +12,7 @@ import { managerFinanceOperations } from './managerFinance';
 import { managerGoodsOperations } from './managerGoods';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
+import { managerStatisticsOperations } from './managerStatistics';
 import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
@@ -27,6 +28,7 @@ const domains: readonly OperationTable[] = [
   managerClientOperations,
   managerGoodsOperations,
   managerFinanceOperations,
+  managerStatisticsOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,

@@ -33,11 +33,11 @@ export interface ManagerListOptions<F extends PagedOperationName, Row> {
   service: Pick<CommonService, 'getDataList'>;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
   operation: F;
-  /** The screen's empty notice; "对不起没有找到哦。" unless it gives its own. */
-  emptyNotice?: string;
   /** Reads the screen's counters from every "100" reply, rows or not. */
   readCounters(reply: OperationReply<F>): void;
   adjustRow(row: OperationRow<F>): Row;
+  /** The screen's empty notice, when it is not the common one. */
+  emptyNotice?: string;
 }
 
 export function createManagerList<F extends PagedOperationName, Row>(
@@ -51,10 +51,10 @@ export function createManagerList<F extends PagedOperationName, Row>(
     ostrel: options.ostrel,
     operation,
     params: withPaging({} as ManagerFilters<F>),
-    emptyNotice: options.emptyNotice,
     adjustRow: options.adjustRow,
     onReply: options.readCounters,
     showError: errorToast(options.ostrel),
+    ...(options.emptyNotice !== undefined && { emptyNotice: options.emptyNotice }),
   });
 
   /** The filters of the current query; a cleared list starts afresh on its next fetch. */

@@ -16,4 +16,5 @@ export * from './managerOrders';
 export * from './messages';
 export * from './orders';
 export * from './payments';
+export * from './statistics';
 export * from './storefront';

@@ -89,6 +89,14 @@ import type {
   SubmitFinanceParams,
 } from './payments';
 import type {
+  ClientCountRow,
+  DayCountParams,
+  GoodsCountRow,
+  ManagerHome,
+  PeriodCountRow,
+  RankedCountParams,
+} from './statistics';
+import type {
   ForumMessage,
   InfoContent,
   InfoContentParams,
@@ -228,6 +236,16 @@ export interface OperationMap {
   >;
   managerGoodsContent: Operation<GoodsContentParams, ManagerGoodsContent>;
   managerSetGoods: Operation<SetGoodsParams>;
+  // dashboard and statistics
+  managerHome: Operation<NoParams, ManagerHome>;
+  managerClientCount: Operation<RankedCountParams, ClientCountRow[], PageTotals>;
+  managerGoodsCount: Operation<RankedCountParams, GoodsCountRow[], PageTotals>;
+  managerMonthCount: Operation<PageParams, PeriodCountRow[], PageTotals>;
+  managerDayCount: Operation<DayCountParams, PeriodCountRow[]>;
+  // manager account screen
+  managerSetPassword: Operation<SetPasswordParams>;
+  managerRemoveWeixin: Operation<RemoveWeixinParams>;
+  managerSubmitFeedback: Operation<SubmitFeedbackParams>;
 }
 
 /** The names of the supplier's two price lists, beside the dealer form's lookups. */
@@ -334,4 +352,12 @@ export const ManagerOperation = {
   goodsList: 'managerGoodsList',
   goodsContent: 'managerGoodsContent',
   setGoods: 'managerSetGoods',
+  home: 'managerHome',
+  clientCount: 'managerClientCount',
+  goodsCount: 'managerGoodsCount',
+  monthCount: 'managerMonthCount',
+  dayCount: 'managerDayCount',
+  setPassword: 'managerSetPassword',
+  removeWeixin: 'managerRemoveWeixin',
+  submitFeedback: 'managerSubmitFeedback',
 } as const satisfies Record<string, OperationName>;
