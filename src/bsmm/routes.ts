@@ -1,10 +1,7 @@
 // Every route of the manager app. Each screen is its own lazy chunk; a child screen opens inside
-// its parent, whose state stays alive beneath it. Screens still to be built show the pending view.
-// Any other path but "/" (which the shell's start turns into the home tab) shows the not-found
-// screen.
+// its parent, whose state stays alive beneath it. Any other path but "/" (which the shell's start
+// turns into the home tab) shows the not-found screen.
 import type { RouteRecordRaw } from 'vue-router';
-
-const pending = () => import('../widgets/PendingScreen.vue');
 
 export const managerRoutes: RouteRecordRaw[] = [
   { path: '/home', name: 'home', component: () => import('./home/HomeScreen.vue') },
