@@ -11,9 +11,12 @@ import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createRegistrationRepository } from './repositories/registrationRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
+import { createRegistrationThrottle, type RegistrationThrottle } from './registrationThrottle';
 import { createSessionService } from './sessions';
+import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -32,6 +35,11 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  registration: ReturnType<typeof createRegistrationRepository>;
+  sms: SmsVerification;
+  /** Suffix of the mobile number in the SMS request's token, shared with the client's build. */
+  smsTokenSuffix: string;
+  throttle: RegistrationThrottle;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -42,7 +50,14 @@ export interface Services {
 
 export function createServices(
   db: Database,
-  options: { now: Now; sessionTtlSeconds?: number | undefined; weixin: WeixinSettings },
+  options: {
+    now: Now;
+    sessionTtlSeconds?: number | undefined;
+    weixin: WeixinSettings;
+    smsTokenSuffix?: string | undefined;
+    /** Development only: where sent SMS messages are kept instead of being dropped. */
+    smsOutbox?: SmsMessage[] | undefined;
+  },
 ): Services {
   return {
     now: options.now,
@@ -62,6 +77,10 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    registration: createRegistrationRepository(db),
+    sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
+    smsTokenSuffix: options.smsTokenSuffix ?? '',
+    throttle: createRegistrationThrottle(options.now),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

@@ -12,14 +12,21 @@ import { demoAccounts } from '../db/seed';
 export interface TestServer {
   app: FastifyInstance;
   dbFile: string;
-  /** Posts `f` and `v` as the client does; `spaces: 'plus'` is the direct form post's encoding. */
+  /**
+   * Posts `f` and `v` as the client does; `spaces: 'plus'` is the direct form post's encoding.
+   * `endpoint` is the production endpoint unless given.
+   */
   call(
     f: string,
     v?: Record<string, unknown>,
-    options?: { spaces?: 'percent' | 'plus' },
+    options?: { spaces?: 'percent' | 'plus'; endpoint?: string },
   ): Promise<Reply>;
   /** Posts a raw body, for requests the client would never build. */
-  post(body: string, contentType?: string): Promise<{ statusCode: number; reply: Reply }>;
+  post(
+    body: string,
+    contentType?: string,
+    endpoint?: string,
+  ): Promise<{ statusCode: number; reply: Reply }>;
   /** Logs in through the envelope and returns the session key. */
   login(f: string, userName: string, password: string): Promise<string>;
   /** A read-only look into the database file. */
@@ -46,18 +53,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const post: TestServer['post'] = async (
     body,
     contentType = 'application/x-www-form-urlencoded',
+    endpoint: string = EndpointPath.production,
   ) => {
     const response = await app.inject({
       method: 'POST',
-      url: EndpointPath.production,
+      url: endpoint,
       headers: { 'content-type': contentType },
       payload: body,
     });
     return { statusCode: response.statusCode, reply: response.json<Reply>() };
   };
 
-  const call: TestServer['call'] = async (f, v = {}, { spaces = 'percent' } = {}) => {
-    const { statusCode, reply } = await post(formEncode({ f, v: JSON.stringify(v) }, spaces));
+  const call: TestServer['call'] = async (f, v = {}, { spaces = 'percent', endpoint } = {}) => {
+    const body = formEncode({ f, v: JSON.stringify(v) }, spaces);
+    const { statusCode, reply } = await post(body, undefined, endpoint);
     if (statusCode !== 200) throw new Error(`HTTP ${statusCode} for ${f}`);
     return reply;
   };

@@ -1,0 +1,47 @@
+import { TrialOperation, type TrialReply } from '../../src/core/protocol/trial';
+import { trialAccountNames } from '../db/trialTrades';
+import { text } from '../params';
+import { done, refused } from '../replies';
+import type { Services } from '../services';
+import { defineOperation, type OperationTable } from './operation';
+
+// Trial entry: a session on a trade's demonstration supplier, without an account of one's own.
+// Answered by the trial endpoint only, on the trial database.
+
+export const NO_TRIAL_DATA = '该行业暂无体验数据，请选择其他行业';
+
+const trialParams = {
+  loginFrom: text({ maxLength: 100 }),
+  industry: text({ nonEmpty: true, maxLength: 10 }),
+};
+
+function trialSession(
+  services: Services,
+  role: 'buyer' | 'manager',
+  params: { loginFrom: string; industry: string },
+): TrialReply {
+  const supplierId = /^\d{1,4}$/.test(params.industry)
+    ? services.registration.supplierOfTrade(Number(params.industry))
+    : undefined;
+  if (supplierId === undefined) return refused(NO_TRIAL_DATA);
+  const names = trialAccountNames(params.industry);
+  const account =
+    role === 'buyer'
+      ? services.accounts.findDealerLogin(names.dealer)
+      : services.accounts.findManagerLogin(names.manager);
+  if (account?.supplierId !== supplierId) return refused(NO_TRIAL_DATA);
+  return done({ sKey: services.sessions.issue(role, account.id, params.loginFrom) });
+}
+
+export const trialOperations: OperationTable = {
+  [TrialOperation.buyer]: defineOperation({
+    session: 'none',
+    params: trialParams,
+    handle: ({ services, params }) => trialSession(services, 'buyer', params),
+  }),
+  [TrialOperation.manager]: defineOperation({
+    session: 'none',
+    params: trialParams,
+    handle: ({ services, params }) => trialSession(services, 'manager', params),
+  }),
+};
