@@ -49,6 +49,8 @@ export default defineConfig({
       // A build of its own lets several suites run side by side.
       CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist',
       DB_FILE: path.join(os.tmpdir(), `ostrel-e2e-${process.pid}-${Date.now()}.db`),
+      // The supplier registration journey reads its SMS code here.
+      SMS_OUTBOX: '1',
     },
   },
 });

@@ -9,6 +9,10 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbFile = path.resolve(process.env.DB_FILE ?? 'data/ostrel.db');
 const clientDir = path.resolve(process.env.CLIENT_DIR ?? 'dist');
+// The trial endpoint's demonstration data sits beside the service's own database.
+const trialDbFile = path.resolve(
+  process.env.TRIAL_DB_FILE ?? dbFile.replace(/(\.db)?$/, (ext) => `-trial${ext || '.db'}`),
+);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -33,9 +37,17 @@ const weixin = Object.fromEntries(
 );
 
 const newDatabase = !fs.existsSync(dbFile);
+const smsOutbox = process.env.SMS_OUTBOX === '1';
+if (smsOutbox) console.warn('SMS_OUTBOX=1: SMS codes can be read by anyone at /dev/sms-outbox.');
+
 const app = await buildServer({
   dbFile,
+  trialDbFile,
   clientDir: hasClient ? clientDir : undefined,
+  // One setting for the client's build and the service: both must digest the same suffix.
+  smsTokenSuffix: process.env.VITE_SMS_TOKEN_SUFFIX ?? '',
+  smsOutbox,
+  appPackageFile: process.env.APP_PACKAGE ? path.resolve(process.env.APP_PACKAGE) : undefined,
   // Requests are logged from LOG_LEVEL=info on; by default only what went wrong.
   logLevel: process.env.LOG_LEVEL ?? 'warn',
   weixin,
@@ -80,9 +92,11 @@ const accounts = Object.values(demoAccounts)
 console.log(`
 Ostrel reference ordering service
   database       ${dbFile}${newDatabase ? ' (new, seeded with demo data)' : ''}
+  trial data     ${trialDbFile}
   start-up page  ${base}/index.html
   buyer login    ${base}/entry/login.html
   manager login  ${base}/entry/bsmm-login.html
+  trial          ${base}/entry/trial-trade.html
 Demo accounts:
 ${accounts}
 `);
