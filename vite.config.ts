@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { loginMarkup } from './src/entry/login/loginMarkup';
 import { buyerLoginProfile, managerLoginProfile } from './src/entry/login/loginProfiles';
+import { tradeTilesMarkup } from './src/entry/trial/tradeTiles';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -10,17 +11,22 @@ const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.met
 // Where `npm run dev` forwards the service's endpoints; `scripts/dev.ts` starts the service there.
 const serviceOrigin = process.env.OSTREL_SERVICE_ORIGIN ?? 'http://127.0.0.1:8081';
 
-/** Writes the shared login markup into both login pages, so their form paints without script. */
-function loginPages(): Plugin {
+/**
+ * Writes markup made from shared data into the entry pages (both login pages' form, the trade
+ * page's tiles), so that it paints without script.
+ */
+function entryMarkup(): Plugin {
   const profiles = { buyer: buyerLoginProfile, manager: managerLoginProfile };
   return {
-    name: 'ostrel-login-pages',
+    name: 'ostrel-entry-markup',
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html.replace(/<!--login-page:(buyer|manager)-->/, (_, app: keyof typeof profiles) =>
-          loginMarkup(profiles[app]),
-        ),
+        html
+          .replace(/<!--login-page:(buyer|manager)-->/, (_, app: keyof typeof profiles) =>
+            loginMarkup(profiles[app]),
+          )
+          .replace('<!--trade-tiles-->', tradeTilesMarkup),
     },
   };
 }
@@ -52,7 +58,7 @@ function inlineEntryStyles(): Plugin {
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), loginPages(), inlineEntryStyles()],
+  plugins: [vue(), entryMarkup(), inlineEntryStyles()],
   // Our components and the Vant ones we use are all written with setup functions: the Options API
   // support and the production devtools hooks would only be dead weight on every page.
   define: {
@@ -69,6 +75,13 @@ export default defineConfig({
         startup: page('index.html'),
         buyerLogin: page('entry/login.html'),
         managerLogin: page('entry/bsmm-login.html'),
+        trialTrade: page('entry/trial-trade.html'),
+        trialRole: page('entry/trial-role.html'),
+        promotion: page('entry/promotion.html'),
+        empty: page('entry/empty.html'),
+        register: page('entry/reg/register.html'),
+        supplierReg: page('entry/reg/supplier_reg.html'),
+        download: page('entry/download.html'),
         buyer: page('buyer/index.html'),
         bsmm: page('bsmm/index.html'),
       },
@@ -80,6 +93,8 @@ export default defineConfig({
       '/mobileApi': serviceOrigin,
       '/mapi': serviceOrigin,
       '/pictures': serviceOrigin,
+      '/download.shtml': serviceOrigin,
+      '/dev/sms-outbox': serviceOrigin,
     },
   },
 });

@@ -1,0 +1,22 @@
+import '../../core/tokens.css';
+import './download.css';
+import { settings } from '../../core/settings';
+import { element } from '../shared/entryView';
+import { downloadAction, type HintPicture } from './downloadRouting';
+
+const HINT_TEXT: Record<HintPicture, string> = {
+  hint01: '点击右上角的菜单，选择“在浏览器打开”，即可下载安装',
+  hint02: '点击右上角的菜单，选择“在 Safari 中打开”，前往 App Store 安装',
+  hint03: '请用安卓手机或 iPhone 的浏览器打开本页下载',
+  hint04: '请点击右上角的菜单，选择在浏览器中打开本页',
+};
+
+const action = downloadAction(navigator.userAgent);
+if (action.kind === 'download') location.assign(settings.downloads.android);
+else if (action.kind === 'appStore') location.assign(settings.downloads.ios);
+else {
+  const picture = element<HTMLImageElement>(document, '.download-hint');
+  picture.alt = HINT_TEXT[action.picture];
+  picture.src = `img/${action.picture}.svg`;
+  picture.hidden = false;
+}
