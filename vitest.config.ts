@@ -19,6 +19,7 @@ export default defineConfig({
           name: 'service',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['server/testing/templateSetup.ts'],
         },
       },
     ],

@@ -6,15 +6,17 @@ import { EndpointPath } from '../src/core/protocol';
 import type { Now } from './clock';
 import { openDatabase } from './db/database';
 import { isSeeded, seedDemoData } from './db/seed';
-import { seedTrialData } from './db/seedTrial';
+import { seedTrialData, TRIAL_PICTURE_PREFIX } from './db/seedTrial';
+import type { Database } from './db/database';
 import { downloadEndpoint } from './download';
 import { envelopeEndpoint } from './envelope';
 import { productionOperations, registrationOperations, trialOperations } from './operations';
 import { picturesEndpoint } from './pictures';
-import { createPictureRepository } from './repositories/pictureRepository';
-import { createServices } from './services';
+import { createPictureRepository, type PictureRepository } from './repositories/pictureRepository';
+import { createServices, type Services } from './services';
 import { smsOutboxEndpoint } from './smsOutbox';
 import type { SmsMessage } from './sms';
+import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
 
 export interface ServerOptions {
@@ -44,12 +46,21 @@ export interface ServerOptions {
   smsOutbox?: boolean | undefined;
   /** The app package that "download.shtml" sends. Default: app/ostrel.apk of the client folder. */
   appPackageFile?: string | undefined;
+  /** Throttles of the password checks; tests and the bench make them small or observable. */
+  passwordChecks?: PasswordCheckOverrides | undefined;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const smsOutbox: SmsMessage[] | undefined = options.smsOutbox ? [] : undefined;
+  const serviceOptions = {
+    now,
+    sessionTtlSeconds: options.sessionTtlSeconds,
+    weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
+    smsTokenSuffix: options.smsTokenSuffix,
+    passwordChecks: passwordCheckSettings(options.passwordChecks),
+  };
   const db = openDatabase(options.dbFile);
-  const trialDb = openDatabase(options.trialDbFile ?? ':memory:');
   const app = Fastify({
     logger: options.logLevel
       ? { level: options.logLevel, serializers: { req: requestForLog } }
@@ -57,27 +68,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     db.close();
-    trialDb.close();
+    trial?.db.close();
   });
+  // The trial data is opened (and seeded when new) at its first use, so a start stays quick.
+  let trial: { db: Database; services: Services; pictures: PictureRepository } | undefined;
+  const trialData = () => {
+    if (!trial) {
+      const trialDb = openDatabase(options.trialDbFile ?? ':memory:');
+      try {
+        if (!isSeeded(trialDb)) seedTrialData(trialDb, now);
+      } catch (error) {
+        trialDb.close();
+        throw error;
+      }
+      trial = {
+        db: trialDb,
+        services: createServices(trialDb, serviceOptions),
+        pictures: createPictureRepository(trialDb),
+      };
+    }
+    return trial;
+  };
   try {
     if (!isSeeded(db)) await seedDemoData(db, now);
-    if (!isSeeded(trialDb)) seedTrialData(trialDb, now);
-    const smsOutbox: SmsMessage[] | undefined = options.smsOutbox ? [] : undefined;
-    const serviceOptions = {
-      now,
-      sessionTtlSeconds: options.sessionTtlSeconds,
-      weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
-      smsTokenSuffix: options.smsTokenSuffix,
-    };
     const services = createServices(db, { ...serviceOptions, smsOutbox });
-    // The trial endpoint answers the apps' operations on its own data; it registers nobody.
-    const trialServices = createServices(trialDb, serviceOptions);
 
     await app.register(fastifyFormbody);
     const endpoints = [
       { url: EndpointPath.production, registry: productionOperations, services },
       { url: EndpointPath.registration, registry: registrationOperations, services },
-      { url: EndpointPath.trial, registry: trialOperations, services: trialServices },
+      // The trial endpoint answers the apps' operations on its own data; it registers nobody.
+      { url: EndpointPath.trial, registry: trialOperations, services: () => trialData().services },
     ];
     // Production and registration share one path today: one route answers both sets.
     for (const url of new Set(endpoints.map((e) => e.url))) {
@@ -85,11 +106,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const registry = new Map(here.flatMap((e) => [...e.registry]));
       await app.register(envelopeEndpoint, { url, registry, services: here[0]!.services });
     }
-    // Trial pictures are named apart ("trial-..."), so one path serves both databases' pictures.
+    // Trial pictures are named apart, so one path serves both databases' pictures.
     const pictures = createPictureRepository(db);
-    const trialPictures = createPictureRepository(trialDb);
     await app.register(picturesEndpoint, {
-      pictures: { find: (name: string) => pictures.find(name) ?? trialPictures.find(name) },
+      pictures: {
+        find: (name: string) =>
+          name.startsWith(TRIAL_PICTURE_PREFIX)
+            ? trialData().pictures.find(name)
+            : pictures.find(name),
+      },
     });
     await app.register(downloadEndpoint, {
       now,
@@ -112,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } catch (error) {
     await app.close().catch(() => undefined);
     if (db.open) db.close();
-    if (trialDb.open) trialDb.close();
+    if (trial?.db.open) trial.db.close();
     throw error;
   }
 }

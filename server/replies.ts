@@ -2,15 +2,19 @@ import { Status, type Reply } from '../src/core/protocol';
 
 // Every protocol outcome travels as HTTP 200 with one of these; status codes are always text.
 
-export function done<T extends Record<string, unknown>>(fields?: T): Reply & T {
+// A reply without a payload is typed `Reply<never>`, so that it fits every operation's reply type.
+
+export function done<T extends Record<string, unknown> = Record<never, never>>(
+  fields?: T,
+): Reply<never> & T {
   return { rStatus: Status.done, ...(fields as T) };
 }
 
-export function refused(error: string): Reply {
+export function refused(error: string): Reply<never> {
   return { rStatus: Status.refused, error };
 }
 
-export function sessionRejected(error = '登录已失效，请重新登录'): Reply {
+export function sessionRejected(error = '登录已失效，请重新登录'): Reply<never> {
   return { rStatus: Status.sessionRejected, error };
 }
 

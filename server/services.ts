@@ -17,6 +17,7 @@ import { createStorefrontRepository } from './repositories/storefrontRepository'
 import { createRegistrationThrottle, type RegistrationThrottle } from './registrationThrottle';
 import { createSessionService } from './sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
+import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -24,6 +25,8 @@ export interface Services {
   now: Now;
   accounts: ReturnType<typeof createAccountRepository>;
   sessions: ReturnType<typeof createSessionService>;
+  /** Every password an operation takes is checked through here (throttled), never directly. */
+  passwordChecks: PasswordChecks;
   catalogue: ReturnType<typeof createCatalogueRepository>;
   goods: ReturnType<typeof createGoodsRepository>;
   favourites: ReturnType<typeof createFavouriteRepository>;
@@ -57,6 +60,7 @@ export function createServices(
     smsTokenSuffix?: string | undefined;
     /** Development only: where sent SMS messages are kept instead of being dropped. */
     smsOutbox?: SmsMessage[] | undefined;
+    passwordChecks: PasswordCheckSettings;
   },
 ): Services {
   return {
@@ -66,6 +70,7 @@ export function createServices(
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
     }),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),
     goods: createGoodsRepository(db),
     favourites: createFavouriteRepository(db),

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue';
 import type { CommonService } from '../../src/core/commonService';
 import type { OstrelHelper } from '../../src/core/ostrel';
 import type { LayerHistory } from '../../src/widgets/layerHistory';
-import { createListPaging } from '../../src/widgets/listPaging';
+import { createListPaging, FIRST_PAGE } from '../../src/widgets/listPaging';
 import { slideLayer } from '../../src/widgets/visibility';
 
 interface ListRow {
@@ -26,7 +26,14 @@ export function createWidgetScreen(deps: {
   layers: LayerHistory;
 }) {
   const { service, ostrel, layers } = deps;
-  const list = createListPaging<ListRow>({ service, ostrel, operation: 'getOrderList' });
+  const list = createListPaging({
+    service,
+    ostrel,
+    operation: 'getOrderList',
+    params: { ...FIRST_PAGE },
+    // The page's stand-in service answers rows of its own under a list operation's name.
+    adjustRow: (row) => row as unknown as ListRow,
+  });
   const state = reactive({ deliveryDate: '', floatTaps: 0, description: SERVICE_TEXT });
 
   /** The detail layer's element. */

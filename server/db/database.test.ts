@@ -87,4 +87,30 @@ describe('seed', () => {
     ]);
     db.close();
   });
+
+  it('writes payments, consignments and returns that every list state can show', async () => {
+    const db = openDatabase(tempFile());
+    await seedDemoData(db, () => Date.UTC(2025, 0, 1));
+    const one = (sql: string) => db.prepare(sql).pluck().get() as number;
+    // In transit and confirmed; prepayments; one payment for two orders.
+    expect(one("SELECT COUNT(*) FROM payment WHERE status = '0'")).toBeGreaterThan(0);
+    expect(one("SELECT COUNT(*) FROM payment WHERE status = '2'")).toBeGreaterThan(0);
+    expect(one("SELECT COUNT(*) FROM payment WHERE prepayment = 'Y'")).toBeGreaterThan(0);
+    expect(
+      one('SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM payment_order GROUP BY payment_id)'),
+    ).toBe(2);
+    // Not yet received and received; with a trace, with a waybill the carrier does not know, and
+    // without a waybill.
+    expect(one("SELECT COUNT(*) FROM consignment WHERE status = '0'")).toBeGreaterThan(0);
+    expect(one("SELECT COUNT(*) FROM consignment WHERE status = '1'")).toBeGreaterThan(0);
+    expect(one("SELECT COUNT(*) FROM consignment WHERE waybill_no = ''")).toBeGreaterThan(0);
+    expect(
+      one(`SELECT COUNT(*) FROM consignment c WHERE waybill_no <> '' AND NOT EXISTS (
+             SELECT 1 FROM waybill_trace t
+             WHERE t.carrier_code = c.carrier_code AND t.waybill_no = c.waybill_no)`),
+    ).toBeGreaterThan(0);
+    expect(one('SELECT COUNT(DISTINCT waybill_no) FROM waybill_trace')).toBeGreaterThan(0);
+    expect(one('SELECT COUNT(DISTINCT status) FROM return_order')).toBeGreaterThan(1);
+    db.close();
+  });
 });

@@ -577,6 +577,163 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 10,
+    name: 'payment records, consignments with their carrier traces, return orders',
+    up: `
+      -- A payment (付款单) that a dealer recorded for a transfer made outside the system, or that
+      -- the online payment pages recorded. Money in fen. The receiving account is copied in (bank,
+      -- holder, number) so that the record keeps where the money went even if the account is
+      -- changed or deleted. transfer_date is the year-month-day text the dealer entered.
+      -- kind: 'transfer' an offline transfer, 'online' through the gateway pages.
+      -- status: '0' in transit, not yet confirmed; '2' confirmed as received (confirmed_at, by).
+      -- prepayment 'Y' pays no order; otherwise payment_order lists the orders it pays.
+      -- device is the client tag it was recorded from.
+      CREATE TABLE payment (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id),
+        amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+        transfer_date TEXT NOT NULL,
+        receiving_account_id INTEGER REFERENCES receiving_account (id) ON DELETE SET NULL,
+        account_bank TEXT NOT NULL DEFAULT '',
+        account_holder TEXT NOT NULL DEFAULT '',
+        account_no TEXT NOT NULL DEFAULT '',
+        note TEXT NOT NULL DEFAULT '',
+        kind TEXT NOT NULL DEFAULT 'transfer' CHECK (kind IN ('transfer', 'online')),
+        prepayment TEXT NOT NULL DEFAULT 'N' CHECK (prepayment IN ('Y', 'N')),
+        status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '2')),
+        device TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        confirmed_at INTEGER,
+        confirmed_by_manager_id INTEGER REFERENCES manager_user (id) ON DELETE SET NULL,
+        CHECK ((status = '2') = (confirmed_at IS NOT NULL))
+      );
+      -- The dealer's own list, the supplier's list (all, by status, by account, by transfer date
+      -- or by entry day) and the day's money confirmed.
+      CREATE INDEX payment_dealer ON payment (dealer_id, created_at);
+      CREATE INDEX payment_dealer_status ON payment (dealer_id, status);
+      CREATE INDEX payment_supplier ON payment (supplier_id, created_at);
+      CREATE INDEX payment_supplier_status ON payment (supplier_id, status, created_at);
+      CREATE INDEX payment_supplier_transfer_date ON payment (supplier_id, transfer_date);
+      CREATE INDEX payment_supplier_confirmed ON payment (supplier_id, confirmed_at)
+        WHERE confirmed_at IS NOT NULL;
+      CREATE INDEX payment_account ON payment (receiving_account_id);
+
+      -- The orders a payment pays, in the order the dealer named them.
+      CREATE TABLE payment_order (
+        payment_id INTEGER NOT NULL REFERENCES payment (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        order_id INTEGER NOT NULL REFERENCES orders (id),
+        PRIMARY KEY (payment_id, position),
+        UNIQUE (payment_id, order_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX payment_order_order ON payment_order (order_id);
+
+      -- A consignment (发货单) shipped for an order. The receiver is copied in from the order as
+      -- it was shipped. waybill_no is '' when the carrier gave none (self pick-up, own van);
+      -- carrier_code is what the carrier's trace is looked up by. freight_payer is the text shown
+      -- for who pays the freight. status: '0' not yet confirmed by the dealer, '1' received.
+      CREATE TABLE consignment (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id),
+        order_id INTEGER NOT NULL REFERENCES orders (id),
+        waybill_no TEXT NOT NULL DEFAULT '',
+        carrier_name TEXT NOT NULL DEFAULT '',
+        carrier_code TEXT NOT NULL DEFAULT '',
+        shipped_by TEXT NOT NULL,
+        shipped_at INTEGER NOT NULL,
+        freight_payer TEXT NOT NULL DEFAULT '',
+        freight_fen INTEGER NOT NULL DEFAULT 0 CHECK (freight_fen >= 0),
+        remark TEXT NOT NULL DEFAULT '',
+        receive_company TEXT NOT NULL,
+        receive_name TEXT NOT NULL,
+        receive_phone TEXT NOT NULL,
+        receive_address TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1')),
+        received_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX consignment_dealer ON consignment (dealer_id, shipped_at);
+      CREATE INDEX consignment_supplier ON consignment (supplier_id, shipped_at);
+      CREATE INDEX consignment_order ON consignment (order_id);
+
+      -- What a consignment carries, as it was shipped; goods_id becomes NULL if the goods go.
+      CREATE TABLE consignment_line (
+        consignment_id INTEGER NOT NULL REFERENCES consignment (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        goods_id INTEGER REFERENCES goods (id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        coding TEXT NOT NULL,
+        units TEXT NOT NULL,
+        color TEXT NOT NULL,
+        specify TEXT NOT NULL,
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        PRIMARY KEY (consignment_id, position)
+      ) WITHOUT ROWID;
+      CREATE INDEX consignment_line_goods ON consignment_line (goods_id);
+
+      -- The carriers' tracking traces by carrier code and waybill number, step by step, oldest
+      -- first; step_time is the carrier's own time text. A waybill without rows has no trace.
+      CREATE TABLE waybill_trace (
+        carrier_code TEXT NOT NULL,
+        waybill_no TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        step_time TEXT NOT NULL,
+        context TEXT NOT NULL,
+        PRIMARY KEY (carrier_code, waybill_no, position)
+      ) WITHOUT ROWID;
+
+      -- A return order (退货单). Money in fen. status: '0' awaiting audit, '1' accepted,
+      -- '2' goods received back, '3' refunded (done), '9' refused. reason is the dealer's reason,
+      -- remark the note; appearance and packaging the state the goods came back in.
+      CREATE TABLE return_order (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id),
+        order_id INTEGER REFERENCES orders (id) ON DELETE SET NULL,
+        return_sn TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2', '3', '9')),
+        total_fen INTEGER NOT NULL CHECK (total_fen >= 0),
+        reason TEXT NOT NULL DEFAULT '',
+        remark TEXT NOT NULL DEFAULT '',
+        appearance TEXT NOT NULL DEFAULT '',
+        packaging TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        UNIQUE (supplier_id, return_sn)
+      );
+      CREATE INDEX return_order_dealer ON return_order (dealer_id, created_at);
+      CREATE INDEX return_order_supplier ON return_order (supplier_id, created_at);
+      CREATE INDEX return_order_order ON return_order (order_id);
+
+      CREATE TABLE return_line (
+        return_id INTEGER NOT NULL REFERENCES return_order (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        goods_id INTEGER REFERENCES goods (id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        coding TEXT NOT NULL,
+        units TEXT NOT NULL,
+        color TEXT NOT NULL,
+        specify TEXT NOT NULL,
+        price_fen INTEGER NOT NULL CHECK (price_fen >= 0),
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        PRIMARY KEY (return_id, position)
+      ) WITHOUT ROWID;
+      CREATE INDEX return_line_goods ON return_line (goods_id);
+
+      -- What happened to a return, by whom (the name as it was then).
+      CREATE TABLE return_log (
+        id INTEGER PRIMARY KEY,
+        return_id INTEGER NOT NULL REFERENCES return_order (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        actor_name TEXT NOT NULL,
+        status TEXT NOT NULL,
+        content TEXT NOT NULL
+      );
+      CREATE INDEX return_log_return ON return_log (return_id, created_at);
+    `,
+  },
+  {
+    version: 11,
     name: 'trial trades, self-registered suppliers and dealer self-registration',
     up: `
       -- A supplier of the trial service demonstrates one trade (行业); NULL elsewhere.

@@ -7,9 +7,11 @@ import { seedDemoCatalogue } from './seedCatalogue';
 import { seedDemoDealers } from './seedDealers';
 import { seedDemoLookups } from './seedLookups';
 import { seedDemoOrders } from './seedOrders';
+import { seedDemoPayments } from './seedPayments';
 
 // Demo data of the one demo supplier, written once when the database is created: accounts here,
-// the catalogue and shop front in seedCatalogue.ts, checkout settings and orders in seedOrders.ts.
+// the catalogue and shop front in seedCatalogue.ts, checkout settings and orders in seedOrders.ts,
+// payment records, consignments and returns in seedPayments.ts.
 
 export interface DemoAccount {
   app: 'buyer' | 'manager';
@@ -156,17 +158,19 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
     });
     seedDemoLookups(db, { supplierId, places });
     const goodsIds = seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
-    seedDemoOrders(db, {
+    const actors = {
+      dealer: { name: demoDealer.trueName },
+      manager: { name: demoStaffNames.manager, managerId },
+      sales: { name: demoStaffNames.sales, managerId: salesId },
+    };
+    const orders = seedDemoOrders(db, {
       supplierId,
       dealerId,
       terms: demoDealer,
       goodsIds,
-      actors: {
-        dealer: { name: demoDealer.trueName },
-        manager: { name: demoStaffNames.manager, managerId },
-        sales: { name: demoStaffNames.sales, managerId: salesId },
-      },
+      actors,
       createdAt,
     });
+    seedDemoPayments(db, { supplierId, dealerId, orders, actors, createdAt });
   })();
 }

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { businessDate } from '../businessDay';
 import { submittedEntry } from '../orderLog';
 import { dealerPriceFen, type PriceTerms } from '../pricing';
-import { createAddressRepository } from '../repositories/addressRepository';
+import { createAddressRepository, type AddressFields } from '../repositories/addressRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createGoodsRepository } from '../repositories/goodsRepository';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
@@ -31,8 +31,21 @@ export interface OrderSeed {
   createdAt: number;
 }
 
-/** Checkout settings of the demo supplier, and the demo dealer's addresses and orders. */
-export function seedDemoOrders(db: Database, seed: OrderSeed): void {
+/** A seeded order, for the records that refer to it (payments, consignments, returns). */
+export interface SeededOrder {
+  orderId: number;
+  orderSn: string;
+  totalFen: number;
+  placedAt: number;
+  receive: AddressFields;
+  lines: readonly NewOrderLine[];
+}
+
+/**
+ * Checkout settings of the demo supplier, and the demo dealer's addresses and orders; returns the
+ * orders in the order of demoOrders.
+ */
+export function seedDemoOrders(db: Database, seed: OrderSeed): SeededOrder[] {
   const { supplierId, dealerId, createdAt } = seed;
   const checkout = createCheckoutRepository(db);
   const goods = createGoodsRepository(db);
@@ -73,7 +86,7 @@ export function seedDemoOrders(db: Database, seed: OrderSeed): void {
     };
   };
 
-  for (const order of demoOrders) {
+  return demoOrders.map((order) => {
     const placedAt = createdAt - order.daysAgo * DAY_SECONDS - HOUR_SECONDS;
     const lines = order.lines.map(lineOf);
     const totalFen = lines.reduce((sum, line) => sum + line.amountFen, 0);
@@ -82,7 +95,8 @@ export function seedDemoOrders(db: Database, seed: OrderSeed): void {
       order.deliveryInDays === undefined
         ? null
         : businessDate(placedAt + order.deliveryInDays * DAY_SECONDS);
-    orders.insert({
+    const receive = demoAddresses[order.address]!;
+    const { orderId, orderSn } = orders.insert({
       supplierId,
       dealerId,
       status: order.status,
@@ -92,7 +106,7 @@ export function seedDemoOrders(db: Database, seed: OrderSeed): void {
       paidFen: order.paid === 'all' ? totalFen : Math.round((order.paid ?? 0) * 100),
       sendType: sendTypes[order.sendType]!,
       payType: payTypes[order.payType]!,
-      receive: demoAddresses[order.address]!,
+      receive,
       invoiceType: 'N',
       deliveryDate,
       remark: order.remark ?? '',
@@ -113,5 +127,6 @@ export function seedDemoOrders(db: Database, seed: OrderSeed): void {
         })),
       ],
     });
-  }
+    return { orderId, orderSn, totalFen, placedAt, receive, lines };
+  });
 }

@@ -22,6 +22,8 @@ import { trialAccountNames, trialTrades, type TrialTradeEntry } from './trialTra
 
 const DAY_SECONDS = 86_400;
 const SVG = 'image/svg+xml';
+/** Every picture of the trial data is named with it, apart from the production pictures. */
+export const TRIAL_PICTURE_PREFIX = 'trial-';
 // Trial accounts are entered through the trial operations only: no text is a valid hash of it.
 const NO_PASSWORD = 'trial-account-without-password';
 
@@ -141,7 +143,7 @@ function seedTrade(db: Database, trade: TrialTradeEntry, createdAt: number): voi
   seedOrders(db, trade, { supplierId, dealerId: dealerIds[0]!, managerId, goodsIds, createdAt });
   const pictures = createPictureRepository(db);
   const banner = pictures.insert({
-    name: `trial-${trade.id}-banner.svg`,
+    name: `${TRIAL_PICTURE_PREFIX}${trade.id}-banner.svg`,
     mediaType: SVG,
     body: bannerSvg(trade.label, trade.supplier, hue),
   });
@@ -170,7 +172,7 @@ function seedCatalogue(
   return trade.goods.map((item, i) => {
     const coding = codingOf(trade.id, i);
     const pictureId = pictures.insert({
-      name: `trial-${trade.id}-goods-${i + 1}.svg`,
+      name: `${TRIAL_PICTURE_PREFIX}${trade.id}-goods-${i + 1}.svg`,
       mediaType: SVG,
       body: goodsPictureSvg(coding, (hue + i * 29) % 360, i),
     });

@@ -1,4 +1,4 @@
-import { TRADES, type TradeId } from '../../src/core/protocol/trial';
+import { TRADES, type TradeId } from '../../src/core/protocol';
 
 // The demonstration data of the trial service: per trade one supplier with two top categories of
 // two sub-categories each, six goods (one or two in each sub-category), three dealers and the

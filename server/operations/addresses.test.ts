@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BuyerOperation, type DeliveryAddress } from '../../src/core/protocol';
+import { BuyerOperation } from '../../src/core/protocol';
 import { demoAddresses } from '../db/demoOrders';
 import {
   asDemoDealer,
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const addresses = async () => (await call(BuyerOperation.addresses)).rData as DeliveryAddress[];
+const addresses = async () => (await call(BuyerOperation.addresses)).rData!;
 const flags = async () => (await addresses()).map((a) => a.AddressFlag);
 const form = {
   addressCompany: '绍兴惠民 二号仓',

@@ -2,7 +2,7 @@ import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/co
 import { toServiceTime } from '../clock';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
-import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
+import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
@@ -12,8 +12,15 @@ async function loginDealer(
   params: { loginFrom: string; Username: string; Password: string; openId?: string },
   clientIp: string,
 ): Promise<LoginReply> {
-  const dealer = services.accounts.findDealerLogin(params.Username.trim());
-  if (!(await passwordMatches(params.Password, dealer)) || !dealer) return refused(LOGIN_REFUSED);
+  const userName = params.Username.trim();
+  const checked = await checkLogin(
+    services,
+    'dealer',
+    { userName, password: params.Password, clientIp },
+    services.accounts.findDealerLogin(userName),
+  );
+  if (!checked.ok) return refused(checked.error);
+  const dealer = checked.account;
   // Told only after the password matched, so the audit state is no probe for account names.
   if (dealer.audited !== 'Y') return refused(DEALER_NOT_AUDITED);
   const { openId } = params;

@@ -1,13 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lineIdentityText } from '../../src/core/lineIdentity';
-import {
-  BuyerOperation,
-  type CartCacheEntry,
-  type CartLine,
-  type GoodsDetail,
-  type GoodsListItem,
-} from '../../src/core/protocol';
+import { BuyerOperation, type CartCacheEntry } from '../../src/core/protocol';
 import {
   asDemoDealer,
   startTestServer,
@@ -32,7 +26,7 @@ const submit = (entries: CartCacheEntry[]) =>
 const cart = async () => {
   const reply = await call(BuyerOperation.cartCache);
   expect(reply.rStatus).toBe('100');
-  return reply.rData as CartLine[];
+  return reply.rData!;
 };
 const entry = (name: string, color: string, specify: string, num: number): CartCacheEntry => ({
   id: String(idOf(name)),
@@ -79,8 +73,7 @@ describe('the cart cache', () => {
     const line = entry('水洗棉四件套', '条纹', '1.8m床', 1);
     await submit([line]);
     const [cached] = await cart();
-    const content = (await call(BuyerOperation.goodsContent, { contentId: line.id }))
-      .rData as GoodsDetail;
+    const content = (await call(BuyerOperation.goodsContent, { contentId: line.id })).rData!;
     expect(content.library[cached!.compare]).toBe(cached!.stock);
     expect(cached!.price).toBe(content.Price);
   });
@@ -143,11 +136,11 @@ describe('dealer prices', () => {
       await submit([{ id, color: '红色', specify: '0.35L', num: 1 }]);
       const list = await call(BuyerOperation.goodsList, { begin: 0, step: 1, kw: 'HR-1001' });
       const content = await call(BuyerOperation.goodsContent, { contentId: id });
-      expect([
-        (list.rData as GoodsListItem[])[0]!.Price,
-        (content.rData as GoodsDetail).Price,
-        (await cart())[0]!.price,
-      ]).toEqual([price, price, price]);
+      expect([list.rData![0]!.Price, content.rData!.Price, (await cart())[0]!.price]).toEqual([
+        price,
+        price,
+        price,
+      ]);
     },
   );
 });

@@ -1,14 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lineIdentityText } from '../../src/core/lineIdentity';
-import {
-  BuyerOperation,
-  GoodsOrder,
-  type Brand,
-  type Category,
-  type GoodsDetail,
-  type GoodsListItem,
-} from '../../src/core/protocol';
+import { BuyerOperation, GoodsOrder, type Category } from '../../src/core/protocol';
 import {
   demoBrands,
   demoCategories,
@@ -32,7 +25,7 @@ let categories: Category[];
 beforeAll(async () => {
   server = await startTestServer();
   call = await asDemoDealer(server);
-  categories = (await call(BuyerOperation.categories)).rData as Category[];
+  categories = (await call(BuyerOperation.categories)).rData!;
 });
 afterAll(() => server.close());
 
@@ -79,7 +72,7 @@ const demoIds = (pick: (goods: DemoGoods, position: number) => boolean) =>
 
 async function listIds(v: Record<string, unknown>) {
   const reply = await call(BuyerOperation.goodsList, { begin: 0, step: 100, ...v });
-  const rows = reply.rData as GoodsListItem[];
+  const rows = reply.rData!;
   expect(reply).toMatchObject({ rStatus: '100', rAllTotal: String(rows.length) });
   return rows.map((row) => row.ID);
 }
@@ -115,9 +108,7 @@ describe('getGoodsBrand', () => {
     const names = new Set(
       demoGoods.filter((g) => g.onSale !== false && pick(g)).map((g) => g.brand),
     );
-    expect((reply.rData as Brand[]).map((b) => b.BrandName)).toEqual(
-      demoBrands.filter((b) => names.has(b)),
-    );
+    expect(reply.rData!.map((b) => b.BrandName)).toEqual(demoBrands.filter((b) => names.has(b)));
   });
 });
 
@@ -221,7 +212,7 @@ describe('getGoodsList', () => {
     const pages: string[] = [];
     for (let begin = 0; begin <= all.length; begin += 10) {
       const reply = await call(BuyerOperation.goodsList, { ...v(), begin, step: 10 });
-      const rows = reply.rData as GoodsListItem[];
+      const rows = reply.rData!;
       expect(reply).toMatchObject({
         rAllTotal: String(all.length),
         rTotal: String(rows.length),
@@ -241,8 +232,7 @@ describe('getGoodsList', () => {
 
   it('answers each goods with its list fields, out of stock as type "9"', async () => {
     const reply = await call(BuyerOperation.goodsList, { begin: 0, step: 100 });
-    const byName = (name: string) =>
-      (reply.rData as GoodsListItem[]).find((row) => row.Name === name)!;
+    const byName = (name: string) => reply.rData!.find((row) => row.Name === name)!;
     expect(byName('不锈钢真空保温杯')).toEqual({
       ID: idOf('不锈钢真空保温杯'),
       Name: '不锈钢真空保温杯',
@@ -261,7 +251,7 @@ describe('getGoodsList', () => {
 
 describe('getGoodsContent', () => {
   const content = async (name: string) =>
-    (await call(BuyerOperation.goodsContent, { contentId: idOf(name) })).rData as GoodsDetail;
+    (await call(BuyerOperation.goodsContent, { contentId: idOf(name) })).rData!;
   const identity = (id: string | number, color: string, specify: string) =>
     SparkMD5.hash(lineIdentityText(id, color, specify));
 

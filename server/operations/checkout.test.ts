@@ -3,11 +3,9 @@ import {
   BuyerOperation,
   ManagerOperation,
   type CheckoutOptions,
-  type OrderContent,
   type OrderItem,
   type PaymentAccount,
-  type Reply,
-  type SubmittedOrder,
+  type OperationReply,
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
 import { demoGatewayAccounts, demoPayTypes, demoSendTypes } from '../db/demoOrders';
@@ -16,6 +14,7 @@ import { orderItem, orderRows, submitOrderParams, variantStock } from '../testin
 import {
   asDemoDealer,
   startTestServer,
+  withKey,
   type BuyerCall,
   type TestServer,
 } from '../testing/testServer';
@@ -36,9 +35,9 @@ const cup = (color: string, spec: string, number: number) =>
 const giftBox = (number: number) => orderItem(server, '商务保温杯礼盒装', '', '', number);
 const submit = (items: OrderItem[], extra: Record<string, unknown> = {}) =>
   call(BuyerOperation.submitOrder, { ...submitOrderParams(server, items), ...extra });
-const content = async (reply: Reply) => {
-  const { OrderID } = reply.rData as SubmittedOrder;
-  return (await call(BuyerOperation.orderContent, { orderId: OrderID })).rData as OrderContent;
+const content = async (reply: OperationReply<'submitOrder'>) => {
+  const { OrderID } = reply.rData!;
+  return (await call(BuyerOperation.orderContent, { orderId: OrderID })).rData!;
 };
 type Staff = 'manager' | 'sales';
 
@@ -60,8 +59,7 @@ const onBehalfKey = async (staff: Staff): Promise<BuyerCall> => {
     clientId: dealerId,
     sKey: mKey,
   });
-  const sKey = reply.sKey as string;
-  return (f, v = {}) => server.call(f, { ...v, sKey });
+  return withKey(server, reply.sKey!);
 };
 const managerId = (userName: string) =>
   server.inspect(
@@ -137,7 +135,7 @@ describe('submitOrder', () => {
 
     const { header, body, log } = await content(reply);
     expect(header).toEqual({
-      OrderID: (reply.rData as SubmittedOrder).OrderID,
+      OrderID: reply.rData!.OrderID,
       // The demo order placed an hour earlier is the first of this business day.
       OrderSN: '202506100002',
       OrderTotal: '523.46',
@@ -284,9 +282,8 @@ describe('submitOrder', () => {
       expect(reply).toEqual({ rStatus: '101', error: '代下单的账号无效' });
       return;
     }
-    const { OrderID } = reply.rData as SubmittedOrder;
-    const { header, log } = (await as(BuyerOperation.orderContent, { orderId: OrderID }))
-      .rData as OrderContent;
+    const { OrderID } = reply.rData!;
+    const { header, log } = (await as(BuyerOperation.orderContent, { orderId: OrderID })).rData!;
     expect([header.OrderType, header.OrderSaler, log[0]!.Name]).toEqual([
       onBehalf.keyFor === 'manager' ? 'M' : 'S',
       placedBy,

@@ -5,7 +5,7 @@ import {
   type CheckoutType,
   type DeliveryDateRuleCode,
   type PaymentAccount,
-  type Reply,
+  type OperationReply,
   type SubmittedOrder,
 } from '../../src/core/protocol';
 import type { ClientTag } from '../../src/core/device';
@@ -115,7 +115,7 @@ function submitOrder(
     orderType: OrderPlacer | undefined;
     userId: number | undefined;
   },
-): Reply {
+): OperationReply<'submitOrder'> {
   const { supplierId, dealerId } = dealer;
   const createdAt = toServiceTime(services.now());
   const payType = services.checkout.findType(supplierId, 'pay', params.payType);

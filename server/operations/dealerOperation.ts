@@ -18,10 +18,10 @@ export interface DealerContext<S extends ParamSpec> {
  * A buyer operation on the dealer's own supplier. A session whose dealer is gone is answered
  * like an expired key.
  */
-export function defineDealerOperation<S extends ParamSpec>(operation: {
+export function defineDealerOperation<S extends ParamSpec, R extends Reply>(operation: {
   params: S;
-  handle(context: DealerContext<S>): Reply;
-}): Operation<'buyer', S> {
+  handle(context: DealerContext<S>): R;
+}): Operation<'buyer', S, R | Reply<never>> {
   return defineOperation({
     session: 'buyer',
     params: operation.params,

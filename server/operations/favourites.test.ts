@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BuyerOperation, type GoodsDetail, type GoodsListItem } from '../../src/core/protocol';
+import { BuyerOperation } from '../../src/core/protocol';
 import {
   asDemoDealer,
   startTestServer,
@@ -16,14 +16,11 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const favourites = async () =>
-  (
-    (await call(BuyerOperation.goodsList, { begin: 0, step: 100, commendId: 10 }))
-      .rData as GoodsListItem[]
-  )
-    .map((g) => g.ID)
+  (await call(BuyerOperation.goodsList, { begin: 0, step: 100, commendId: 10 }))
+    .rData!.map((g) => g.ID)
     .sort();
 const isFav = async (contentId: string) =>
-  ((await call(BuyerOperation.goodsContent, { contentId })).rData as GoodsDetail).isFav;
+  (await call(BuyerOperation.goodsContent, { contentId })).rData!.isFav;
 
 describe('setContentFav', () => {
   it('adds and removes one goods or several, each once', async () => {

@@ -1,5 +1,5 @@
-import { dummyPasswordHash, verifyPassword } from '../passwords';
 import { text } from '../params';
+import type { Services } from '../services';
 
 // Shared by the buyer and manager logins, which differ only in whose accounts they look at.
 
@@ -16,14 +16,23 @@ export const bindParams = { ...loginParams, openId: text({ nonEmpty: true, maxLe
 export const LOGIN_REFUSED = '用户名或密码错误!';
 
 /**
- * Checks a password against an account's stored hash. Without an account it still runs scrypt
- * (against a hash of no password), so an unknown name answers as slowly as a wrong password.
+ * Checks a login's password under the password throttles. An unknown name is checked all the same
+ * (against a hash of no password) and throttled by the name typed, so a refusal tells nobody
+ * whether the account exists.
  */
-export async function passwordMatches(
-  password: string,
-  account: { passwordHash: string } | undefined,
-): Promise<boolean> {
-  const stored = account?.passwordHash ?? (await dummyPasswordHash());
-  const matches = await verifyPassword(password, stored);
-  return matches && account !== undefined;
+export async function checkLogin<A extends { id: number; passwordHash: string }>(
+  services: Services,
+  kind: 'dealer' | 'staff',
+  login: { userName: string; password: string; clientIp: string },
+  account: A | undefined,
+): Promise<{ ok: true; account: A } | { ok: false; error: string }> {
+  const verdict = await services.passwordChecks.verify({
+    password: login.password,
+    account,
+    accountKey: account ? `${kind}:${account.id}` : `${kind}-name:${login.userName.toLowerCase()}`,
+    clientIp: login.clientIp,
+    refusal: LOGIN_REFUSED,
+  });
+  if (!verdict.ok) return verdict;
+  return account ? { ok: true, account } : { ok: false, error: LOGIN_REFUSED };
 }

@@ -1,17 +1,23 @@
 import { ManagerOperation, type LoginReply, type ManagerAccount } from '../../src/core/protocol';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
-import { bindParams, LOGIN_REFUSED, loginParams, passwordMatches } from './login';
+import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
 
 async function loginManager(
   services: Services,
   params: { loginFrom: string; Username: string; Password: string; openId?: string },
+  clientIp: string,
 ): Promise<LoginReply> {
-  const manager = services.accounts.findManagerLogin(params.Username.trim());
-  if (!(await passwordMatches(params.Password, manager)) || !manager) {
-    return refused(LOGIN_REFUSED);
-  }
+  const userName = params.Username.trim();
+  const checked = await checkLogin(
+    services,
+    'staff',
+    { userName, password: params.Password, clientIp },
+    services.accounts.findManagerLogin(userName),
+  );
+  if (!checked.ok) return refused(checked.error);
+  const manager = checked.account;
   const { openId } = params;
   const sKey = services.transaction(() => {
     if (openId !== undefined) services.accounts.bindManagerOpenId(manager.id, openId);
@@ -24,13 +30,13 @@ export const managerAccountOperations: OperationTable = {
   [ManagerOperation.login]: defineOperation({
     session: 'none',
     params: loginParams,
-    handle: ({ services, params }) => loginManager(services, params),
+    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
   }),
 
   [ManagerOperation.loginAndBind]: defineOperation({
     session: 'none',
     params: bindParams,
-    handle: ({ services, params }) => loginManager(services, params),
+    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
   }),
 
   [ManagerOperation.logout]: defineOperation({

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BuyerOperation,
-  ManagerOperation,
-  type ClientEditData,
-  type ManagerClientContent,
-  type ManagerClientRow,
-  type OrderContent,
-  type Reply,
-} from '../../src/core/protocol';
+import { BuyerOperation, ManagerOperation } from '../../src/core/protocol';
 import { demoDealers, demoDealerSettings, DEMO_DEALER_PASSWORD } from '../db/demoDealers';
 import { demoAccounts, demoDealer } from '../db/seed';
 import { orderItem, submitOrderParams } from '../testing/orderFixtures';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import {
+  asDemo,
+  startTestServer,
+  withKey,
+  type StaffCall,
+  type TestServer,
+} from '../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
 import {
   ACCOUNT_MISSING,
@@ -36,21 +34,15 @@ const seededDealers = 2 + demoDealers.length;
 const awaitingAudit = 1 + demoDealers.filter((d) => d.audited === 'N').length;
 
 type Staff = 'manager' | 'sales' | 'lead';
-type StaffCall = (f: string, v?: Record<string, unknown>) => Promise<Reply>;
 
 let server: TestServer;
 let staff: Record<Staff, StaffCall>;
 beforeEach(async () => {
   server = await startTestServer({ now: () => NOW });
-  const callAs = async (who: Staff): Promise<StaffCall> => {
-    const { userName, password } = demoAccounts[who];
-    const sKey = await server.login(ManagerOperation.login, userName, password);
-    return (f, v = {}) => server.call(f, { ...v, sKey });
-  };
   staff = {
-    manager: await callAs('manager'),
-    sales: await callAs('sales'),
-    lead: await callAs('lead'),
+    manager: await asDemo(server, 'manager'),
+    sales: await asDemo(server, 'sales'),
+    lead: await asDemo(server, 'lead'),
   };
 });
 afterEach(() => server.close());
@@ -58,7 +50,7 @@ afterEach(() => server.close());
 const list = async (v: Record<string, unknown>, who: Staff = 'manager') => {
   const reply = await staff[who](ManagerOperation.clientList, { begin: 0, step: 100, ...v });
   expect(reply.rStatus).toBe('100');
-  return { ...reply, countAudit: reply.countAudit, rows: reply.rData as ManagerClientRow[] };
+  return { ...reply, countAudit: reply.countAudit, rows: reply.rData! };
 };
 const companies = async (v: Record<string, unknown>) =>
   (await list(v)).rows.map((row) => row.ClientCompanyName).sort();
@@ -106,7 +98,7 @@ describe('managerClientList', () => {
       String(seededDealers - 10),
     ]);
     expect(first.countAudit).toBe(String(awaitingAudit));
-    const rows = [...(first.rData as ManagerClientRow[]), ...(second.rData as ManagerClientRow[])];
+    const rows = [...first.rData!, ...second.rData!];
     expect(rows[0]!.ClientCompanyName).toBe(demoDealers.at(-1)!.companyName);
     expect(rows.at(-1)!.ClientCompanyName).toBe(demoDealer.companyName);
     const noMobile = rows.find((r) => r.ClientCompanyName === '余杭良渚家居生活馆')!;
@@ -272,7 +264,7 @@ describe('managerClientContent and managerClientEdit', () => {
 
   it('answers the detail with a placeholder for the password', async () => {
     const reply = await staff.sales(ManagerOperation.clientContent, { clientId: demoId() });
-    const content = reply.rData as ManagerClientContent;
+    const content = reply.rData!;
     expect(content).toMatchObject({
       ClientName: demoAccounts.dealer.userName,
       ClientPassword: PASSWORD_PLACEHOLDER,
@@ -290,11 +282,11 @@ describe('managerClientContent and managerClientEdit', () => {
     const detail = await staff.manager(ManagerOperation.clientContent, {
       clientId: await idOf('form01'),
     });
-    expect((detail.rData as ManagerClientContent).ClientName).toBe('hr-form01');
+    expect(detail.rData!.ClientName).toBe('hr-form01');
     const reply = await staff.manager(ManagerOperation.clientEdit, {
       clientId: await idOf('form01'),
     });
-    const data = reply.rData as ClientEditData;
+    const data = reply.rData!;
     expect(data.content).toMatchObject({
       ClientName: 'form01',
       ClientPassword: PASSWORD_PLACEHOLDER,
@@ -412,8 +404,7 @@ describe('managerSubmitClient', () => {
       (db) =>
         (db.prepare('SELECT id FROM dealer WHERE user_name = ?').get('demo') as { id: number }).id,
     );
-    const { content } = (await staff.manager(ManagerOperation.clientEdit, { clientId }))
-      .rData as ClientEditData;
+    const { content } = (await staff.manager(ManagerOperation.clientEdit, { clientId })).rData!;
     const saved = {
       ...content,
       ClientTrueName: '李建军',
@@ -453,7 +444,7 @@ describe('managerChangeClient', () => {
     const reply = await staff.sales(ManagerOperation.changeClient, { clientId: demo.ClientID });
     expect(reply.rStatus).toBe('100');
     const sKey = reply.sKey as string;
-    const buyer = (f: string, v: Record<string, unknown> = {}) => server.call(f, { ...v, sKey });
+    const buyer = withKey(server, sKey);
     expect((await buyer(BuyerOperation.accountInfo)).rData).toMatchObject({
       ClientCompanyName: demoDealer.companyName,
     });
@@ -472,9 +463,8 @@ describe('managerChangeClient', () => {
       userId: String(salesId),
     });
     expect(order.rStatus).toBe('100');
-    const orderId = (order.rData as { OrderID: string }).OrderID;
-    const { header, log } = (await buyer(BuyerOperation.orderContent, { orderId }))
-      .rData as OrderContent;
+    const orderId = order.rData!.OrderID;
+    const { header, log } = (await buyer(BuyerOperation.orderContent, { orderId })).rData!;
     expect([header.OrderType, header.OrderSaler, log[0]!.Name]).toEqual(['S', '周晓梅', '周晓梅']);
   });
 

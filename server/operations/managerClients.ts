@@ -387,7 +387,7 @@ export const managerClientOperations: OperationTable = {
 
   [ManagerOperation.submitClient]: defineStaffOperation({
     params: submitParams,
-    handle({ services, staff, params }): Reply | Promise<Reply> {
+    handle({ services, staff, params }): Reply<never> | Promise<Reply<never>> {
       if (params.action === 'del') return deleteDealer(services, staff, params.clientId);
       return saveDealer(services, staff, params);
     },

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BuyerOperation,
-  ManagerOperation,
-  type Area,
-  type ReceivingAccount,
-} from '../../src/core/protocol';
+import { BuyerOperation, ManagerOperation, type ReceivingAccount } from '../../src/core/protocol';
 import { demoDealers, demoDealerSettings } from '../db/demoDealers';
 import { demoAccounts } from '../db/seed';
 import { asDemoDealer, startTestServer, type TestServer } from '../testing/testServer';
@@ -44,7 +39,7 @@ describe('managerAccounts', () => {
 
 describe('managerArea', () => {
   it('answers a province, city and district tree with parents first', async () => {
-    const areas = (await server.call(ManagerOperation.areas, { sKey })).rData as Area[];
+    const areas = (await server.call(ManagerOperation.areas, { sKey })).rData!;
     const depth = new Map<string, number>([['0', 0]]);
     for (const area of areas) {
       expect(depth.has(area.ParentID), `${area.AreaName} after its parent`).toBe(true);
@@ -59,7 +54,7 @@ describe('managerArea', () => {
   });
 
   it('places the demo dealers in districts of the tree', async () => {
-    const areas = (await server.call(ManagerOperation.areas, { sKey })).rData as Area[];
+    const areas = (await server.call(ManagerOperation.areas, { sKey })).rData!;
     const placed = server.inspect((db) =>
       db
         .prepare<[], { userName: string; areaId: number | null }>(

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
-  type ManagerOrderContent,
   type ManagerOrderRow,
-  type OrderContent,
   type Reply,
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
@@ -32,7 +30,7 @@ const listReply = (v: Record<string, unknown>) =>
 const list = async (v: Record<string, unknown>) => {
   const reply = await listReply(v);
   expect(reply.rStatus).toBe('100');
-  return reply.rData as ManagerOrderRow[];
+  return reply.rData!;
 };
 
 /** Gives the demo order that `pick` picks to the pending dealer; returns its row. */
@@ -139,7 +137,7 @@ describe('managerOrderList', () => {
       [total, String(demoOrders.length - 8)],
       [total, '0'],
     ]);
-    expect(pages.flatMap((p) => p.rData as ManagerOrderRow[])).toEqual(all);
+    expect(pages.flatMap((p) => p.rData!)).toEqual(all);
   });
 
   it.each([
@@ -168,10 +166,9 @@ describe('managerOrderContent', () => {
     )!;
     const reply = await content(row.OrderID);
     expect(reply.rStatus).toBe('100');
-    const detail = reply.rData as ManagerOrderContent;
+    const detail = reply.rData!;
     const buyer = await asDemoDealer(server);
-    const own = (await buyer(BuyerOperation.orderContent, { orderId: row.OrderID }))
-      .rData as OrderContent;
+    const own = (await buyer(BuyerOperation.orderContent, { orderId: row.OrderID })).rData!;
     expect(detail.header).toEqual({
       OrderSN: row.OrderSN,
       OrderTotal: row.OrderTotal,

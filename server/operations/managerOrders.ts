@@ -34,7 +34,12 @@ type Action = 'audit' | 'unaudit' | 'cancel';
  * One staff action in one transaction. Each status change is conditional on the state it was
  * judged in, so two staff members acting at once cannot both succeed.
  */
-function act(services: Services, staff: ManagerRecord, order: OrderRecord, action: Action): Reply {
+function act(
+  services: Services,
+  staff: ManagerRecord,
+  order: OrderRecord,
+  action: Action,
+): Reply<never> {
   const { managerOrders, orders } = services;
   const stage = salerStatusName(staff.twoLevelAudit, order);
   const log = (status: string, content: string) =>

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BuyerOperation,
-  ManagerOperation,
-  type ManagerOrderContent,
-  type ManagerOrderRow,
-  type SubmittedOrder,
-} from '../../src/core/protocol';
+import { BuyerOperation, ManagerOperation, type ManagerOrderRow } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
 import { orderItem, submitOrderParams, variantStock } from '../testing/orderFixtures';
 import { asDemoDealer, startTestServer, type TestServer } from '../testing/testServer';
@@ -40,7 +34,7 @@ const login = (who: Who) => {
 type Stage = 'firstAudit' | 'finalAudit' | 'preparing' | 'completed' | 'cancelled';
 const orderOf = async (sKey: string, stage: Stage) => {
   const rows = (await server.call(ManagerOperation.orderList, { begin: 0, step: 100, sKey }))
-    .rData as ManagerOrderRow[];
+    .rData!;
   const pick: Record<Stage, (r: ManagerOrderRow) => boolean> = {
     firstAudit: (r) => r.OrderSalerStatusName === '待初审',
     finalAudit: (r) => r.OrderStatus === '0' && r.OrderSalerStatusName === '已初审',
@@ -51,10 +45,7 @@ const orderOf = async (sKey: string, stage: Stage) => {
   return rows.find(pick[stage])!;
 };
 const header = async (sKey: string, orderId: string) =>
-  (
-    (await server.call(ManagerOperation.orderContent, { orderId, sKey }))
-      .rData as ManagerOrderContent
-  ).header;
+  (await server.call(ManagerOperation.orderContent, { orderId, sKey })).rData!.header;
 
 describe('managerSetOrder', () => {
   it.each<[Who, Stage, string, string | null, [string, string, string]?]>([
@@ -105,7 +96,7 @@ describe('managerSetOrder', () => {
     const sKey = await login('sales');
     const [awaiting] = (
       await server.call(ManagerOperation.orderList, { begin: 0, step: 1, orderStatus: '0', sKey })
-    ).rData as ManagerOrderRow[];
+    ).rData!;
     const reply = await server.call(ManagerOperation.setOrder, {
       orderId: awaiting!.OrderID,
       action: 'audit',
@@ -122,7 +113,7 @@ describe('managerSetOrder', () => {
     const manager = await login('manager');
     await server.call(ManagerOperation.setOrder, { orderId, action: 'audit', sKey: manager });
     const { log } = (await server.call(ManagerOperation.orderContent, { orderId, sKey: manager }))
-      .rData as ManagerOrderContent;
+      .rData!;
     expect(log.slice(0, 2).map((e) => [e.Name, e.Status, e.Content])).toEqual([
       ['陈志远', '审核订单', '订单审核通过'],
       ['周晓梅', '审核订单', '订单初审通过'],
@@ -135,7 +126,7 @@ describe('managerSetOrder', () => {
     const stock = variantStock(server, pan)!;
     const { OrderID: orderId } = (
       await buyer(BuyerOperation.submitOrder, submitOrderParams(server, [pan]))
-    ).rData as SubmittedOrder;
+    ).rData!;
     expect(variantStock(server, pan)).toBe(stock - 4);
     const sKey = await login('manager');
     const cancel = { orderId, action: 'cancel', sKey };

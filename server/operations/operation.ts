@@ -1,4 +1,4 @@
-import type { Reply } from '../../src/core/protocol';
+import type { OperationName, OperationReply, Reply } from '../../src/core/protocol';
 import type { ParamSpec, ParamsOf } from '../params';
 import type { Services } from '../services';
 import type { BuyerSession, ManagerSession } from '../sessions';
@@ -20,18 +20,28 @@ export interface OperationContext<N extends SessionNeed, S extends ParamSpec> {
   clientIp: string;
 }
 
-export interface Operation<N extends SessionNeed = SessionNeed, S extends ParamSpec = ParamSpec> {
+export interface Operation<
+  N extends SessionNeed = SessionNeed,
+  S extends ParamSpec = ParamSpec,
+  R extends Reply = Reply,
+> {
   session: N;
   params: S;
   // Method syntax on purpose: it lets every operation sit in one registry of Operation.
-  handle(context: OperationContext<N, S>): Reply | Promise<Reply>;
+  handle(context: OperationContext<N, S>): R | Promise<R>;
 }
 
-/** Declares an operation; only here for type inference of `params` and `session` in `handle`. */
-export function defineOperation<N extends SessionNeed, S extends ParamSpec>(
-  operation: Operation<N, S>,
-): Operation<N, S> {
+/** Declares an operation; only here for type inference of `params`, `session` and the reply. */
+export function defineOperation<N extends SessionNeed, S extends ParamSpec, R extends Reply>(
+  operation: Operation<N, S, R>,
+): Operation<N, S, R> {
   return operation;
 }
 
-export type OperationTable = Record<string, Operation>;
+/**
+ * A domain's operations by name. Names and replies are checked against the protocol's operation
+ * map, so the service answers each operation with the `rData` and fields the client reads.
+ */
+export type OperationTable = {
+  [F in OperationName]?: Operation<SessionNeed, ParamSpec, OperationReply<F>>;
+};

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BuyerOperation, type OrderContent, type SubmittedOrder } from '../../src/core/protocol';
+import { BuyerOperation } from '../../src/core/protocol';
 import { orderItem, orderRows, submitOrderParams, variantStock } from '../testing/orderFixtures';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -46,9 +46,9 @@ it('sells the last units exactly once, and a refused order leaves no trace', asy
       )
       .run(STOCK, item.contentId, item.color, item.spec),
   );
-  const keys = await Promise.all(
-    names.map((name) => server.login(BuyerOperation.login, name, 'demo123')),
-  );
+  // One after another: logins at once beyond the password checks' queue are refused.
+  const keys: string[] = [];
+  for (const name of names) keys.push(await server.login(BuyerOperation.login, name, 'demo123'));
   const rowsBefore = orderRows(server);
 
   const replies = await Promise.all(
@@ -77,14 +77,14 @@ it('sells the last units exactly once, and a refused order leaves no trace', asy
   });
   const numbers = new Set<string>();
   for (const reply of accepted) {
-    const { OrderID, OrderSN, OrderTotal } = reply.rData as SubmittedOrder;
+    const { OrderID, OrderSN, OrderTotal } = reply.rData!;
     numbers.add(OrderSN);
     const i = replies.indexOf(reply);
     const content = await server.call(BuyerOperation.orderContent, {
       orderId: OrderID,
       sKey: keys[i],
     });
-    const { header, body, log } = content.rData as OrderContent;
+    const { header, body, log } = content.rData!;
     expect(header).toMatchObject({ OrderSN, OrderTotal, OrderReceiveName: names[i] });
     expect(body).toEqual([
       expect.objectContaining({ ContentNumber: '1', ContentPrice: OrderTotal }),

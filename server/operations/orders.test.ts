@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BuyerOperation,
-  type CartLine,
-  type OrderContent,
-  type OrderListEntry,
-  type SubmittedOrder,
-} from '../../src/core/protocol';
+import { BuyerOperation } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
 import { demoOrders, type DemoOrder } from '../db/demoOrders';
 import { orderItem, orderRows, submitOrderParams, variantStock } from '../testing/orderFixtures';
@@ -34,7 +28,7 @@ const placedAt = (order: DemoOrder) => toServiceTime(NOW) - order.daysAgo * DAY 
 const list = async (v: Record<string, unknown>) => {
   const reply = await call(BuyerOperation.orderList, { begin: 0, step: 100, ...v });
   expect(reply.rStatus).toBe('100');
-  return reply.rData as OrderListEntry[];
+  return reply.rData!;
 };
 /** The id of the demo order that `pick` picks. */
 const demoOrderId = async (pick: (order: DemoOrder) => boolean) => {
@@ -42,7 +36,7 @@ const demoOrderId = async (pick: (order: DemoOrder) => boolean) => {
   return (await list({})).find((entry) => entry.OrderDate === date)!.OrderID;
 };
 const detail = async (orderId: string) =>
-  (await call(BuyerOperation.orderContent, { orderId })).rData as OrderContent;
+  (await call(BuyerOperation.orderContent, { orderId })).rData!;
 
 describe('getOrderList', () => {
   it.each<[string, Record<string, unknown>, (order: DemoOrder) => boolean]>([
@@ -88,7 +82,7 @@ describe('getOrderList', () => {
       ['10', '2'],
       ['10', '0'],
     ]);
-    expect(pages.flatMap((p) => p.rData as OrderListEntry[])).toEqual(all);
+    expect(pages.flatMap((p) => p.rData!)).toEqual(all);
   });
 
   it('gives the names of the statuses in the list, their codes in the detail', async () => {
@@ -150,7 +144,7 @@ describe('setOrder', () => {
     const stock = variantStock(server, pan)!;
     const { OrderID: orderId } = (
       await call(BuyerOperation.submitOrder, submitOrderParams(server, [pan]))
-    ).rData as SubmittedOrder;
+    ).rData!;
     expect(variantStock(server, pan)).toBe(stock - 4);
 
     const cancel = { action: 'cancel', orderId, content: '' };
@@ -213,7 +207,7 @@ describe('getCopyOrder', () => {
     const reply = await call(BuyerOperation.copyOrder, { orderId });
     // The cart cache fills its lines the same way: the copy must agree with it line for line.
     const cartData = JSON.stringify(
-      (reply.rData as CartLine[]).map(({ id, color, specify, num }) => ({
+      reply.rData!.map(({ id, color, specify, num }) => ({
         id,
         color,
         specify,
@@ -244,8 +238,7 @@ describe('getCopyOrder', () => {
     server.modify((db) =>
       db.prepare("DELETE FROM goods_variant WHERE color = '浅灰' AND specify = '大号'").run(),
     );
-    const copied = (await call(BuyerOperation.copyOrder, { orderId: withVariants }))
-      .rData as CartLine[];
+    const copied = (await call(BuyerOperation.copyOrder, { orderId: withVariants })).rData!;
     expect(copied.map((line) => line.name)).toEqual(['天然竹筷']);
   });
 });

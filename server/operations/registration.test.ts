@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation, type Area, type Reply } from '../../src/core/protocol';
-import { RegistrationOperation as Op } from '../../src/core/protocol/registration';
+import { RegistrationOperation as Op } from '../../src/core/protocol';
 import type { SmsMessage } from '../sms';
 import { SMS_OUTBOX_PATH } from '../smsOutbox';
 import { startTestServer, type TestServer } from '../testing/testServer';

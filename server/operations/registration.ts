@@ -7,11 +7,10 @@ import {
 } from '../../src/core/accountRules';
 import {
   RegistrationOperation,
+  type RegisterClientReply,
   type RegistrationInfoReply,
-  type SubmitClientReply,
   type SubmitCompanyReply,
-} from '../../src/core/protocol/registration';
-import type { Reply } from '../../src/core/protocol';
+} from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
 import { hashPassword } from '../passwords';
 import { optional, text } from '../params';
@@ -100,12 +99,12 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.info]: defineOperation({
     session: 'none',
     params: { wid },
-    handle({ services, params, clientIp }): Reply {
+    handle({ services, params, clientIp }): RegistrationInfoReply {
       if (!allowed(services, [[`info:${clientIp}`, Limits.info]])) return refused(Refusal.busy);
       const found = supplierOf(services, params.wid);
       if (!found.supplier) return refused(found.error);
       const { supplier } = found;
-      return done<RegistrationInfoReply>({
+      return done({
         CompanyPrefix: supplier.accountPrefix,
         CompanyName: supplier.name,
         rData: areaList(services, supplier.id),
@@ -136,7 +135,7 @@ export const registrationOperations: OperationTable = {
       clientTrueName: field(50),
       clientMobile: field(20),
     },
-    async handle({ services, params, clientIp }): Promise<SubmitClientReply> {
+    async handle({ services, params, clientIp }): Promise<RegisterClientReply> {
       const p = params;
       if (!p.clientName || !p.clientPassword || !p.clientCompanyName)
         return refused(Refusal.accountIncomplete);
@@ -192,8 +191,8 @@ export const registrationOperations: OperationTable = {
       });
       if (!created) return refused(Refusal.accountTaken);
       return audited === 'Y'
-        ? { ...done(), error: LOGIN_NOW_TEXT, isLogin: 'T' }
-        : { ...done(), error: PENDING_AUDIT_TEXT, isLogin: 'F' };
+        ? done({ error: LOGIN_NOW_TEXT, isLogin: 'T' as const })
+        : done({ error: PENDING_AUDIT_TEXT, isLogin: 'F' as const });
     },
   }),
 

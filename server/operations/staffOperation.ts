@@ -16,10 +16,10 @@ export interface StaffContext<S extends ParamSpec> {
  * A manager-app operation on the staff member's own supplier. A session whose account is gone is
  * answered like an expired key.
  */
-export function defineStaffOperation<S extends ParamSpec>(operation: {
+export function defineStaffOperation<S extends ParamSpec, R extends Reply>(operation: {
   params: S;
-  handle(context: StaffContext<S>): Reply | Promise<Reply>;
-}): Operation<'manager', S> {
+  handle(context: StaffContext<S>): R | Promise<R>;
+}): Operation<'manager', S, R | Reply<never>> {
   return defineOperation({
     session: 'manager',
     params: operation.params,

@@ -1,11 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  BuyerOperation,
-  type BannerPicture,
-  type ContactRecord,
-  type WeixinConfigData,
-} from '../../src/core/protocol';
+import { BuyerOperation, type ContactRecord } from '../../src/core/protocol';
 import { demoContacts, demoContactTools } from '../db/demoCatalogue';
 import {
   asDemoDealer,
@@ -27,7 +22,7 @@ afterAll(() => server.close());
 
 describe('getPicture', () => {
   it('answers the banner pictures, each served as an image', async () => {
-    const pictures = (await call(BuyerOperation.banner)).rData as BannerPicture[];
+    const pictures = (await call(BuyerOperation.banner)).rData!;
     expect(pictures).toHaveLength(3);
     for (const { ArticlePicture } of pictures) {
       const response = await server.app.inject(ArticlePicture);
@@ -61,8 +56,8 @@ describe('getContactTools', () => {
 
 describe('weixinGetConfig', () => {
   it('signs the settings’ ticket, a fresh nonce, the time and the page address', async () => {
-    const first = (await call(BuyerOperation.weixinConfig)).rData as WeixinConfigData;
-    const second = (await call(BuyerOperation.weixinConfig)).rData as WeixinConfigData;
+    const first = (await call(BuyerOperation.weixinConfig)).rData!;
+    const second = (await call(BuyerOperation.weixinConfig)).rData!;
     const timestamp = String(NOW / 1000);
     expect(first).toEqual({
       appId: 'wx-test',

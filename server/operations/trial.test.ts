@@ -5,7 +5,7 @@ import {
   ManagerOperation,
   type Reply,
 } from '../../src/core/protocol';
-import { TRADES, TrialOperation } from '../../src/core/protocol/trial';
+import { TRADES, TrialOperation } from '../../src/core/protocol';
 import { trialTrades } from '../db/trialTrades';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { NO_TRIAL_DATA } from './trial';

@@ -1,4 +1,4 @@
-import { TrialOperation, type TrialReply } from '../../src/core/protocol/trial';
+import { TrialOperation, type TrialReply } from '../../src/core/protocol';
 import { trialAccountNames } from '../db/trialTrades';
 import { text } from '../params';
 import { done, refused } from '../replies';

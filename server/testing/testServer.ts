@@ -3,11 +3,25 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { BuyerOperation, EndpointPath, type Reply } from '../../src/core/protocol';
+import {
+  BuyerOperation,
+  EndpointPath,
+  ManagerOperation,
+  type OperationName,
+  type OperationReply,
+  type Reply,
+} from '../../src/core/protocol';
 import { buildServer, type ServerOptions } from '../app';
 import { demoAccounts } from '../db/seed';
+import { TEMPLATE_DIR_VARIABLE } from './templateSetup';
 
 // Test fixture: a service on a fresh temporary database, and a caller that speaks the envelope.
+
+/** Calls an operation: its reply is typed by the operation map; any other name is untyped. */
+export interface ServiceCall {
+  <F extends OperationName>(f: F, v?: Record<string, unknown>): Promise<OperationReply<F>>;
+  (f: string, v?: Record<string, unknown>): Promise<Reply>;
+}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -16,11 +30,12 @@ export interface TestServer {
    * Posts `f` and `v` as the client does; `spaces: 'plus'` is the direct form post's encoding.
    * `endpoint` is the production endpoint unless given.
    */
-  call(
-    f: string,
-    v?: Record<string, unknown>,
-    options?: { spaces?: 'percent' | 'plus'; endpoint?: string },
-  ): Promise<Reply>;
+  call: ServiceCall &
+    ((
+      f: string,
+      v: Record<string, unknown>,
+      options: { spaces?: 'percent' | 'plus'; endpoint?: string },
+    ) => Promise<Reply>);
   /** Posts a raw body, for requests the client would never build. */
   post(
     body: string,
@@ -45,9 +60,29 @@ export function formEncode(fields: Record<string, string>, spaces: 'percent' | '
     .join('&');
 }
 
+/** Where the seeded templates of this run are kept (set once for the run by the test set-up). */
+const templateDir =
+  process.env[TEMPLATE_DIR_VARIABLE] ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-templates-'));
+
+/**
+ * A database seeded at this clock reading. Seeding costs more than most test files' tests, so it
+ * is done once per reading and run, and each test server starts on a copy.
+ */
+async function seededTemplate(now: () => number): Promise<string> {
+  const file = path.join(templateDir, `seeded-${now()}.db`);
+  if (!fs.existsSync(file)) {
+    const building = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}`;
+    await (await buildServer({ dbFile: building, now })).close();
+    // Another test file may build the same template at the same time: the rename is atomic.
+    fs.renameSync(building, file);
+  }
+  return file;
+}
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-test-'));
   const dbFile = path.join(dir, 'test.db');
+  if (options.now) fs.copyFileSync(await seededTemplate(options.now), dbFile);
   const app = await buildServer({ dbFile, ...options });
 
   const post: TestServer['post'] = async (
@@ -64,12 +99,16 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return { statusCode: response.statusCode, reply: response.json<Reply>() };
   };
 
-  const call: TestServer['call'] = async (f, v = {}, { spaces = 'percent', endpoint } = {}) => {
+  const call = (async (
+    f: string,
+    v: Record<string, unknown> = {},
+    { spaces = 'percent', endpoint }: { spaces?: 'percent' | 'plus'; endpoint?: string } = {},
+  ) => {
     const body = formEncode({ f, v: JSON.stringify(v) }, spaces);
     const { statusCode, reply } = await post(body, undefined, endpoint);
     if (statusCode !== 200) throw new Error(`HTTP ${statusCode} for ${f}`);
     return reply;
-  };
+  }) as TestServer['call'];
 
   return {
     app,
@@ -106,11 +145,23 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
-/** Calls an operation with the session key of a logged-in buyer. */
-export type BuyerCall = (f: string, v?: Record<string, unknown>) => Promise<Reply>;
+/** Calls an operation with the session key of a logged-in account. */
+export type BuyerCall = ServiceCall;
+export type StaffCall = ServiceCall;
 
-export async function asDemoDealer(server: TestServer): Promise<BuyerCall> {
-  const { userName, password } = demoAccounts.dealer;
-  const sKey = await server.login(BuyerOperation.login, userName, password);
-  return (f, v = {}) => server.call(f, { ...v, sKey });
+type DemoAccount = keyof typeof demoAccounts;
+
+/** A caller logged in as one of the demo accounts, through its app's login operation. */
+export async function asDemo(server: TestServer, account: DemoAccount): Promise<ServiceCall> {
+  const { app, userName, password } = demoAccounts[account];
+  const login = app === 'buyer' ? BuyerOperation.login : ManagerOperation.login;
+  return withKey(server, await server.login(login, userName, password));
 }
+
+/** A caller that sends this session key with every call. */
+export function withKey(server: TestServer, sKey: string): ServiceCall {
+  return ((f: string, v: Record<string, unknown> = {}) =>
+    server.call(f, { ...v, sKey })) as ServiceCall;
+}
+
+export const asDemoDealer = (server: TestServer) => asDemo(server, 'dealer');

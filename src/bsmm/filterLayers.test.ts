@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeService } from '../core/testing/scriptedService';
 import type { Area, Reply, RequestRecord } from '../core/protocol';
 import { createFilterLayers, createShellState } from './filterLayers';
 
@@ -14,12 +15,12 @@ const AREAS = [area('1', '0'), area('2', '0'), area('11', '1'), area('111', '11'
 function setup(reply: (f: string) => Reply = () => ({ rStatus: '100', rData: AREAS })) {
   const sent: RequestRecord[] = [];
   let waiting: (() => void)[] = [];
-  const service = {
+  const service = fakeService({
     getDataList: (params: RequestRecord) => {
       sent.push(params);
       return new Promise<Reply>((resolve) => waiting.push(() => resolve(reply(params.f!))));
     },
-  };
+  });
   const answerAll = async () => {
     const now = waiting;
     waiting = [];

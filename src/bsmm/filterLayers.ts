@@ -2,7 +2,14 @@
 // lookup lists they show (each fetched once, on first need), the choices they write into the
 // search states, and the `list.search` notification that the open list screen answers.
 import { reactive } from 'vue';
-import { hasStatus, ManagerOperation, Status, type Area, type Category } from '../core/protocol';
+import {
+  hasStatus,
+  ManagerOperation,
+  Status,
+  type Area,
+  type Category,
+  type OperationData,
+} from '../core/protocol';
 import type { CommonService } from '../core/commonService';
 import type { LayerManager, ManagerShellState } from './managerShellContext';
 import {
@@ -54,10 +61,10 @@ export function createShellState(isTiYan: boolean): ManagerShellState {
  * A lookup fetched on first need: a failure leaves it absent, to be asked for again next time;
  * while one request is out a second call sends nothing.
  */
-function lookup<T>(
+function lookup<F extends LookupOperation>(
   service: Pick<CommonService, 'getDataList'>,
-  f: string,
-  take: (rows: T[]) => void,
+  f: F,
+  take: (rows: OperationData<F>) => void,
 ) {
   let pending = false;
   return async (isHeld: boolean) => {
@@ -65,9 +72,11 @@ function lookup<T>(
     pending = true;
     const reply = await service.getDataList({ f, v: {} });
     pending = false;
-    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) take(reply.rData as T[]);
+    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) take(reply.rData);
   };
 }
+
+type LookupOperation = 'managerAccounts' | 'managerArea' | 'managerGoodsSort';
 
 const isTopLevel = (entry: { ParentID: string | number }) => String(entry.ParentID) === '0';
 
@@ -80,16 +89,16 @@ export function createFilterLayers({ service, state }: FilterLayerDeps) {
   const layers = state.layerManager;
   const handlers = new Set<(type: SearchType) => void>();
 
-  const fetchAreas = lookup<Area>(service, ManagerOperation.areas, (rows) => {
+  const fetchAreas = lookup(service, ManagerOperation.areas, (rows) => {
     layers.area = rows;
     layers.firstLevel = rows.filter(isTopLevel);
   });
-  const fetchSites = lookup<Category>(service, ManagerOperation.categories, (rows) => {
+  const fetchSites = lookup(service, ManagerOperation.categories, (rows) => {
     layers.sites = rows;
     layers.g_firstLevel = rows.filter(isTopLevel);
   });
   const fetchAccounts = lookup(service, ManagerOperation.receivingAccounts, (rows) => {
-    layers.accounts = rows as LayerManager['accounts'];
+    layers.accounts = rows;
   });
 
   function toggleLayer(type: SearchType): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeService } from '../core/testing/scriptedService';
 import { ref } from 'vue';
-import type { CommonService } from '../core/commonService';
 import { deviceProfileNamed } from '../core/device';
 import { createOstrel } from '../core/ostrel';
 import type { Reply, RequestRecord } from '../core/protocol';
@@ -21,7 +21,7 @@ function setup(
       ? { rStatus: '100', rData: { CompanyName: '恒润', UserType: 'M' } }
       : { rStatus: 101 };
   };
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav: vi.fn() };
+  const service = fakeService({ getDataList: answer, saveData: answer });
   const ostrel = createOstrel({ device: deviceProfileNamed(options.device), showMsg: vi.fn() });
   const currentRoute = ref({ path: '/' });
   const router = {

@@ -4,7 +4,7 @@ import type { Router } from 'vue-router';
 import { fetchAccountRecord } from '../core/accountRecord';
 import type { CommonService } from '../core/commonService';
 import type { OstrelHelper } from '../core/ostrel';
-import { ManagerOperation, type ManagerAccount } from '../core/protocol';
+import { ManagerOperation } from '../core/protocol';
 import type { SessionKey, TextStore } from '../core/stores';
 import { BACK_KEY, MENU_KEY, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
@@ -60,7 +60,7 @@ export function createIndexController(deps: ManagerShellDeps) {
   }
 
   async function getMyInfo(): Promise<void> {
-    const myInfo = await fetchAccountRecord<ManagerAccount>(service, ManagerOperation.accountInfo);
+    const myInfo = await fetchAccountRecord(service, ManagerOperation.accountInfo);
     if (myInfo) state.myInfo = myInfo;
   }
 

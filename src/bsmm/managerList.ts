@@ -4,8 +4,13 @@
 import { computed } from 'vue';
 import type { CommonService } from '../core/commonService';
 import type { OstrelHelper } from '../core/ostrel';
-import { hasStatus, Status, type Params, type Reply, type RequestRecord } from '../core/protocol';
-import { createListPaging, PAGE_STEP } from '../widgets/listPaging';
+import type {
+  OperationParams,
+  OperationReply,
+  OperationRow,
+  PagedOperationName,
+} from '../core/protocol';
+import { createListPaging, FIRST_PAGE } from '../widgets/listPaging';
 
 /** Toasts a reply's error text; a transport failure has none and keeps the network message. */
 export const errorToast = (ostrel: Pick<OstrelHelper, 'showMsg'>) => (text: string | undefined) => {
@@ -18,35 +23,39 @@ export function readCounter(value: unknown, shown: number): number {
   return Number.isNaN(parsed) ? shown : parsed;
 }
 
-export interface ManagerListOptions<Raw, Row> {
+/** What a manager list narrows by; its `v` starts with the paging members. */
+export type ManagerFilters<F extends PagedOperationName> = Omit<
+  OperationParams<F>,
+  'begin' | 'step'
+>;
+
+export interface ManagerListOptions<F extends PagedOperationName, Row> {
   service: Pick<CommonService, 'getDataList'>;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
-  operation: string;
+  operation: F;
   /** Reads the screen's counters from every "100" reply, rows or not. */
-  readCounters(reply: Reply): void;
-  adjustRow(row: Raw): Row;
+  readCounters(reply: OperationReply<F>): void;
+  adjustRow(row: OperationRow<F>): Row;
 }
 
-export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row>) {
-  const { service, operation, readCounters, adjustRow } = options;
-  const listService = {
-    async getDataList(request: RequestRecord): Promise<Reply> {
-      const reply = await service.getDataList(request);
-      if (!hasStatus(reply, Status.done)) return reply;
-      readCounters(reply);
-      if (!Array.isArray(reply.rData)) return reply;
-      return { ...reply, rData: (reply.rData as Raw[]).map(adjustRow) };
-    },
-  };
-  const paging = createListPaging<Row>({
-    service: listService,
+export function createManagerList<F extends PagedOperationName, Row>(
+  options: ManagerListOptions<F, Row>,
+) {
+  const { operation } = options;
+  const withPaging = (filters: ManagerFilters<F>) =>
+    ({ ...FIRST_PAGE, ...filters }) as OperationParams<F>;
+  const paging = createListPaging({
+    service: options.service,
     ostrel: options.ostrel,
     operation,
+    params: withPaging({} as ManagerFilters<F>),
+    adjustRow: options.adjustRow,
+    onReply: options.readCounters,
     showError: errorToast(options.ostrel),
   });
 
   /** The filters of the current query; a cleared list starts afresh on its next fetch. */
-  let filters: Params = {};
+  let filters = {} as ManagerFilters<F>;
   let cleared = true;
 
   /** The manager list fields a screen's record carries (beside its own `index`). */
@@ -54,7 +63,7 @@ export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row
     list: paging.items,
     params: computed(() => ({
       f: operation,
-      v: { begin: paging.state.begin, step: PAGE_STEP, ...filters },
+      v: { ...withPaging(filters), begin: paging.state.begin },
     })),
     totalPage: computed(() => paging.state.pageCount ?? 0),
     currPage: computed(() => paging.state.loadedPages),
@@ -69,12 +78,12 @@ export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row
     fields,
     items: paging.items,
     /** A new query: the list forgets its filters and starts over with these on its next fetch. */
-    query(next: Params = {}): void {
+    query(next = {} as ManagerFilters<F>): void {
       filters = { ...next };
       cleared = true;
     },
     /** The current query narrowed; it starts over from page one. */
-    narrow(extra: Params): void {
+    narrow(extra: Partial<ManagerFilters<F>>): void {
       filters = { ...filters, ...extra };
       cleared = true;
     },
@@ -82,7 +91,7 @@ export function createManagerList<Raw, Row>(options: ManagerListOptions<Raw, Row
     fetch(): Promise<void> {
       if (!cleared) return paging.loadMore();
       cleared = false;
-      return paging.setFilters(filters);
+      return paging.restart(withPaging(filters));
     },
     /** The scroll view came to rest at its end; nothing before a query has started. */
     loadMore(): Promise<void> {

@@ -9,6 +9,7 @@ import type {
   OrderSearch,
   SearchType,
 } from './searchStates';
+import { useProvided } from '../core/provided';
 
 /** A filter layer: 0 never opened (no slide shown), 1 open, 2 closed. */
 export type LayerState = 0 | 1 | 2;
@@ -62,3 +63,5 @@ export interface ManagerShell {
 }
 
 export const managerShellKey: InjectionKey<ManagerShell> = Symbol('managerShell');
+
+export const useManagerShell = () => useProvided(managerShellKey);

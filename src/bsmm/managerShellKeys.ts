@@ -2,5 +2,8 @@
 // screens use the narrower `managerShellKey`.
 import type { InjectionKey } from 'vue';
 import type { ManagerIndexController } from './indexController';
+import { useProvided } from '../core/provided';
 
 export const managerIndexKey: InjectionKey<ManagerIndexController> = Symbol('managerIndex');
+
+export const useManagerIndex = () => useProvided(managerIndexKey);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeService } from '../core/testing/scriptedService';
 import { ref } from 'vue';
-import type { CommonService } from '../core/commonService';
 import { deviceProfileNamed } from '../core/device';
 import { createOstrel } from '../core/ostrel';
 import type { Reply, RequestRecord } from '../core/protocol';
@@ -28,7 +28,7 @@ function setup(
     requests.push(params);
     return options.replies?.[params.f!] ?? { rStatus: '101' };
   };
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav: vi.fn() };
+  const service = fakeService({ getDataList: answer, saveData: answer });
   const showMsg = vi.fn();
   const ostrel = createOstrel({ device: deviceProfileNamed(options.device), showMsg });
   const persistent = memoryStore<PersistentKey>(options.persistent);

@@ -15,7 +15,7 @@ import {
   type CartLine,
   type Category,
   type ContactRecord,
-  type Params,
+  type OperationRequest,
 } from '../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../core/stores';
 import { is_weixin } from '../core/device';
@@ -85,9 +85,9 @@ export function createIndexController(deps: BuyerShellDeps) {
   }
 
   async function getCartCache(): Promise<void> {
-    const reply = await service.getDataList({ f: 'getCartCache', v: {} });
+    const reply = await service.getDataList({ f: BuyerOperation.cartCache, v: {} });
     if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
-      const lines = reply.rData as CartLine[];
+      const lines = reply.rData;
       setCart(lines);
       writeCart(persistent, lines);
     } else {
@@ -96,14 +96,14 @@ export function createIndexController(deps: BuyerShellDeps) {
   }
 
   async function getMyInfo(): Promise<void> {
-    const myInfo = await fetchAccountRecord<BuyerAccount>(service, BuyerOperation.accountInfo);
+    const myInfo = await fetchAccountRecord(service, BuyerOperation.accountInfo);
     if (!myInfo) return;
     state.myInfo = myInfo;
     if (myInfo.CompanyName) state.title = deps.doc.title = myInfo.CompanyName;
   }
 
   async function getGoodsSort(
-    params: { f: 'getGoodsSort'; v: Params } = { f: 'getGoodsSort', v: {} },
+    params: OperationRequest<'getGoodsSort'> = { f: BuyerOperation.categories, v: {} },
   ) {
     const tree = state.goodsSort;
     if (tree.sortList.length || goodsSortPending) return;
@@ -111,7 +111,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     const reply = await service.getDataList(params);
     goodsSortPending = false;
     if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;
-    for (const category of reply.rData as Category[]) {
+    for (const category of reply.rData) {
       tree.sortList.push(category);
       if (String(category.ParentID) === '0') tree.firstSort.push(category);
     }
@@ -124,8 +124,8 @@ export function createIndexController(deps: BuyerShellDeps) {
 
   async function getContactTools(): Promise<void> {
     if (state.contacts) return;
-    const reply = await service.getDataList({ f: 'getContactTools', v: {} });
-    const contacts = reply.rData as ContactRecord | undefined;
+    const reply = await service.getDataList({ f: BuyerOperation.contacts, v: {} });
+    const contacts = reply.rData;
     if (!contacts || typeof contacts !== 'object') return;
     for (const entry of contacts.contact ?? []) {
       const value = String(entry.ContactValue ?? '');

@@ -1,15 +1,17 @@
 // The signed-in account's record, which each shell asks for once when it starts.
 import type { CommonService } from './commonService';
-import { hasStatus, Status } from './protocol';
+import { hasStatus, Status, type OperationData } from './protocol';
+
+type AccountOperation = 'getMyInfo' | 'managerUserInfo';
 
 /** The record, or undefined when the service refused or could not be reached. */
-export async function fetchAccountRecord<T extends object>(
+export async function fetchAccountRecord<F extends AccountOperation>(
   service: CommonService,
-  operation: string,
-): Promise<T | undefined> {
+  operation: F,
+): Promise<OperationData<F> | undefined> {
   const reply = await service.getDataList({ f: operation, v: {} });
-  if (!hasStatus(reply, Status.done) || typeof reply.rData !== 'object' || reply.rData === null) {
-    return undefined;
-  }
-  return reply.rData as T;
+  const record = reply.rData;
+  return hasStatus(reply, Status.done) && typeof record === 'object' && record !== null
+    ? record
+    : undefined;
 }

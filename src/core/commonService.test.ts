@@ -8,7 +8,13 @@ import {
   WRITE_TIMEOUT_MS,
   type AppSession,
 } from './commonService';
-import type { RequestRecord } from './protocol';
+import type { Reply, RequestRecord } from './protocol';
+
+interface EnvelopeOnly {
+  getDataList(params: RequestRecord): Promise<Reply>;
+  saveData(params: RequestRecord, endpoint?: string): Promise<Reply>;
+  setContentFav(contentId: string, action: 'add' | 'remove'): Promise<Reply>;
+}
 import type { PersistentKey } from './stores';
 import { memoryStore } from './testing/memoryStore';
 
@@ -50,7 +56,8 @@ function setup(
   });
   const body = (i = 0) => new URLSearchParams(String(calls[i]!.init.body));
   return {
-    service,
+    // The envelope is the same for every operation: these tests send records of any shape.
+    service: service as unknown as EnvelopeOnly,
     store,
     calls,
     body,

@@ -2,7 +2,17 @@
 // one reply: transport failures arrive as { rStatus: 101 } after the app's toast, so screens only
 // ever test `rStatus`.
 import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
-import { hasStatus, Status, type Params, type Reply, type RequestRecord } from './protocol';
+import {
+  BuyerOperation,
+  hasStatus,
+  Status,
+  type OperationName,
+  type OperationReply,
+  type OperationRequest,
+  type Params,
+  type Reply,
+  type RequestRecord,
+} from './protocol';
 import type { PersistentKey, TextStore } from './stores';
 import type { Navigation, Page } from '../platform/navigation';
 
@@ -45,9 +55,17 @@ export interface ServiceDeps {
 }
 
 export interface CommonService {
-  getDataList(params: RequestRecord): Promise<Reply>;
-  saveData(params: RequestRecord, endpoint?: string): Promise<Reply>;
-  setContentFav(contentId: string, action: 'add' | 'remove'): Promise<Reply>;
+  getDataList<F extends OperationName>(params: OperationRequest<F>): Promise<OperationReply<F>>;
+  saveData<F extends OperationName>(
+    params: OperationRequest<F>,
+    endpoint?: string,
+  ): Promise<OperationReply<F>>;
+  /** A record with `v` only, to an endpoint of its own (the payment-account opening). */
+  saveData(params: { v: Params | string }, endpoint: string): Promise<Reply>;
+  setContentFav(
+    contentId: string,
+    action: 'add' | 'remove',
+  ): Promise<OperationReply<'setContentFav'>>;
 }
 
 /** True while the record's request is outstanding: its `v` then holds the JSON text. */
@@ -74,42 +92,62 @@ export function createCommonService(deps: ServiceDeps): CommonService {
     const fields: [string, string][] = [];
     if (params.f !== undefined) fields.push(['f', params.f]);
     if (params.v !== undefined && typeof params.v !== 'string') {
-      params.v = JSON.stringify(withSessionKey(params.v, key));
+      params.v = JSON.stringify(withSessionKey(params.v as Params, key));
     }
     if (typeof params.v === 'string') fields.push(['v', params.v]);
 
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    let reply: Reply;
-    try {
-      const response = await fetchImpl(endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        body: encodeForm(fields, 'percent'),
-        signal: abort.signal,
-      });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const body: unknown = await response.json();
-      if (typeof body !== 'object' || body === null) throw new Error('reply is not an object');
-      reply = body as Reply;
-      if (hasStatus(reply, Status.sessionRejected)) navigation.replace(session.loginPage);
-    } catch {
+    // Only the transfer and the reading of its JSON count as a transport failure; a fault in
+    // handling the reply is a fault of ours and must not pass for a network problem.
+    let reply = await transfer(fetchImpl, endpoint, encodeForm(fields, 'percent'), timeoutMs);
+    if (reply === undefined) {
       reply = { rStatus: 101 };
       toast(session.transportFailureText);
-    } finally {
-      clearTimeout(timer);
+    } else if (hasStatus(reply, Status.sessionRejected)) {
+      navigation.replace(session.loginPage);
     }
     loading.hide();
     restoreParams(params);
     return reply;
   }
 
+  // The reply's type is the operation's by the map: the service answering is the one it types.
   return {
-    getDataList: (params) => send(params, READ_TIMEOUT_MS, deps.endpoint),
-    saveData: (params, endpoint) => send(params, WRITE_TIMEOUT_MS, endpoint ?? deps.endpoint),
+    getDataList: (params) => send(params, READ_TIMEOUT_MS, deps.endpoint) as never,
+    saveData: (params: RequestRecord, endpoint?: string) =>
+      send(params, WRITE_TIMEOUT_MS, endpoint ?? deps.endpoint) as never,
     setContentFav: (contentId, action) =>
-      send({ f: 'setContentFav', v: { contentId, action } }, WRITE_TIMEOUT_MS, deps.endpoint),
+      send(
+        { f: BuyerOperation.favourite, v: { contentId, action } },
+        WRITE_TIMEOUT_MS,
+        deps.endpoint,
+      ) as never,
   };
+}
+
+/** The reply object of one POST, or undefined when the transfer failed or its body is no object. */
+async function transfer(
+  fetchImpl: typeof fetch,
+  endpoint: string,
+  body: string,
+  timeoutMs: number,
+): Promise<Reply | undefined> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetchImpl(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      body,
+      signal: abort.signal,
+    });
+    if (!response.ok) return undefined;
+    const reply: unknown = await response.json();
+    return typeof reply === 'object' && reply !== null ? (reply as Reply) : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Once the reply is in, `v` is an object again (with the key it was sent with). */

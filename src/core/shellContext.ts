@@ -8,6 +8,7 @@ import { settings } from './settings';
 import { persistentStore } from './stores';
 import { createToast } from './toast';
 import { browserNavigation } from '../platform/navigation';
+import { useProvided } from './provided';
 
 export interface ShellContext {
   ostrel: OstrelHelper;
@@ -30,3 +31,6 @@ export function createShellContext(session: AppSession): ShellContext {
   });
   return { ostrel, service };
 }
+
+/** The shell page's helper and request service, for any screen of either app. */
+export const useShellContext = () => useProvided(shellContextKey);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOLD_HIDE_MS, FOLD_READY_MS, toggleGoods, toggleLog } from './foldToggle';
+import { FOLD_HIDE_MS, toggleGoods, toggleLog } from './foldToggle';
+import { TAP_GUARD_MS } from './tapGuard';
 import { mountWidget, tap } from './testing/mountWidget';
 
 beforeEach(() => {
@@ -30,7 +31,7 @@ describe('toggleGoods and toggleLog', () => {
     tap(el);
     expect(shown('.order-goods')).toEqual([false, true]);
 
-    vi.advanceTimersByTime(FOLD_READY_MS - FOLD_HIDE_MS);
+    vi.advanceTimersByTime(TAP_GUARD_MS - FOLD_HIDE_MS);
     tap(el);
     expect(shown('.order-goods')).toEqual([true, true]);
     expect(document.querySelector('.order-goods')!.classList).toContain('fold-down');
@@ -41,7 +42,7 @@ describe('toggleGoods and toggleLog', () => {
     const { el } = mountWidget(toggleLog);
     tap(el);
     expect(shown('.order-log')).toEqual([true, true]);
-    vi.advanceTimersByTime(FOLD_READY_MS);
+    vi.advanceTimersByTime(TAP_GUARD_MS);
     tap(el);
     vi.advanceTimersByTime(FOLD_HIDE_MS);
     expect(shown('.order-log')).toEqual([false, false]);

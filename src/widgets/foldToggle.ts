@@ -1,10 +1,10 @@
 // `toggleGoods` and `toggleLog`: fold an order's goods list or its log under their headers. An
-// accepted tap makes the header deaf for 452 ms, a little longer than the 450 ms fold-up, so a
-// quick second tap can never catch a list half folded.
+// accepted tap makes the header deaf for the tap guard's 452 ms, a little longer than the 450 ms
+// fold-up, so a quick second tap can never catch a list half folded.
 import { tapDirective } from './tapDirective';
+import { tapGuard } from './tapGuard';
 import { hide, isShown, show } from './visibility';
 
-export const FOLD_READY_MS = 452;
 export const FOLD_HIDE_MS = 450;
 export const FOLD_DOWN = 'fold-down';
 export const FOLD_UP = 'fold-up';
@@ -37,12 +37,10 @@ function fold(target: HTMLElement): boolean {
 
 function foldToggle(targetsOf: (doc: Document) => HTMLElement[], stopsPropagation: boolean) {
   return tapDirective((header) => {
-    let ready = true;
+    const guard = tapGuard();
     return (event) => {
       if (stopsPropagation) event.stopPropagation();
-      if (!ready) return;
-      ready = false;
-      setTimeout(() => (ready = true), FOLD_READY_MS);
+      if (!guard.take()) return;
       const unfolding = targetsOf(header.ownerDocument).map(fold);
       if (unfolding.length) header.setAttribute('aria-expanded', String(unfolding[0]));
     };

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeService } from '../core/testing/scriptedService';
 import { defineComponent, h, nextTick, onUpdated } from 'vue';
 import { mount } from '@vue/test-utils';
-import type { Params, Reply, RequestRecord } from '../core/protocol';
-import { createListPaging } from './listPaging';
+import type { GoodsListParams, Params, Reply, RequestRecord } from '../core/protocol';
+import { createListPaging, FIRST_PAGE } from './listPaging';
 
 interface Row {
   id: number;
 }
+
+/** The scripted service answers rows of its own. */
+const asRow = (row: unknown) => row as Row;
 
 /**
  * A list operation over `total` records. Like the shared request service, it holds `v` as JSON
@@ -42,16 +46,17 @@ function listService(total: number, reply?: (v: Params) => Reply | undefined) {
     pending.shift()?.();
     for (let i = 0; i < 3; i++) await Promise.resolve();
   };
-  return { service: { getDataList }, sent, answer };
+  return { service: fakeService({ getDataList }), getDataList, sent, answer };
 }
 
 function list(service: ReturnType<typeof listService>['service'], emptyNotice?: string) {
   const ostrel = { lastScrollArea: { refresh: vi.fn() } };
-  const paging = createListPaging<Row>({
+  const paging = createListPaging({
     service,
     ostrel,
     operation: 'getOrderList',
-    filters: { orderStatus: '0' },
+    params: { begin: 0, step: 10, orderStatus: '0' },
+    adjustRow: asRow,
     emptyNotice,
   });
   return { ...paging, refresh: ostrel.lastScrollArea.refresh };
@@ -63,28 +68,60 @@ afterEach(() => {
 
 describe('list paging', () => {
   it('25 records come in three pages of begin 0, 10, 20; then no more requests', async () => {
-    const { service, sent, answer } = listService(25);
+    const { service, getDataList, sent, answer } = listService(25);
     const paging = list(service);
     for (let page = 0; page < 3; page++) {
       void paging.loadMore();
       await answer();
     }
     await paging.loadMore();
-    expect(service.getDataList).toHaveBeenCalledTimes(3);
+    expect(getDataList).toHaveBeenCalledTimes(3);
     expect(sent).toEqual([0, 10, 20].map((begin) => ({ begin, step: 10, orderStatus: '0' })));
     expect(paging.items.map((row) => row.id)).toEqual(Array.from({ length: 25 }, (_, i) => i));
     expect(paging.state).toMatchObject({ status: 'done', pageCount: 3, loadedPages: 3 });
     expect(paging.hasMore.value).toBe(false);
   });
 
+  it.each<[string, GoodsListParams, string[]]>([
+    [
+      'paging first, filters after',
+      { ...FIRST_PAGE, siteId: '3', kw: '杯' },
+      ['begin', 'step', 'siteId', 'kw'],
+    ],
+    [
+      'a filter before the paging',
+      { commendId: 1, begin: 0, step: 10 },
+      ['commendId', 'begin', 'step'],
+    ],
+    [
+      'a member between begin and step',
+      { begin: 0, orderBy: 1, step: 10 },
+      ['begin', 'orderBy', 'step'],
+    ],
+  ])('keeps the members of v in the order the list wrote them: %s', async (_, params, order) => {
+    const { service, sent, answer } = listService(25);
+    const paging = createListPaging({
+      service,
+      ostrel: { lastScrollArea: undefined },
+      operation: 'getGoodsList',
+      params,
+    });
+    void paging.loadMore();
+    await answer();
+    void paging.loadMore();
+    await answer();
+    expect(sent.map((v) => Object.keys(v))).toEqual([order, order]);
+    expect(sent.map((v) => v.begin)).toEqual([0, 10]);
+  });
+
   it('ignores a load-more while a page is out', async () => {
-    const { service, answer } = listService(25);
+    const { service, getDataList, answer } = listService(25);
     const paging = list(service);
     void paging.loadMore();
     void paging.loadMore();
     expect(paging.state.status).toBe('loading');
     await answer();
-    expect(service.getDataList).toHaveBeenCalledTimes(1);
+    expect(getDataList).toHaveBeenCalledTimes(1);
     expect(paging.state.status).toBe('idle');
   });
 
@@ -133,14 +170,15 @@ describe('list paging', () => {
     ];
     const { service, answer } = listService(0, () => replies.shift());
     const showError = vi.fn();
-    const paging = createListPaging<Row>({
+    const paging = createListPaging({
       service,
       ostrel: { lastScrollArea: undefined },
       operation: 'managerOrderList',
+      params: { ...FIRST_PAGE },
       showError,
     });
     for (const _ of [1, 2, 3]) {
-      void paging.setFilters({});
+      void paging.restart({ ...FIRST_PAGE });
       await answer();
       expect(paging.state.status).toBe('empty');
     }
@@ -155,7 +193,7 @@ describe('list paging', () => {
     await answer();
     void paging.loadMore();
     // Page two of the old filter is still out when the filter changes.
-    void paging.setFilters({ orderStatus: '2' });
+    void paging.restart({ ...FIRST_PAGE, orderStatus: '2' });
     expect(paging.items).toHaveLength(0);
     expect(sent.at(-1)).toEqual({ begin: 0, step: 10, orderStatus: '2' });
     await answer();

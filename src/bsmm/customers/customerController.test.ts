@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import { reactive } from 'vue';
 import type {
   Area,
@@ -11,7 +12,7 @@ import type {
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { createCustomerSearch, type SearchType } from '../searchStates';
 import {
   COLLAPSE_MS,
@@ -20,7 +21,6 @@ import {
   DETAIL_PATH,
   FORM_PATH,
   mayAuditDealers,
-  TAP_GUARD_MS,
   type CustomerControllerDeps,
 } from './customerController';
 
@@ -141,7 +141,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   const navigation = { open: vi.fn() };
   const confirm = vi.fn(async () => true);
   const controller = createCustomerController({
-    service: { getDataList: scripted.answer, saveData: scripted.answer },
+    service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     store,
     session,

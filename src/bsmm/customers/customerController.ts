@@ -10,18 +10,18 @@ import {
   ManagerOperation,
   Status,
   type Area,
-  type ClientEditData,
-  type ClientLookups,
   type ManagerAccount,
   type ManagerClientContent,
   type ManagerClientRow,
-  type Params,
   type Reply,
+  type ClientLookups,
+  type SetClientParams,
   type SubmitClientParams,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
 import type { Confirmation } from '../../widgets/confirmDialog';
+import { tapGuard, type TapGuard } from '../../widgets/tapGuard';
 import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { LayerState, ManagerShell } from '../managerShellContext';
 import {
@@ -44,7 +44,6 @@ export const DETAIL_PATH = '/customer/customer-info';
 export const FORM_PATH = '/customer/customer-add';
 
 /** Taps on a section head, a layer, the audit switch, and a new audit after a reply wait this long. */
-export const TAP_GUARD_MS = 452;
 /** A collapsing section slides up before it is hidden. */
 export const COLLAPSE_MS = 450;
 
@@ -89,17 +88,6 @@ const priceNames = (reply: Reply) => ({
   price2Name: String(reply.price2Name ?? ''),
 });
 
-/** A tap is taken, then taps are ignored for the guard's time. */
-function tapGuard() {
-  let ready = true;
-  return () => {
-    if (!ready) return false;
-    ready = false;
-    setTimeout(() => (ready = true), TAP_GUARD_MS);
-    return true;
-  };
-}
-
 /** A layer or a section: 1 when it was 0 or 2, else 2. */
 const flipped = (state: LayerState): LayerState => (state === 1 ? 2 : 1);
 
@@ -124,7 +112,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
   // ---- list ----------------------------------------------------------------------------------
 
   /** Reads the count of dealers awaiting audit and adjusts the rows as they arrive. */
-  const list = createManagerList<ManagerClientRow, CustomerRow>({
+  const list = createManagerList({
     service,
     ostrel,
     operation: ManagerOperation.clientList,
@@ -134,7 +122,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     adjustRow: rowOf,
   });
 
-  let auditing = false;
+  const auditing = tapGuard();
   let unsubscribe: (() => void) | undefined;
 
   function clear(): void {
@@ -164,25 +152,26 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     const v = { clientId };
     const reply = await service.getDataList({ f: ManagerOperation.clientContent, v });
     if (!hasStatus(reply, Status.done) || !isRecord(reply.rData)) return showError(reply.error);
-    const detail = reply.rData as unknown as ManagerClientContent;
+    const detail = reply.rData;
     customers.selectCustomer = { ...detail, flagText2: flagTextOf(detail.ClientFlag) };
     shell.changePath(DETAIL_PATH);
   }
 
   /** "审核" on a row audits it; on an audited row it would reverse the audit. */
   async function operatorCustomer(index: number): Promise<void> {
-    if (auditing) return;
     const row = list.items[index];
     if (!row) return;
-    auditing = true;
+    await auditing.run(() => audit(index, row));
+  }
+
+  async function audit(index: number, row: CustomerRow): Promise<void> {
     customers.index = index;
     customers.selectCustomer = row;
-    const v = {
+    const v: SetClientParams = {
       clientId: row.ClientID,
       action: row.ClientFlag === NOT_AUDITED ? 'audit' : 'unaudit',
     };
     const reply = await service.saveData({ f: ManagerOperation.setClient, v });
-    setTimeout(() => (auditing = false), TAP_GUARD_MS);
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     row.ClientFlag = row.ClientFlag === NOT_AUDITED ? AUDITED : NOT_AUDITED;
     row.flagText = flagTextOf(row.ClientFlag);
@@ -251,7 +240,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     if (customerManager.relatedData) return shell.changePath(FORM_PATH);
     const reply = await service.getDataList({ f: ManagerOperation.clientAdd, v: {} });
     if (!hasStatus(reply, Status.done) || !isRecord(reply.rData)) return showError(reply.error);
-    const lookups = reply.rData as unknown as ClientLookups;
+    const lookups = reply.rData;
     customerManager.relatedData = { ...lookups, ...priceNames(reply) };
     Object.assign(customerManager.customer, {
       ClientSetPrice: 'Price1',
@@ -264,7 +253,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     customerManager.pageTitle = EDIT_TITLE;
     customerManager.action = 'edit';
     const reply = await service.getDataList({ f: ManagerOperation.clientEdit, v: { clientId } });
-    const data = reply.rData as ClientEditData | undefined;
+    const data = reply.rData;
     if (!hasStatus(reply, Status.done) || !isRecord(data) || !isRecord(data.content)) {
       return showError(reply.error);
     }
@@ -314,7 +303,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
     if (problem) return ostrel.showMsg(problem);
     if (isSubmit) return;
     isSubmit = true;
-    const v: Params = { ...record, action } satisfies SubmitClientParams;
+    const v: SubmitClientParams = { ...record, action };
     const reply = await service.saveData({ f: ManagerOperation.submitClient, v });
     isSubmit = false;
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
@@ -329,7 +318,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
   }
 
   async function deleteCustomer(clientId: string): Promise<void> {
-    const v: Params = { action: 'del', clientId } satisfies SubmitClientParams;
+    const v: SubmitClientParams = { action: 'del', clientId };
     const reply = await service.saveData({ f: ManagerOperation.submitClient, v });
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     if (list.items[customers.index]) list.items.splice(customers.index, 1);
@@ -366,7 +355,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
 
   /** 0 the area layer, 1 the level layer; taps close together count once. */
   function toggleLayer(type: 0 | 1): void {
-    if (!layerTap()) return;
+    if (!layerTap.take()) return;
     if (type === 0) {
       customerLayer.areaLayer = flipped(customerLayer.areaLayer);
       if (customerLayer.areaLayer === 1) {
@@ -417,7 +406,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
 
   /** The audit switch: on is audited ("0"), off is "9". */
   function setStatus(): void {
-    if (!statusTap()) return;
+    if (!statusTap.take()) return;
     const { customer } = customerManager;
     customer.ClientFlag = customer.ClientFlag === AUDITED ? NOT_AUDITED : AUDITED;
   }
@@ -438,7 +427,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
 
   // ---- collapsible sections of the detail and the form ---------------------------------------
 
-  const sectionTaps: Record<Section, () => boolean> = {
+  const sectionTaps: Record<Section, TapGuard> = {
     logininfo: tapGuard(),
     baseinfo: tapGuard(),
     other: tapGuard(),
@@ -446,7 +435,7 @@ export function createCustomerController(deps: CustomerControllerDeps) {
   const pendingHides: Partial<Record<Section, ReturnType<typeof setTimeout>>> = {};
 
   function toggleSection(section: Section): void {
-    if (!sectionTaps[section]()) return;
+    if (!sectionTaps[section].take()) return;
     const next = flipped(toggle[section]);
     toggle[section] = next;
     clearTimeout(pendingHides[section]);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import { reactive } from 'vue';
 import type {
   ManagerAccount,
@@ -9,7 +10,7 @@ import type {
 } from '../../core/protocol';
 import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { lineAmount } from '../../core/orderLine';
 import { createOrderSearch, type SearchType } from '../searchStates';
 import {
@@ -17,7 +18,6 @@ import {
   createOrderController,
   DETAIL_PATH,
   filtersOf,
-  SUBMIT_GUARD_MS,
   type OrderControllerDeps,
 } from './orderController';
 
@@ -106,7 +106,7 @@ function setup(script: Script = {}) {
   const store = memoryStore<PersistentKey>(script.stored);
   const confirm = vi.fn(async () => script.confirmed ?? true);
   const controller = createOrderController({
-    service: { getDataList: scripted.answer, saveData: scripted.answer },
+    service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     store,
     shell: shell as unknown as OrderControllerDeps['shell'],
@@ -415,7 +415,7 @@ describe('order operations', () => {
     vi.advanceTimersByTime(5_000);
     answerSet({ rStatus: '101', error: '网络繁忙' });
     await first;
-    vi.advanceTimersByTime(SUBMIT_GUARD_MS - 1);
+    vi.advanceTimersByTime(TAP_GUARD_MS - 1);
     await orderes.orderOperator('cancel');
     expect(sent('managerSetOrder')).toHaveLength(1);
     vi.advanceTimersByTime(1);

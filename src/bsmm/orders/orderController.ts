@@ -1,7 +1,7 @@
 // The manager's orders: the paged list with its filters and footer shortcuts, the detail opened
 // from a row, and audit, reverse audit and cancellation, which update the row and the open
 // detail in place instead of fetching the list again.
-import { reactive, type InjectionKey } from 'vue';
+import { computed, reactive, type InjectionKey } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { Confirmation } from '../../widgets/confirmDialog';
+import { tapGuard } from '../../widgets/tapGuard';
 import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { NO_FILTER, type OrderSearch } from '../searchStates';
@@ -28,7 +29,6 @@ import {
 
 export const DETAIL_PATH = '/order-list/order-info';
 /** After a reply, a new order operation waits this long. */
-export const SUBMIT_GUARD_MS = 452;
 export const FROM_HOME = 'index';
 
 export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
@@ -107,7 +107,7 @@ export function createOrderController(deps: OrderControllerDeps) {
   const showError = errorToast(ostrel);
 
   /** Reads the footer counters and judges each row's audit button as the rows arrive. */
-  const list = createManagerList<ManagerOrderRow, OrderRow>({
+  const list = createManagerList({
     service,
     ostrel,
     operation: ManagerOperation.orderList,
@@ -204,15 +204,16 @@ export function createOrderController(deps: OrderControllerDeps) {
     if (action === 'unaudit') orderes.countAudit += 1;
   }
 
+  const submitting = tapGuard();
+
   /** Sends `action` for the row at `index`; one at a time, and not again within 452 ms of a reply. */
   async function orderOperator(action: OrderAction): Promise<void> {
-    if (orderes.submit) return;
     const row = list.items[orderes.index];
     if (!row) return;
-    orderes.submit = true;
-    const v = { orderId: row.OrderID, action };
-    const reply = await service.saveData({ f: ManagerOperation.setOrder, v });
-    setTimeout(() => (orderes.submit = false), SUBMIT_GUARD_MS);
+    const reply = await submitting.run(() =>
+      service.saveData({ f: ManagerOperation.setOrder, v: { orderId: row.OrderID, action } }),
+    );
+    if (!reply) return;
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     applyOperation(action, row);
   }
@@ -223,7 +224,8 @@ export function createOrderController(deps: OrderControllerDeps) {
     selectOrder: undefined as SelectedOrder | undefined,
     countAudit: 0,
     countPay: 0,
-    submit: false,
+    /** An order operation is out, or its reply came less than 452 ms ago. */
+    submit: computed(() => submitting.held),
     clear,
     getOrderList,
     getListByFilter,

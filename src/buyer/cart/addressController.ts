@@ -9,7 +9,7 @@ import {
   Status,
   type DeliveryAddress,
   type SetAddressParams,
-  type SetAddressReply,
+  type OperationReply,
 } from '../../core/protocol';
 
 export const DEFAULT_TEXT = '默认地址';
@@ -112,7 +112,7 @@ export function createAddressController(deps: {
       : { action: 'edit', ...record, addressId };
   }
 
-  function afterSave(reply: SetAddressReply) {
+  function afterSave(reply: OperationReply<'setAddress'>) {
     const { actionType, selectAddr, addrIndex } = state.addrs;
     if (actionType === AddressAction.del) {
       const [gone] = state.address.splice(addrIndex, 1);
@@ -134,7 +134,7 @@ export function createAddressController(deps: {
       return ostrel.showMsg(INCOMPLETE);
     }
     form.isSubmit = true;
-    const reply: SetAddressReply = await service.saveData({
+    const reply: OperationReply<'setAddress'> = await service.saveData({
       f: BuyerOperation.setAddress,
       v: request(),
     });

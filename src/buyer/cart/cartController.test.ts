@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CommonService } from '../../core/commonService';
+import { fakeService } from '../../core/testing/scriptedService';
 import type { CartLine, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { createCartController, SELECT_GUARD_MS } from './cartController';
+import { TAP_GUARD_MS } from '../../widgets/tapGuard';
+import { createCartController } from './cartController';
 import { readCart, writeCart } from './storedCart';
 import { cartLine } from './testing/cartLine';
 
@@ -22,7 +23,7 @@ function setup(script: Script = {}) {
     return { rStatus: '100' };
   };
   const setContentFav = vi.fn(async (): Promise<Reply> => script.fav ?? { rStatus: '100' });
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav };
+  const service = fakeService({ getDataList: answer, saveData: answer, setContentFav });
   const store = memoryStore<PersistentKey>();
   if (script.stored) writeCart(store, script.stored);
   const shell = {
@@ -92,7 +93,7 @@ describe('cart: selection', () => {
     cart.toggleLine(cart.state.goodses[1]!);
     expect(cart.totalAmount.value).toBe('37.50');
     expect(cart.state.selectAllBtn).toBe(false);
-    vi.advanceTimersByTime(SELECT_GUARD_MS);
+    vi.advanceTimersByTime(TAP_GUARD_MS);
     cart.toggleLine(cart.state.goodses[1]!);
     expect(cart.state.selectAllBtn).toBe(true);
   });
@@ -105,7 +106,7 @@ describe('cart: selection', () => {
     cart.toggleLine(first);
     cart.toggleLine(second);
     expect([first.isChecked, second.isChecked]).toEqual([false, true]);
-    vi.advanceTimersByTime(SELECT_GUARD_MS - 200);
+    vi.advanceTimersByTime(TAP_GUARD_MS - 200);
     cart.toggleLine(first);
     expect(first.isChecked).toBe(true);
   });

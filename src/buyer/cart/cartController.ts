@@ -7,6 +7,7 @@ import { hasStatus, Status, type CartLine } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import { FAV_ADDED } from '../catalogue/favourite';
 import type { BuyerShell } from '../indexController';
+import { tapGuard } from '../../widgets/tapGuard';
 import { clearCartCache, isOnBehalf, submitCartCache } from './cartCache';
 import { linesTotal } from './cartTotal';
 import {
@@ -22,7 +23,6 @@ import { keypadEntry } from './keypadEntry';
 import { readCart, writeCart } from './storedCart';
 
 /** A second tap on a selection mark this soon after an accepted one is a bounce, not a choice. */
-export const SELECT_GUARD_MS = 452;
 export const NOTHING_SELECTED = '未选中任何商品';
 export const EDIT_TEXT = '编辑';
 export const DONE_TEXT = '完成';
@@ -33,7 +33,6 @@ export interface CartDeps {
   ostrel: Pick<OstrelHelper, 'showMsg'>;
   store: TextStore<PersistentKey>;
   session: TextStore<SessionKey>;
-  now?: () => number;
 }
 
 const isChecked = (line: CartLine) => line.isChecked === true;
@@ -50,7 +49,6 @@ export function lineLimits(line: CartLine): QuantityLimits {
 
 export function createCartController(deps: CartDeps) {
   const { shell, service, ostrel, store, session } = deps;
-  const now = deps.now ?? Date.now;
   const state = reactive({
     goodses: [] as CartLine[],
     /** The stored cart is being fetched from the service. */
@@ -59,7 +57,7 @@ export function createCartController(deps: CartDeps) {
     isEdit: false,
     keypad: { open: false, display: '', line: undefined as CartLine | undefined },
   });
-  let lastSelect = -Infinity;
+  const selecting = tapGuard();
   let favPending = false;
 
   const totalAmount = computed(() => linesTotal(state.goodses.filter(isChecked)));
@@ -88,9 +86,7 @@ export function createCartController(deps: CartDeps) {
   }
 
   function toggleLine(line: CartLine) {
-    const at = now();
-    if (at - lastSelect < SELECT_GUARD_MS) return;
-    lastSelect = at;
+    if (!selecting.take()) return;
     line.isChecked = !line.isChecked;
     state.selectAllBtn = state.goodses.every(isChecked);
   }

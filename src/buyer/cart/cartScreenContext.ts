@@ -2,6 +2,7 @@ import type { InjectionKey } from 'vue';
 import type { AddressController } from './addressController';
 import type { CartController } from './cartController';
 import type { CheckoutController } from './checkoutController';
+import { useProvided } from '../../core/provided';
 
 /** The cart screen's state, shared with the confirmation and success screens shown inside it. */
 export interface CartScreen {
@@ -11,3 +12,5 @@ export interface CartScreen {
 }
 
 export const cartScreenKey: InjectionKey<CartScreen> = Symbol('cartScreen');
+
+export const useCartScreen = () => useProvided(cartScreenKey);

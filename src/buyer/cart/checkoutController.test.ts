@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CommonService } from '../../core/commonService';
+import { fakeService } from '../../core/testing/scriptedService';
 import type { CartLine, Params, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -53,7 +53,7 @@ function setup(answers: Answers = {}, session: Partial<Record<SessionKey, string
     const reply = replies[params.f ?? ''] ?? { rStatus: '100' };
     return typeof reply === 'function' ? reply(params.v as Params) : reply;
   };
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav: vi.fn() };
+  const service = fakeService({ getDataList: answer, saveData: answer });
   const store = memoryStore<PersistentKey>({ sKey: 'key-1' });
   const sessionStore = memoryStore<SessionKey>(session);
   writeCart(store, [

@@ -12,7 +12,6 @@ import {
   type CheckoutOptions,
   type CheckoutType,
   type PaymentAccount,
-  type PaymentWaysReply,
   type SubmitOrderParams,
   type SubmittedOrder,
 } from '../../core/protocol';
@@ -194,10 +193,10 @@ export function createCheckoutController(deps: CheckoutDeps) {
   }
 
   async function loadPaymentAccount(): Promise<void> {
-    const reply = (await service.getDataList({
+    const reply = await service.getDataList({
       f: BuyerOperation.paymentWays,
       v: { sKey: store.read('sKey') },
-    })) as PaymentWaysReply;
+    });
     const answered = hasStatus(reply, Status.done) && reply.rData !== undefined;
     if (answered) {
       state.openapi = String(reply.openapi ?? '');

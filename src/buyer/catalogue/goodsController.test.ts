@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { CommonService } from '../../core/commonService';
 import type { CartLine, GoodsDetail, GoodsListItem, Params, Reply } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { lineCompare } from '../cart/lineCompare';
 import { BUYER_EMPTY_NOTICE } from '../../widgets/listPaging';
 import { createGoodsController, pagesOf, type GoodsControllerDeps } from './goodsController';
@@ -92,11 +91,11 @@ function setup(script: Script = {}) {
     return {};
   });
   const setContentFav = vi.fn(async (): Promise<Reply> => script.fav ?? { rStatus: '100' });
-  const service: CommonService = {
+  const service = fakeService({
     getDataList: scripted.answer,
     saveData: scripted.answer,
     setContentFav,
-  };
+  });
   const ostrel = reactive({
     scannResult: script.scan ?? '',
     isLoadImg: script.isLoadImg ?? true,

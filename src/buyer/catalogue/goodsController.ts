@@ -13,14 +13,12 @@ import {
   type GoodsContentParams,
   type GoodsDetail,
   type GoodsListItem,
+  type GoodsListParams,
   type GoodsOrderId,
-  type Params,
-  type Reply,
-  type RequestRecord,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
+import { createListPaging, FIRST_PAGE, PAGE_STEP } from '../../widgets/listPaging';
 import { createAddToCart } from '../cart/addToCartController';
 import { syncAfterAdd } from '../cart/cartCache';
 import { readCart } from '../cart/storedCart';
@@ -35,6 +33,9 @@ export const ALL_NAME = '全部';
 
 /** The list routes of the whole catalogue; any other `siteId` is a category's. */
 const WHOLE_CATALOGUE = new Set(['', '0', '00', '000']);
+
+/** What a list narrows by, after its paging members. */
+type GoodsFilters = Omit<GoodsListParams, 'begin' | 'step'>;
 
 export const isWholeCatalogue = (siteId: string) => WHOLE_CATALOGUE.has(siteId);
 
@@ -162,26 +163,17 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   /** IDs of goods in the cart: they show as ordered. */
   const ordered = new Set<string>();
 
-  /** Every page reply is shaped for the list before the paging appends it. */
-  const listService = {
-    async getDataList(params: RequestRecord): Promise<Reply> {
-      const reply = await service.getDataList(params);
-      if (!Array.isArray(reply.rData)) return reply;
-      const rows = (reply.rData as unknown[])
-        .filter(isRecord<GoodsListItem>)
-        .map((goods): GoodsEntry => ({
-          ...goods,
-          Picture: goodsPicture(goods.Picture, ostrel),
-          CommendName: stripBrackets(goods.CommendName),
-          ordered: ordered.has(String(goods.ID)),
-        }));
-      return { ...reply, rData: rows };
-    },
-  };
-  const paging = createListPaging<GoodsEntry>({
-    service: listService,
+  const paging = createListPaging({
+    service,
     ostrel,
     operation: BuyerOperation.goodsList,
+    params: { ...FIRST_PAGE },
+    adjustRow: (goods): GoodsEntry => ({
+      ...goods,
+      Picture: goodsPicture(goods.Picture, ostrel),
+      CommendName: stripBrackets(goods.CommendName),
+      ordered: ordered.has(String(goods.ID)),
+    }),
   });
 
   const goodses = reactive({
@@ -228,11 +220,11 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   }
 
   /** Starts the list afresh with these filters. */
-  function restart(filters: Params, orderBy?: GoodsOrderId): Promise<void> {
+  function restart(filters: GoodsFilters, orderBy?: GoodsOrderId): Promise<void> {
     goodses.index = -1;
     goodses.orderBy = orderBy;
     ostrel.scannResult = '';
-    return paging.setFilters(filters);
+    return paging.restart({ ...FIRST_PAGE, ...filters });
   }
 
   /**
@@ -240,9 +232,9 @@ export function createGoodsController(deps: GoodsControllerDeps) {
    * keeps its category: the layer offers no category choice, and a sorted category list that
    * showed goods of every category would surprise everybody.
    */
-  function choiceFilters(orderBy?: GoodsOrderId): Params {
+  function choiceFilters(orderBy?: GoodsOrderId): GoodsFilters {
     const { choiceBrand, choiceCommend, choiceSite } = goodses;
-    const filters: Params = {};
+    const filters: GoodsFilters = {};
     if (choiceBrand.brandId !== ALL) filters.brandId = choiceBrand.brandId;
     if (choiceCommend.commendId !== ALL) filters.commendId = Number(choiceCommend.commendId);
     if (choiceSite.siteId !== ALL) filters.siteId = choiceSite.siteId;
@@ -257,7 +249,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     shell.state.history.path = `/goods-list/${siteId}`;
     goodses.layout = session.read('showStyle') === 'grid' ? 'grid' : 'list';
     for (const line of readCart(deps.store)) ordered.add(String(line.id));
-    const filters: Params = {};
+    const filters: GoodsFilters = {};
     if (whole) {
       if (ostrel.scannResult) search.keyWord = ostrel.scannResult;
       const type = String(search.commendId ?? '');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CommonService } from '../../core/commonService';
+import { fakeService } from '../../core/testing/scriptedService';
 import type { GoodsDetail, Params, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -55,7 +55,7 @@ function setup(script: Script = {}) {
     return script.submitCartCache ?? { rStatus: '100' };
   };
   const setContentFav = vi.fn(async (): Promise<Reply> => script.fav ?? { rStatus: '100' });
-  const service: CommonService = { getDataList: answer, saveData: answer, setContentFav };
+  const service = fakeService({ getDataList: answer, saveData: answer, setContentFav });
   const ostrel = {
     colorIndex: 2,
     specIndex: 2,

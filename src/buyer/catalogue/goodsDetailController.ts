@@ -9,7 +9,7 @@ import {
   GoodsType,
   type CartLine,
   type GoodsDetail,
-  type GoodsContentParams,
+  type OperationRequest,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import { createAddToCart } from '../cart/addToCartController';
@@ -65,7 +65,7 @@ export function createGoodsDetailController(deps: GoodsDetailDeps) {
     const current = ++opening;
     state.goodsDetail = undefined;
     state.loading = true;
-    const params: { f: string; v: GoodsContentParams } = {
+    const params: OperationRequest<'getGoodsContent'> = {
       f: BuyerOperation.goodsContent,
       v: { contentId: id },
     };

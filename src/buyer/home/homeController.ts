@@ -3,15 +3,18 @@
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
-import { GoodsType, hasStatus, Status, type GoodsListItem } from '../../core/protocol';
-import { createListPaging } from '../../widgets/listPaging';
+import {
+  BuyerOperation,
+  GoodsType,
+  hasStatus,
+  Status,
+  type BannerPicture,
+  type GoodsListItem,
+} from '../../core/protocol';
+import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
 import type { BuyerShell } from '../indexController';
 import { goodsPicture } from '../catalogue/goodsPicture';
 import { shortcutTarget } from './shortcuts';
-
-export interface BannerPicture {
-  ArticlePicture: string;
-}
 
 export function createHomeController(deps: {
   shell: BuyerShell;
@@ -20,20 +23,18 @@ export function createHomeController(deps: {
 }) {
   const { shell, service, ostrel } = deps;
   const state = reactive({ pics: [] as BannerPicture[] });
-  const goodses = createListPaging<GoodsListItem>({
+  const goodses = createListPaging({
     service,
     ostrel,
-    operation: 'getGoodsList',
-    filters: { commendId: GoodsType.recommended },
+    operation: BuyerOperation.goodsList,
+    params: { commendId: GoodsType.recommended, begin: 0, step: PAGE_STEP },
     // The home list has no empty notice.
     emptyNotice: '',
   });
 
   async function getPicture() {
-    const reply = await service.getDataList({ f: 'getPicture', v: {} });
-    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) {
-      state.pics = reply.rData as BannerPicture[];
-    }
+    const reply = await service.getDataList({ f: BuyerOperation.banner, v: {} });
+    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) state.pics = reply.rData;
   }
 
   function start() {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { CommonService } from '../../core/commonService';
 import type {
   CartLine,
   OrderContent,
@@ -11,7 +10,7 @@ import type {
 } from '../../core/protocol';
 import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { pagedReplies, scriptedService } from '../../core/testing/scriptedService';
+import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { readCart } from '../cart/storedCart';
 import { createOrderController, type OrderControllerDeps } from './orderController';
 import { lineAmount } from '../../core/orderLine';
@@ -99,11 +98,7 @@ function setup(script: Script = {}) {
     if (f === 'submitCartCache') return script.cartCache ?? { rStatus: '100' };
     return {};
   });
-  const service: CommonService = {
-    getDataList: scripted.answer,
-    saveData: scripted.answer,
-    setContentFav: vi.fn(),
-  };
+  const service = fakeService({ getDataList: scripted.answer, saveData: scripted.answer });
   const ostrel = { lastScrollArea: undefined, toggleMenu: vi.fn(), showMsg: vi.fn() };
   const shell = {
     state: reactive({ instead: script.instead ?? false, myInfo: { ClientTrueName: '王五' } }),

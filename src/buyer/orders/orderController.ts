@@ -9,19 +9,14 @@ import {
   hasStatus,
   OrderStatus,
   Status,
-  type CartLine,
   type OrderContent,
   type OrderIdParams,
-  type OrderListEntry,
   type OrderListParams,
-  type Params,
-  type Reply,
-  type RequestRecord,
   type SetOrderParams,
 } from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging } from '../../widgets/listPaging';
+import { createListPaging, FIRST_PAGE } from '../../widgets/listPaging';
 import { submitCartCache } from '../cart/cartCache';
 import { writeCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
@@ -37,6 +32,9 @@ export const MESSAGE_LOG_STATUS = '客户留言';
 
 /** After "查看订单" the menu hides a little after the detail opens, once the route has settled. */
 export const NEW_ORDER_MENU_DELAY_MS = 100;
+
+/** What the list narrows by, after its paging members. */
+type OrderFilters = Omit<OrderListParams, 'begin' | 'step'>;
 
 export type StatusFilter = 'orderStatus' | 'orderSendStatus' | 'orderPayStatus';
 
@@ -90,27 +88,23 @@ export function createOrderController(deps: OrderControllerDeps) {
   /** Set when a page reply arrived, for the hand-over of a just submitted order. */
   let pageArrived = false;
 
-  const listService = {
-    async getDataList(params: RequestRecord): Promise<Reply> {
-      const reply = await service.getDataList(params);
-      if (!hasStatus(reply, Status.done)) return reply;
+  const paging = createListPaging({
+    service,
+    ostrel,
+    operation: BuyerOperation.orderList,
+    params: { ...FIRST_PAGE },
+    adjustRow: orderOf,
+    onReply() {
       // The dates stay in the request parameters; the fields start empty for the next choice.
       dateParam.beginDate = '';
       dateParam.endDate = '';
       pageArrived = true;
-      if (!Array.isArray(reply.rData)) return reply;
-      return { ...reply, rData: (reply.rData as OrderListEntry[]).map(orderOf) };
     },
-  };
-  const paging = createListPaging<Order>({
-    service: listService,
-    ostrel,
-    operation: BuyerOperation.orderList,
   });
 
   const orderes = reactive({
     orderList: paging.items,
-    params: {} as Params,
+    params: {} as OrderFilters,
     hasMore: paging.hasMore,
     noData: computed(() => paging.state.status === 'empty'),
     status: computed(() => paging.state.status),
@@ -142,13 +136,13 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   const loadMore = () => loadPage(paging.loadMore);
 
-  function startList(filters: Params): Promise<void> {
-    orderes.params = { ...(orderes.isCollect ? { isCollect: 1 } : {}), ...filters };
-    return loadPage(() => paging.setFilters(orderes.params));
+  function startList(filters: OrderFilters): Promise<void> {
+    orderes.params = { ...(orderes.isCollect ? { isCollect: 1 as const } : {}), ...filters };
+    return loadPage(() => paging.restart({ ...FIRST_PAGE, ...orderes.params }));
   }
 
   /** A filter starts the list afresh; the filter layer has closed, the menu comes back. */
-  function refilter(filters: Params): Promise<void> {
+  function refilter(filters: OrderFilters): Promise<void> {
     const loading = startList(filters);
     ostrel.toggleMenu(1);
     return loading;
@@ -156,14 +150,14 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   /** A value tapped in a status sub-layer: the list by that status alone. */
   function filterByStatus(kind: StatusFilter, value: string): Promise<void> {
-    return refilter({ [kind]: value } satisfies Partial<OrderListParams>);
+    return refilter({ [kind]: value });
   }
 
   /** The filter layer's "确定": the dates chosen, or nothing to reload when nothing is chosen. */
   function filterByDates(): Promise<void> | undefined {
     const { beginDate, endDate } = dateParam;
     if (!beginDate && !endDate && !orderes.isCollect) return undefined;
-    const filters: Params = {};
+    const filters: OrderFilters = {};
     if (beginDate) filters.beginDate = beginDate;
     if (endDate) filters.endDate = endDate;
     return refilter(filters);
@@ -252,7 +246,7 @@ export function createOrderController(deps: OrderControllerDeps) {
     const v: OrderIdParams = { orderId: order.OrderID };
     const reply = await service.getDataList({ f: BuyerOperation.copyOrder, v });
     if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;
-    const lines = reply.rData as CartLine[];
+    const lines = reply.rData;
     writeCart(store, lines);
     shell.setCart(lines);
     if (shell.state.instead) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeService } from '../../core/testing/scriptedService';
 import type { Reply } from '../../core/protocol';
 import { createPayEntry } from './payEntry';
 
@@ -9,7 +10,7 @@ describe('the pay entry of an order', () => {
   ])('%s leads to %s', async (_case, reply, path) => {
     const changePath = vi.fn();
     const getDataList = vi.fn(async (): Promise<Reply> => reply);
-    await createPayEntry({ getDataList }, changePath)('SN1');
+    await createPayEntry(fakeService({ getDataList }), changePath)('SN1');
     expect(getDataList).toHaveBeenCalledWith({ f: 'getGetWay', v: {} });
     expect(changePath).toHaveBeenCalledWith(path);
   });

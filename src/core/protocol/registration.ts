@@ -1,6 +1,7 @@
 // Registration: a dealer signs up with one supplier, and a new supplier opens its account after
 // proving its mobile number with an SMS code. Both post to the registration endpoint without a key.
-import type { Area, LoginReply, Params, Reply } from '../protocol';
+import type { Params } from './envelope';
+import type { OperationName, OperationReply } from './operations';
 
 export const RegistrationOperation = {
   info: 'getRegiester',
@@ -9,7 +10,7 @@ export const RegistrationOperation = {
   smsCode: 'managerGetSmsCode',
   verifySmsCode: 'managerVerifySmsCode',
   submitCompany: 'managerSubmitCompany',
-} as const;
+} as const satisfies Record<string, OperationName>;
 
 export interface RegistrationInfoParams extends Params {
   /** The supplier's identifier from the link; left out when the page has none. */
@@ -17,17 +18,14 @@ export interface RegistrationInfoParams extends Params {
 }
 
 /** Reply of `getRegiester`: the supplier's account prefix and name, and its area tree. */
-export interface RegistrationInfoReply extends Reply<Area[]> {
-  CompanyPrefix?: string;
-  CompanyName?: string;
-}
+export type RegistrationInfoReply = OperationReply<typeof RegistrationOperation.info>;
 
 export interface NameFreeParams extends Params {
   /** The account prefix followed by the account. */
   onlyClientName: string;
 }
 
-export interface SubmitClientParams extends Params {
+export interface RegisterClientParams extends Params {
   wid?: string;
   /** The account without the prefix. */
   clientName: string;
@@ -40,10 +38,7 @@ export interface SubmitClientParams extends Params {
 }
 
 /** Reply of `submitRegiesterClient`; `error` carries the message shown on success too. */
-export interface SubmitClientReply extends Reply {
-  /** "T": the dealer may log in now; "F": not before the supplier's audit. */
-  isLogin?: 'T' | 'F';
-}
+export type RegisterClientReply = OperationReply<typeof RegistrationOperation.submitClient>;
 
 export interface SmsCodeParams extends Params {
   mobile: string;
@@ -68,4 +63,4 @@ export interface SubmitCompanyParams extends Params {
   mobile: string;
 }
 
-export type SubmitCompanyReply = LoginReply;
+export type SubmitCompanyReply = OperationReply<typeof RegistrationOperation.submitCompany>;

@@ -1,13 +1,15 @@
 // Trial entry: a visitor without an account asks the trial endpoint for a session on the
 // demonstration data of one trade.
-import type { LoginReply, Params } from '../protocol';
+import type { LoginReply } from './accounts';
+import type { Params } from './envelope';
+import type { OperationName } from './operations';
 
 export const TrialOperation = {
   /** A buyer session on the trade's demonstration dealer. */
   buyer: 'getTiYan',
   /** A manager session on the trade's demonstration supplier. */
   manager: 'managerTiYan',
-} as const;
+} as const satisfies Record<string, OperationName>;
 
 export interface TrialParams extends Params {
   loginFrom: string;

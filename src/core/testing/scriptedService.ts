@@ -1,3 +1,4 @@
+import type { CommonService } from '../commonService';
 import type { Params, Reply, RequestRecord } from '../protocol';
 
 /**
@@ -36,4 +37,23 @@ export function pagedReplies<T>(total: number, row: (n: number) => T, more: Repl
       ...more,
     };
   };
+}
+
+type Answer = (params: RequestRecord) => Promise<Reply>;
+
+/**
+ * A request service made of untyped answers, as tests script them: the operation map types what
+ * screens receive, and a test is free to answer anything, a malformed reply included.
+ */
+export function fakeService(parts: {
+  getDataList?: Answer;
+  saveData?: Answer;
+  setContentFav?: (contentId: string, action: 'add' | 'remove') => Promise<Reply>;
+}): CommonService {
+  const unexpected = () => Promise.reject(new Error('request not scripted'));
+  return {
+    getDataList: parts.getDataList ?? unexpected,
+    saveData: parts.saveData ?? unexpected,
+    setContentFav: parts.setContentFav ?? unexpected,
+  } as CommonService;
 }

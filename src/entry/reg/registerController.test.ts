@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DirectPostResult } from '../../core/directPost';
-import type { Area, Params } from '../../core/protocol';
+import type { DirectPostResult, OperationPost } from '../../core/directPost';
+import type { Area } from '../../core/protocol';
 import { ERROR_MS, browserTimers } from '../shared/messageLine';
 import {
   createRegisterController,
@@ -30,7 +30,7 @@ type Answers = Record<string, DirectPostResult | (() => DirectPostResult)>;
 
 function page(answers: Answers = {}, options: { wid?: string } = { wid: '1' }) {
   const post = vi.fn(
-    async (_endpoint: string, f: string, _v: Params): Promise<DirectPostResult> => {
+    async (_endpoint: string, f: string, _v: object): Promise<DirectPostResult> => {
       const answer = answers[f] ?? { ok: true, reply: { rStatus: '100' } };
       return typeof answer === 'function' ? answer() : answer;
     },
@@ -42,7 +42,8 @@ function page(answers: Answers = {}, options: { wid?: string } = { wid: '1' }) {
     {
       settings: { registrationEndpoint: ENDPOINT },
       wid: options.wid,
-      post,
+      // The scripted answers are written per test, not per operation type.
+      post: post as unknown as OperationPost,
       alert,
       pushStep,
       navigation,

@@ -1,14 +1,15 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
 import { ACCOUNT_RULES, isLettersOrDigits, isMobileNumber } from '../../core/accountRules';
-import type { DirectPostResult } from '../../core/directPost';
-import { hasStatus, Status, type Area, type Params, type Reply } from '../../core/protocol';
+import type { OperationPost } from '../../core/directPost';
 import {
+  hasStatus,
   RegistrationOperation,
+  Status,
+  type Area,
+  type RegisterClientParams,
   type RegistrationInfoReply,
-  type SubmitClientParams,
-  type SubmitClientReply,
-} from '../../core/protocol/registration';
+} from '../../core/protocol';
 import type { BuildSettings } from '../../core/settings';
 import type { Navigation } from '../../platform/navigation';
 import { createMessageLine, type Timers } from '../shared/messageLine';
@@ -62,7 +63,7 @@ export interface RegisterDeps {
   settings: Pick<BuildSettings, 'registrationEndpoint'>;
   /** The supplier's identifier from the page's query string, when it has one. */
   wid: string | undefined;
-  post(endpoint: string, f: string, v: Params): Promise<DirectPostResult>;
+  post: OperationPost;
   alert(text: string): void;
   /** Pushes one history entry for a step forward. */
   pushStep(step: Step): void;
@@ -104,8 +105,8 @@ export function createRegisterController(
     view.message = message.text;
     onChange(view);
   }
-  const withWid = <T extends Params>(v: T): Params =>
-    deps.wid === undefined ? v : { wid: deps.wid, ...v };
+  // The supplier's identifier goes first, and only when the page has one.
+  const widMember = () => (deps.wid === undefined ? {} : { wid: deps.wid });
   const areas = () => info?.rData ?? [];
 
   /** Asks for the supplier's registration information while the page does not hold it. */
@@ -113,10 +114,10 @@ export function createRegisterController(
     if (info) return Promise.resolve();
     loading ??= (async () => {
       message.status(RegisterText.loading);
-      const result = await deps.post(endpoint, RegistrationOperation.info, withWid({}));
+      const result = await deps.post(endpoint, RegistrationOperation.info, widMember());
       loading = undefined;
       if (!result.ok) return message.error(RegisterText.loadFailed);
-      const reply = result.reply as RegistrationInfoReply;
+      const { reply } = result;
       if (!hasStatus(reply, Status.done)) return message.error(reply.error ?? '');
       info = reply;
       const companyPrefix = reply.CompanyPrefix ?? '';
@@ -197,7 +198,8 @@ export function createRegisterController(
       return deps.alert(RegisterText.companyIncomplete);
     if (!isMobileNumber(fields.clientMobile)) return deps.alert(RegisterText.mobile);
     const a = account!;
-    const v: SubmitClientParams = {
+    const v: RegisterClientParams = {
+      ...widMember(),
       clientName: a.clientName,
       clientPassword: a.clientPassword,
       clientCompanyName: a.clientCompanyName,
@@ -206,9 +208,9 @@ export function createRegisterController(
       clientTrueName: fields.clientTrueName,
       clientMobile: fields.clientMobile,
     };
-    const result = await deps.post(endpoint, RegistrationOperation.submitClient, withWid(v));
+    const result = await deps.post(endpoint, RegistrationOperation.submitClient, v);
     if (!result.ok) return message.error(RegisterText.submitFailed);
-    const reply: SubmitClientReply = result.reply as Reply;
+    const { reply } = result;
     if (!hasStatus(reply, Status.done)) return message.error(reply.error ?? '');
     view.done = {
       account: `${prefix}${a.clientName}`,

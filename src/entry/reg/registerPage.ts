@@ -1,7 +1,7 @@
 import '../../core/tokens.css';
 import '../shared/entry.css';
 import './reg.css';
-import { directPost } from '../../core/directPost';
+import { operationPost } from '../../core/directPost';
 import { settings } from '../../core/settings';
 import { BACK_KEY, browserNativeShell } from '../../platform/nativeShell';
 import { browserNavigation } from '../../platform/navigation';
@@ -30,7 +30,7 @@ const controller = createRegisterController(
   {
     settings,
     wid: widOf(location.search),
-    post: (endpoint, f, v) => directPost(endpoint, f, v),
+    post: operationPost,
     alert: createAlert(),
     pushStep: (step: Step) => history.pushState({ regStep: step }, ''),
     navigation: browserNavigation,

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DirectPostResult } from '../../core/directPost';
-import type { Params } from '../../core/protocol';
+import type { DirectPostResult, OperationPost } from '../../core/directPost';
 import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { browserTimers } from '../shared/messageLine';
@@ -20,7 +18,7 @@ const MOBILE = '13712345678';
 type Answer = DirectPostResult | Promise<DirectPostResult>;
 
 function page(answers: Record<string, Answer> = {}) {
-  const post = vi.fn((_endpoint: string, f: string, _v: Params): Promise<DirectPostResult> =>
+  const post = vi.fn((_endpoint: string, f: string, _v: object): Promise<DirectPostResult> =>
     Promise.resolve(answers[f] ?? { ok: true, reply: { rStatus: '100', sKey: 'new-key' } }),
   );
   const alert = vi.fn();
@@ -30,7 +28,8 @@ function page(answers: Record<string, Answer> = {}) {
     {
       settings: { registrationEndpoint: ENDPOINT, loginFrom: 'android', smsTokenSuffix: 'a1B2' },
       md5: (text) => SparkMD5.hash(text),
-      post,
+      // The scripted answers are written per test, not per operation type.
+      post: post as unknown as OperationPost,
       alert,
       persistent,
       navigation,
@@ -48,12 +47,13 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('SMS token', () => {
-  it('is the MD5 hex of mobile and suffix, as the service computes it', () => {
-    const md5 = (text: string) => SparkMD5.hash(text);
-    for (const suffix of ['', 'a1B2', '后缀']) {
-      const expected = createHash('md5').update(`${MOBILE}${suffix}`, 'utf8').digest('hex');
-      expect(smsToken(md5, MOBILE, suffix)).toBe(expected);
-    }
+  // Digests of node:crypto, which the service checks the token with.
+  it.each([
+    ['', '61f7cb7695cbc879d31fd99315c9f4df'],
+    ['a1B2', '955732dd0d73227de81f98f7654fbc8e'],
+    ['后缀', 'c4f8d35df98eeac445ef0144bccde5a4'],
+  ])('is the MD5 hex of the mobile and the suffix "%s"', (suffix, digest) => {
+    expect(smsToken((text) => SparkMD5.hash(text), MOBILE, suffix)).toBe(digest);
   });
 });
 

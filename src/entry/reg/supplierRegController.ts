@@ -7,14 +7,15 @@ import {
   isMobileNumber,
   smsTokenText,
 } from '../../core/accountRules';
-import type { DirectPostResult } from '../../core/directPost';
-import { hasStatus, Status, type Params } from '../../core/protocol';
+import type { OperationPost } from '../../core/directPost';
 import {
+  hasStatus,
   RegistrationOperation,
+  Status,
   type SmsCodeParams,
   type SubmitCompanyParams,
   type VerifySmsCodeParams,
-} from '../../core/protocol/registration';
+} from '../../core/protocol';
 import type { BuildSettings } from '../../core/settings';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
@@ -79,7 +80,7 @@ export interface SupplierRegDeps {
   settings: Pick<BuildSettings, 'registrationEndpoint' | 'loginFrom' | 'smsTokenSuffix'>;
   /** MD5 (RFC 1321) of the UTF-8 text, as lower-case hexadecimal. */
   md5(text: string): string;
-  post(endpoint: string, f: string, v: Params): Promise<DirectPostResult>;
+  post: OperationPost;
   alert(text: string): void;
   persistent: TextStore<PersistentKey>;
   navigation: Navigation;

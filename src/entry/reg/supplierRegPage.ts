@@ -2,7 +2,7 @@ import '../../core/tokens.css';
 import '../shared/entry.css';
 import './reg.css';
 import SparkMD5 from 'spark-md5';
-import { directPost } from '../../core/directPost';
+import { operationPost } from '../../core/directPost';
 import { settings } from '../../core/settings';
 import { persistentStore } from '../../core/stores';
 import { BACK_KEY, browserNativeShell } from '../../platform/nativeShell';
@@ -41,7 +41,7 @@ const controller = createSupplierRegController(
   {
     settings,
     md5: (text) => SparkMD5.hash(text),
-    post: (endpoint, f, v) => directPost(endpoint, f, v),
+    post: operationPost,
     alert: createAlert(),
     persistent: persistentStore,
     navigation: browserNavigation,

@@ -1,8 +1,7 @@
 import '../../core/tokens.css';
 import '../shared/entry.css';
 import './trial.css';
-import { directPost } from '../../core/directPost';
-import type { TrialReply } from '../../core/protocol/trial';
+import { operationPost } from '../../core/directPost';
 import { settings } from '../../core/settings';
 import { persistentStore, sessionStore } from '../../core/stores';
 import { browserNavigation } from '../../platform/navigation';
@@ -15,7 +14,7 @@ const controller = createRoleController({
   session: sessionStore,
   navigation: browserNavigation,
   alert: createAlert(),
-  post: (endpoint, f, v) => directPost<TrialReply>(endpoint, f, v),
+  post: operationPost,
 });
 
 document.querySelector('.role-entries')?.addEventListener('click', (event) => {

@@ -1,5 +1,5 @@
 // The trade page's tiles, written into the page at build time so they paint without script.
-import { TRADES } from '../../core/protocol/trial';
+import { TRADES } from '../../core/protocol';
 
 export function tradeTilesMarkup(): string {
   return TRADES.map(

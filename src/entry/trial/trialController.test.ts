@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DirectPostResult } from '../../core/directPost';
-import type { TrialReply } from '../../core/protocol/trial';
+import type { TrialReply } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import {

@@ -1,8 +1,7 @@
 // Trial entry: the visitor picks a trade, then a role, and the trial endpoint hands out a session
 // on that trade's demonstration data, with which the role's app opens.
-import type { DirectPostResult } from '../../core/directPost';
-import { hasStatus, Status } from '../../core/protocol';
-import { TrialOperation, type TrialParams, type TrialReply } from '../../core/protocol/trial';
+import type { OperationPost } from '../../core/directPost';
+import { hasStatus, Status, TrialOperation, type TrialParams } from '../../core/protocol';
 import type { BuildSettings } from '../../core/settings';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
@@ -40,7 +39,7 @@ export interface RoleDeps {
   session: TextStore<SessionKey>;
   navigation: Navigation;
   alert(text: string): void;
-  post(endpoint: string, f: string, v: TrialParams): Promise<DirectPostResult<TrialReply>>;
+  post: OperationPost;
 }
 
 const ROLES = {

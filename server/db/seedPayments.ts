@@ -1,0 +1,142 @@
+import type { Database } from 'better-sqlite3';
+import { createConsignmentRepository } from '../repositories/consignmentRepository';
+import { createLookupRepository } from '../repositories/lookupRepository';
+import { createPaymentRepository } from '../repositories/paymentRepository';
+import { createReturnRepository } from '../repositories/returnRepository';
+import type { DemoActor } from './demoOrders';
+import { demoConsignments, demoPayments, demoReturns } from './demoPayments';
+import type { SeededOrder } from './seedOrders';
+import { businessDate } from '../businessDay';
+
+const DAY_SECONDS = 86_400;
+const HOUR_SECONDS = 3600;
+
+export interface PaymentSeed {
+  supplierId: number;
+  dealerId: number;
+  /** The demo orders as seeded, in the order of demoOrders. */
+  orders: readonly SeededOrder[];
+  actors: Record<DemoActor, { name: string; managerId?: number }>;
+  createdAt: number;
+}
+
+/** The carrier's time text of a service time, in the business day's local time. */
+function carrierTime(serviceTime: number): string {
+  const local = new Date((serviceTime + 8 * HOUR_SECONDS) * 1000).toISOString();
+  return `${businessDate(serviceTime)} ${local.slice(11, 19)}`;
+}
+
+/** The demo dealer's payment records, consignments with their traces, and return orders. */
+export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
+  const { supplierId, dealerId, createdAt } = seed;
+  const orderAt = (position: number) => {
+    const order = seed.orders[position];
+    if (!order) throw new Error(`No demo order ${position}`);
+    return order;
+  };
+  const accounts = createLookupRepository(db).receivingAccounts(supplierId);
+  const payments = createPaymentRepository(db);
+  for (const payment of demoPayments) {
+    const entered = createdAt - payment.daysAgo * DAY_SECONDS - 2 * HOUR_SECONDS;
+    const paid = payment.orders.map(orderAt);
+    const account = accounts[payment.account];
+    if (!account) throw new Error(`No demo receiving account ${payment.account}`);
+    const manager = seed.actors.manager.managerId ?? null;
+    payments.insert({
+      supplierId,
+      dealerId,
+      amountFen:
+        payment.amount === 'all'
+          ? paid.reduce((sum, order) => sum + order.totalFen, 0)
+          : Math.round(payment.amount * 100),
+      transferDate: businessDate(entered),
+      account,
+      note: payment.note ?? '',
+      kind: payment.kind,
+      orderIds: paid.map((order) => order.orderId),
+      device: payment.device,
+      createdAt: entered,
+      ...(payment.confirmedAfterHours !== undefined && {
+        confirmed: { at: entered + payment.confirmedAfterHours * HOUR_SECONDS, managerId: manager },
+      }),
+    });
+  }
+
+  const consignments = createConsignmentRepository(db);
+  for (const consignment of demoConsignments) {
+    const order = orderAt(consignment.order);
+    const shippedAt = order.placedAt + consignment.shippedAfterHours * HOUR_SECONDS;
+    const { waybill } = consignment;
+    consignments.insert({
+      supplierId,
+      dealerId,
+      orderId: order.orderId,
+      waybillNo: waybill?.no ?? '',
+      carrierName: waybill?.carrier.name ?? '',
+      carrierCode: waybill?.carrier.code ?? '',
+      shippedBy: seed.actors[consignment.by].name,
+      shippedAt,
+      freightPayer: consignment.freightPayer,
+      freightFen: Math.round(consignment.freight * 100),
+      remark: consignment.remark ?? '',
+      receive: order.receive,
+      ...(consignment.receivedAfterHours !== undefined && {
+        receivedAt: shippedAt + consignment.receivedAfterHours * HOUR_SECONDS,
+      }),
+      createdAt: shippedAt,
+      lines: consignment.lines.map(({ line, quantity }) => {
+        const ordered = order.lines[line];
+        if (!ordered) throw new Error(`No line ${line} in demo order ${consignment.order}`);
+        const { goodsId, name, coding, units, color, specify } = ordered;
+        return {
+          goodsId,
+          name,
+          coding,
+          units,
+          color,
+          specify,
+          quantity: quantity ?? ordered.quantity,
+        };
+      }),
+    });
+    if (waybill?.trace)
+      consignments.insertTrace(
+        waybill.carrier.code,
+        waybill.no,
+        waybill.trace.map((step) => ({
+          time: carrierTime(shippedAt + step.hours * HOUR_SECONDS),
+          context: step.context,
+        })),
+      );
+  }
+
+  const returns = createReturnRepository(db);
+  demoReturns.forEach((entry, i) => {
+    const order = orderAt(entry.order);
+    const at = order.placedAt + entry.daysAfterOrder * DAY_SECONDS;
+    returns.insert({
+      supplierId,
+      dealerId,
+      orderId: order.orderId,
+      returnSn: `TH${businessDate(at).replaceAll('-', '')}${String(i + 1).padStart(4, '0')}`,
+      status: entry.status,
+      reason: entry.reason,
+      remark: entry.remark,
+      appearance: entry.appearance,
+      packaging: entry.packaging,
+      createdAt: at,
+      lines: entry.lines.map(({ line, quantity }) => {
+        const ordered = order.lines[line];
+        if (!ordered) throw new Error(`No line ${line} in demo order ${entry.order}`);
+        const { goodsId, name, coding, units, color, specify, priceFen } = ordered;
+        return { goodsId, name, coding, units, color, specify, priceFen, quantity };
+      }),
+      log: entry.log.map((log) => ({
+        createdAt: at + log.hours * HOUR_SECONDS,
+        actorName: seed.actors[log.by].name,
+        status: log.status,
+        content: log.content,
+      })),
+    });
+  });
+}

@@ -1,0 +1,247 @@
+// Every operation the client calls, by name, with the type of its `v` and of its `rData` (and the
+// reply fields beside `rData` that callers read). The client's request service and the reference
+// service's operation tables are both typed by this map, so an operation renamed, a parameter
+// dropped or a reply field changed on one side breaks the build of the other.
+import type { BuyerAccount, LoginParams, ManagerAccount } from './accounts';
+import type { DeliveryAddress, SetAddressParams } from './addresses';
+import type { CartLine, SubmitCartCacheParams } from './cart';
+import type {
+  CheckoutOptions,
+  PaymentAccount,
+  SubmitOrderParams,
+  SubmittedOrder,
+} from './checkout';
+import type {
+  ClientEditData,
+  ClientIdParams,
+  ClientLookups,
+  ManagerClientContent,
+  ManagerClientListParams,
+  ManagerClientRow,
+  SetClientParams,
+  SubmitClientParams,
+} from './dealers';
+import type { PageParams, Reply } from './envelope';
+import type {
+  Brand,
+  Category,
+  GoodsBrandParams,
+  GoodsContentParams,
+  GoodsDetail,
+  GoodsListItem,
+  GoodsListParams,
+  SetContentFavParams,
+} from './goods';
+import type { Area, ReceivingAccount } from './lookups';
+import type {
+  ManagerOrderContent,
+  ManagerOrderListParams,
+  ManagerOrderRow,
+  SetManagerOrderParams,
+} from './managerOrders';
+import type {
+  OrderContent,
+  OrderIdParams,
+  OrderListEntry,
+  OrderListParams,
+  SetOrderParams,
+} from './orders';
+import type {
+  NameFreeParams,
+  RegisterClientParams,
+  RegistrationInfoParams,
+  SmsCodeParams,
+  SubmitCompanyParams,
+  VerifySmsCodeParams,
+} from './registration';
+import type { BannerPicture, ContactRecord, WeixinConfigData } from './storefront';
+import type { TrialParams } from './trial';
+
+/** One operation: its parameters, its payload and the other reply fields its callers read. */
+interface Operation<V extends object, D = never, Extra extends object = object> {
+  v: V;
+  rData: D;
+  extra: Extra;
+}
+
+/** An operation that takes no parameters beyond the session key. */
+type NoParams = Record<string, never>;
+
+/** Reply fields of the paged lists. */
+interface PageTotals {
+  rAllTotal?: string | number;
+  rTotal?: string | number;
+}
+
+export interface OperationMap {
+  // buyer account
+  getTokenValue: Operation<LoginParams, never, { sKey?: string }>;
+  weixinBindAccount: Operation<LoginParams, never, { sKey?: string }>;
+  setLoginOut: Operation<NoParams>;
+  getMyInfo: Operation<NoParams, BuyerAccount>;
+  // cart cache
+  getCartCache: Operation<NoParams, CartLine[]>;
+  submitCartCache: Operation<SubmitCartCacheParams>;
+  // catalogue
+  getGoodsSort: Operation<NoParams, Category[]>;
+  getGoodsList: Operation<GoodsListParams, GoodsListItem[], PageTotals>;
+  getGoodsBrand: Operation<GoodsBrandParams, Brand[]>;
+  getGoodsContent: Operation<GoodsContentParams, GoodsDetail>;
+  setContentFav: Operation<SetContentFavParams>;
+  // shop front
+  getContactTools: Operation<NoParams, ContactRecord>;
+  getPicture: Operation<NoParams, BannerPicture[]>;
+  weixinGetConfig: Operation<{ sKey?: string }, WeixinConfigData>;
+  // checkout and addresses
+  getSetOrder: Operation<NoParams, CheckoutOptions>;
+  getAddress: Operation<NoParams, DeliveryAddress[]>;
+  setAddress: Operation<SetAddressParams, never, { insertId?: string }>;
+  submitOrder: Operation<SubmitOrderParams, SubmittedOrder>;
+  /** Answers "101" when the supplier offers no online payment. */
+  getGetWay: Operation<
+    { sKey?: string },
+    PaymentAccount[],
+    {
+      /** Above 0 when the dealer has opened a gateway account. */
+      openapi?: string;
+      /** The dealer's gateway account: "0" not activated, "1" activated. */
+      openapiIscat?: '0' | '1';
+    }
+  >;
+  // buyer orders
+  getOrderList: Operation<OrderListParams, OrderListEntry[], PageTotals>;
+  getOrderContent: Operation<OrderIdParams, OrderContent>;
+  setOrder: Operation<SetOrderParams>;
+  getCopyOrder: Operation<OrderIdParams, CartLine[]>;
+
+  // manager account and lookups
+  managerTokenValue: Operation<LoginParams, never, { sKey?: string }>;
+  managerWeixinBindAccount: Operation<LoginParams, never, { sKey?: string }>;
+  managerLoginOut: Operation<NoParams>;
+  managerUserInfo: Operation<NoParams, ManagerAccount>;
+  managerAccounts: Operation<NoParams, ReceivingAccount[]>;
+  managerArea: Operation<NoParams, Area[]>;
+  managerGoodsSort: Operation<NoParams, Category[]>;
+  // manager orders
+  managerOrderList: Operation<
+    ManagerOrderListParams,
+    ManagerOrderRow[],
+    PageTotals & { countAudit?: string | number; countPay?: string | number }
+  >;
+  managerOrderContent: Operation<OrderIdParams, ManagerOrderContent>;
+  managerSetOrder: Operation<SetManagerOrderParams>;
+  // dealers
+  managerClientList: Operation<
+    ManagerClientListParams,
+    ManagerClientRow[],
+    PageTotals & { countAudit?: string | number }
+  >;
+  managerClientContent: Operation<ClientIdParams, ManagerClientContent>;
+  managerSetClient: Operation<SetClientParams>;
+  managerChangeClient: Operation<ClientIdParams, never, { sKey?: string }>;
+  managerClientAdd: Operation<NoParams, ClientLookups, PriceListNames>;
+  managerClientEdit: Operation<ClientIdParams, ClientEditData, PriceListNames>;
+  managerSubmitClient: Operation<SubmitClientParams>;
+
+  // trial entry, on the trial endpoint
+  getTiYan: Operation<TrialParams, never, { sKey?: string }>;
+  managerTiYan: Operation<TrialParams, never, { sKey?: string }>;
+  // registration, on the registration endpoint
+  getRegiester: Operation<
+    RegistrationInfoParams,
+    Area[],
+    { CompanyPrefix?: string; CompanyName?: string }
+  >;
+  /** "100" when the name is free. */
+  getOnlyName: Operation<NameFreeParams>;
+  /** `error` carries the message shown on success too. */
+  submitRegiesterClient: Operation<
+    RegisterClientParams,
+    never,
+    {
+      /** "T": the dealer may log in now; "F": not before the supplier's audit. */
+      isLogin?: 'T' | 'F';
+    }
+  >;
+  managerGetSmsCode: Operation<SmsCodeParams>;
+  managerVerifySmsCode: Operation<VerifySmsCodeParams>;
+  managerSubmitCompany: Operation<SubmitCompanyParams, never, { sKey?: string }>;
+}
+
+/** The names of the supplier's two price lists, beside the dealer form's lookups. */
+interface PriceListNames {
+  price1Name?: string;
+  price2Name?: string;
+}
+
+export type OperationName = keyof OperationMap;
+export type OperationParams<F extends OperationName> = OperationMap[F]['v'];
+export type OperationData<F extends OperationName> = OperationMap[F]['rData'];
+export type OperationReply<F extends OperationName> = Reply<OperationData<F>> &
+  OperationMap[F]['extra'];
+
+/** The paged lists: operations whose `v` carries `begin` and `step`. */
+export type PagedOperationName = {
+  [F in OperationName]: OperationParams<F> extends PageParams
+    ? OperationData<F> extends unknown[]
+      ? F
+      : never
+    : never;
+}[OperationName];
+/** One row of a paged list's `rData`. */
+export type OperationRow<F extends PagedOperationName> = OperationData<F>[number];
+
+/**
+ * A request as a caller builds it. While it is in flight the shared request service replaces `v`
+ * by its JSON text, which paged lists use as their in-flight mark.
+ */
+export interface OperationRequest<F extends OperationName> {
+  f: F;
+  v: OperationParams<F> | string;
+}
+
+export const BuyerOperation = {
+  login: 'getTokenValue',
+  loginAndBind: 'weixinBindAccount',
+  logout: 'setLoginOut',
+  accountInfo: 'getMyInfo',
+  cartCache: 'getCartCache',
+  submitCartCache: 'submitCartCache',
+  categories: 'getGoodsSort',
+  contacts: 'getContactTools',
+  banner: 'getPicture',
+  goodsList: 'getGoodsList',
+  brands: 'getGoodsBrand',
+  goodsContent: 'getGoodsContent',
+  favourite: 'setContentFav',
+  weixinConfig: 'weixinGetConfig',
+  checkoutOptions: 'getSetOrder',
+  addresses: 'getAddress',
+  setAddress: 'setAddress',
+  submitOrder: 'submitOrder',
+  paymentWays: 'getGetWay',
+  orderList: 'getOrderList',
+  orderContent: 'getOrderContent',
+  setOrder: 'setOrder',
+  copyOrder: 'getCopyOrder',
+} as const satisfies Record<string, OperationName>;
+
+export const ManagerOperation = {
+  login: 'managerTokenValue',
+  loginAndBind: 'managerWeixinBindAccount',
+  logout: 'managerLoginOut',
+  accountInfo: 'managerUserInfo',
+  receivingAccounts: 'managerAccounts',
+  areas: 'managerArea',
+  categories: 'managerGoodsSort',
+  orderList: 'managerOrderList',
+  orderContent: 'managerOrderContent',
+  setOrder: 'managerSetOrder',
+  clientList: 'managerClientList',
+  clientContent: 'managerClientContent',
+  setClient: 'managerSetClient',
+  changeClient: 'managerChangeClient',
+  clientAdd: 'managerClientAdd',
+  clientEdit: 'managerClientEdit',
+  submitClient: 'managerSubmitClient',
+} as const satisfies Record<string, OperationName>;
