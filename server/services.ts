@@ -14,7 +14,7 @@ import { createOrderRepository } from './repositories/orderRepository';
 import { createRegistrationRepository } from './repositories/registrationRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
-import { createRegistrationThrottle, type RegistrationThrottle } from './registrationThrottle';
+import { createRegistrationLimits, type RegistrationLimits } from './registrationLimits';
 import { createSessionService } from './sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
@@ -42,7 +42,7 @@ export interface Services {
   sms: SmsVerification;
   /** Suffix of the mobile number in the SMS request's token, shared with the client's build. */
   smsTokenSuffix: string;
-  throttle: RegistrationThrottle;
+  registrationLimits: RegistrationLimits;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -85,7 +85,7 @@ export function createServices(
     registration: createRegistrationRepository(db),
     sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
-    throttle: createRegistrationThrottle(options.now),
+    registrationLimits: createRegistrationLimits(options.now),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

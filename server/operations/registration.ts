@@ -14,7 +14,7 @@ import {
 import { toServiceTime } from '../clock';
 import { hashPassword } from '../passwords';
 import { optional, text } from '../params';
-import type { Limit } from '../registrationThrottle';
+import type { Limit } from '../registrationLimits';
 import { done, refused } from '../replies';
 import type { Services } from '../services';
 import { areaList } from './managerLookups';
@@ -68,7 +68,7 @@ export const Limits = {
 
 /** Every limit must allow one more attempt; the first that does not refuses the request. */
 function allowed(services: Services, checks: readonly [string, Limit][]): boolean {
-  return checks.every(([key, limit]) => services.throttle.take(key, limit));
+  return checks.every(([key, limit]) => services.registrationLimits.take(key, limit));
 }
 
 function md5Hex(textValue: string): string {
@@ -161,7 +161,11 @@ export const registrationOperations: OperationTable = {
       ];
       if (!allowed(services, limits)) return refused(Refusal.busy);
 
-      const passwordHash = await hashPassword(p.clientPassword);
+      const hashed = await services.registrationLimits.hashing.run(() =>
+        hashPassword(p.clientPassword),
+      );
+      if (!hashed.ran) return refused(Refusal.busy);
+      const passwordHash = hashed.value;
       const audited = supplier.autoAuditDealers;
       const created = services.transaction(() => {
         // Checked again inside the write: another registration may have taken the name meanwhile.
@@ -259,7 +263,11 @@ export const registrationOperations: OperationTable = {
       if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
       if (services.registration.managerNameTaken(p.username)) return refused(Refusal.managerTaken);
 
-      const passwordHash = await hashPassword(p.confirmPassword);
+      const hashed = await services.registrationLimits.hashing.run(() =>
+        hashPassword(p.confirmPassword),
+      );
+      if (!hashed.ran) return refused(Refusal.busy);
+      const passwordHash = hashed.value;
       const createdAt = toServiceTime(services.now());
       const outcome = services.transaction(() => {
         // Checked again inside the write: the hash took a while.
