@@ -12,8 +12,16 @@ const HINT_TEXT: Record<HintPicture, string> = {
 };
 
 const action = downloadAction(navigator.userAgent);
-if (action.kind === 'download') location.assign(settings.downloads.android);
-else if (action.kind === 'appStore') location.assign(settings.downloads.ios);
+if (action.kind === 'download') {
+  // A download link keeps the page (and its line) on screen while the package comes; a package on
+  // another host is opened instead, which starts the download all the same.
+  const start = element(document, '.download-start');
+  const link = element<HTMLAnchorElement>(start, 'a');
+  link.href = settings.downloads.android;
+  link.download = 'ostrel.apk';
+  start.hidden = false;
+  requestAnimationFrame(() => setTimeout(() => link.click()));
+} else if (action.kind === 'appStore') location.assign(settings.downloads.ios);
 else {
   const picture = element<HTMLImageElement>(document, '.download-hint');
   picture.alt = HINT_TEXT[action.picture];

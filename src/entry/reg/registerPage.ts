@@ -3,7 +3,6 @@ import '../shared/entry.css';
 import './reg.css';
 import { operationPost } from '../../core/directPost';
 import { settings } from '../../core/settings';
-import { BACK_KEY, browserNativeShell } from '../../platform/nativeShell';
 import { browserNavigation } from '../../platform/navigation';
 import { createAlert } from '../shared/alertDialog';
 import { element, formValues, renderMessage } from '../shared/entryView';
@@ -99,14 +98,11 @@ layer.addEventListener('click', (event) => {
 layer.addEventListener('close', () => controller.closeAreas());
 element(document, '.done-button').addEventListener('click', () => controller.finish());
 
-// Back (the header's control, the device's key or the browser's) goes one step back.
+// Back goes one step back: the header's control here, the device's key and the browser's by
+// their own history back.
 element(document, '.entry-back').addEventListener('click', () => history.back());
 addEventListener('popstate', (event) => {
   const step = (event.state as { regStep?: Step } | null)?.regStep ?? 1;
   controller.popTo(step);
 });
-if (settings.app) {
-  const shell = browserNativeShell();
-  shell.whenReady(() => shell.reportKeys([BACK_KEY], () => history.back()));
-}
 void controller.load();

@@ -5,7 +5,6 @@ import SparkMD5 from 'spark-md5';
 import { operationPost } from '../../core/directPost';
 import { settings } from '../../core/settings';
 import { persistentStore } from '../../core/stores';
-import { BACK_KEY, browserNativeShell } from '../../platform/nativeShell';
 import { browserNavigation } from '../../platform/navigation';
 import { createAlert } from '../shared/alertDialog';
 import { element, formValues, renderMessage } from '../shared/entryView';
@@ -93,7 +92,3 @@ accountForm.addEventListener('submit', (event) => {
 element(document, '.login-now').addEventListener('click', controller.logIn);
 element(hint, '.hint-close').addEventListener('click', controller.dismissHint);
 back.addEventListener('click', () => history.back());
-if (settings.app) {
-  const shell = browserNativeShell();
-  shell.whenReady(() => shell.reportKeys([BACK_KEY], () => history.back()));
-}
