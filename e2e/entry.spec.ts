@@ -220,9 +220,12 @@ test.describe('download page', () => {
     });
   });
 
-  test('an Android browser goes to the download responder', async ({ page }) => {
-    const download = page.waitForRequest((r) => r.url().includes('/download.shtml'));
-    await page.goto('/entry/download.html').catch(() => undefined);
+  test('an Android browser downloads the package and sees no picture', async ({ page }) => {
+    const download = page.waitForEvent('download');
+    await page.goto('/entry/download.html');
     expect(new URL((await download).url()).pathname).toBe('/download.shtml');
+    await expect(page.getByText('正在下载 Brivan 安装包')).toBeVisible();
+    await expect(page.locator('img.download-hint')).toBeHidden();
+    await expectAccessible(page);
   });
 });
