@@ -68,6 +68,27 @@ test('a visitor tries a trade as the manager, switches, and tries another trade 
   await expectAccessible(page);
 });
 
+test('the promotion page opens the trade page and shows the payment panel until a tap elsewhere', async ({
+  page,
+}) => {
+  await page.goto('/entry/promotion.html');
+  const panel = page.getByRole('region', { name: '付款信息' });
+  await expect(panel).toBeHidden();
+  await page.getByRole('button', { name: '购买专业版' }).tap();
+  await expect(panel).toBeVisible();
+  await expectAccessible(page);
+  await panel.getByText('账号').tap();
+  await expect(panel).toBeVisible();
+  await page.getByRole('heading', { name: '免费体验' }).tap();
+  await expect(panel).toBeHidden();
+  await expect(page.getByRole('link', { name: '免费开通' })).toHaveAttribute(
+    'href',
+    'reg/supplier_reg.html',
+  );
+  await page.getByRole('link', { name: '立即体验' }).tap();
+  await expect(page.getByRole('heading', { name: '选择行业' })).toBeVisible();
+});
+
 test('a dealer registers in three steps and the manager finds it awaiting audit', async ({
   page,
 }) => {

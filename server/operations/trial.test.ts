@@ -8,7 +8,7 @@ import {
 import { TRADES, TrialOperation } from '../../src/core/protocol';
 import { trialTrades } from '../db/trialTrades';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { NO_TRIAL_DATA } from './trial';
+import { NO_TRIAL_DATA, TRIAL_BUSY, TRIAL_LIMIT } from './trial';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -74,6 +74,26 @@ describe('trial entry', () => {
     expect(second).not.toBe(first);
     for (const sKey of [first, second]) {
       expect(await atTrial(BuyerOperation.accountInfo, { sKey })).toMatchObject({ rStatus: '100' });
+    }
+  });
+
+  it('limits the sessions one address asks for', async () => {
+    const fresh = await startTestServer();
+    try {
+      const replies: Reply[] = [];
+      for (let i = 0; i <= TRIAL_LIMIT.count; i++) {
+        replies.push(
+          await fresh.call(
+            TrialOperation.buyer,
+            { loginFrom: 'test', industry: '7' },
+            { endpoint: EndpointPath.trial },
+          ),
+        );
+      }
+      expect(replies.at(-2)?.rStatus).toBe('100');
+      expect(replies.at(-1)).toMatchObject({ rStatus: '101', error: TRIAL_BUSY });
+    } finally {
+      await fresh.close();
     }
   });
 });

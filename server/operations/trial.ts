@@ -9,6 +9,10 @@ import { defineOperation, type OperationTable } from './operation';
 // Answered by the trial endpoint only, on the trial database.
 
 export const NO_TRIAL_DATA = '该行业暂无体验数据，请选择其他行业';
+export const TRIAL_BUSY = '操作过于频繁，请稍后再试';
+
+/** Each entry writes a session: one client address gets this many per window. */
+export const TRIAL_LIMIT = { count: 60, windowSeconds: 600 };
 
 const trialParams = {
   loginFrom: text({ maxLength: 100 }),
@@ -19,7 +23,11 @@ function trialSession(
   services: Services,
   role: 'buyer' | 'manager',
   params: { loginFrom: string; industry: string },
+  clientIp: string,
 ): TrialReply {
+  if (!services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT)) {
+    return refused(TRIAL_BUSY);
+  }
   const supplierId = /^\d{1,4}$/.test(params.industry)
     ? services.registration.supplierOfTrade(Number(params.industry))
     : undefined;
@@ -37,11 +45,11 @@ export const trialOperations: OperationTable = {
   [TrialOperation.buyer]: defineOperation({
     session: 'none',
     params: trialParams,
-    handle: ({ services, params }) => trialSession(services, 'buyer', params),
+    handle: ({ services, params, clientIp }) => trialSession(services, 'buyer', params, clientIp),
   }),
   [TrialOperation.manager]: defineOperation({
     session: 'none',
     params: trialParams,
-    handle: ({ services, params }) => trialSession(services, 'manager', params),
+    handle: ({ services, params, clientIp }) => trialSession(services, 'manager', params, clientIp),
   }),
 };
