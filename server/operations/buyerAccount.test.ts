@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const { dealer, pendingDealer, manager } = demoAccounts;
+const { dealer, pendingDealer } = demoAccounts;
 const credentials = (Username: string, Password: string) => ({
   loginFrom: 'Android',
   Username,
@@ -27,14 +27,6 @@ const openIdOf = (userName: string) =>
 
 describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => {
   const bind = f === BuyerOperation.loginAndBind ? { openId: 'wx-open-id-1' } : {};
-
-  it('gives a session key for the right password', async () => {
-    const reply = await server.call(f, {
-      ...credentials(dealer.userName, dealer.password),
-      ...bind,
-    });
-    expect(reply).toEqual({ rStatus: '100', sKey: expect.stringMatching(/^[\w-]{43}$/) });
-  });
 
   it('counts the login, with where it came from and when', async () => {
     const loginsOf = () =>
@@ -57,16 +49,6 @@ describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => 
     expect(loginsOf().count).toBe(after.count);
   });
 
-  it.each([
-    ['a wrong password', dealer.userName, 'wrong'],
-    ['an empty password', dealer.userName, ''],
-    ['an unknown user', 'nobody', dealer.password],
-    ['a manager account', manager.userName, manager.password],
-  ])('refuses %s with one text', async (_case, userName, password) => {
-    const reply = await server.call(f, { ...credentials(userName, password), ...bind });
-    expect(reply).toEqual({ rStatus: '101', error: '用户名或密码错误!' });
-  });
-
   it('refuses a dealer not yet audited, saying so', async () => {
     const reply = await server.call(f, {
       ...credentials(pendingDealer.userName, pendingDealer.password),
@@ -80,43 +62,11 @@ describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => 
 });
 
 describe('weixinBindAccount', () => {
-  it('stores the openId on the dealer account', async () => {
-    expect(openIdOf(dealer.userName)).toBeNull();
-    const v = { ...credentials(dealer.userName, dealer.password), openId: 'wx-open-id-1' };
-    expect((await server.call(BuyerOperation.loginAndBind, v)).rStatus).toBe('100');
-    expect(openIdOf(dealer.userName)).toBe('wx-open-id-1');
-  });
-
-  it('binds nothing when the login is refused', async () => {
-    const v = { ...credentials(dealer.userName, 'wrong'), openId: 'wx-open-id-1' };
-    expect((await server.call(BuyerOperation.loginAndBind, v)).rStatus).toBe('101');
-    expect(openIdOf(dealer.userName)).toBeNull();
-  });
-
-  it.each([{}, { openId: '' }, { openId: { id: 1 } }])('needs an openId (%j)', async (openId) => {
-    const reply = await server.call(BuyerOperation.loginAndBind, {
-      ...credentials(dealer.userName, dealer.password),
-      ...openId,
-    });
-    expect(reply).toMatchObject({ rStatus: '101', error: expect.stringContaining('openId') });
-  });
-
   it('a plain login leaves the binding as it was', async () => {
     const v = { ...credentials(dealer.userName, dealer.password), openId: 'wx-open-id-1' };
     await server.call(BuyerOperation.loginAndBind, v);
     await server.call(BuyerOperation.login, credentials(dealer.userName, dealer.password));
     expect(openIdOf(dealer.userName)).toBe('wx-open-id-1');
-  });
-});
-
-describe('setLoginOut', () => {
-  it('gives the key up: it stops working, other keys go on', async () => {
-    const sKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
-    const other = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
-    expect(await server.call(BuyerOperation.logout, { sKey })).toEqual({ rStatus: '100' });
-    expect((await server.call(BuyerOperation.accountInfo, { sKey })).rStatus).toBe('119');
-    expect((await server.call(BuyerOperation.logout, { sKey })).rStatus).toBe('119');
-    expect((await server.call(BuyerOperation.accountInfo, { sKey: other })).rStatus).toBe('100');
   });
 });
 

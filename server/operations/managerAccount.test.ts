@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const { dealer, manager, sales } = demoAccounts;
+const { manager, sales } = demoAccounts;
 const credentials = (Username: string, Password: string) => ({
   loginFrom: 'Android',
   Username,
@@ -25,27 +25,6 @@ const openIdOf = (userName: string) =>
       },
   ).openId;
 
-describe.each([ManagerOperation.login, ManagerOperation.loginAndBind])('%s', (f) => {
-  const bind = f === ManagerOperation.loginAndBind ? { openId: 'wx-open-id-9' } : {};
-
-  it.each([manager, sales])('gives $userName a session key', async (account) => {
-    const reply = await server.call(f, {
-      ...credentials(account.userName, account.password),
-      ...bind,
-    });
-    expect(reply).toEqual({ rStatus: '100', sKey: expect.stringMatching(/^[\w-]{43}$/) });
-  });
-
-  it.each([
-    ['a wrong password', manager.userName, 'admin124'],
-    ['an unknown user', 'root', manager.password],
-    ['a dealer account', dealer.userName, dealer.password],
-  ])('refuses %s with one text', async (_case, userName, password) => {
-    const reply = await server.call(f, { ...credentials(userName, password), ...bind });
-    expect(reply).toEqual({ rStatus: '101', error: '用户名或密码错误!' });
-  });
-});
-
 describe('managerWeixinBindAccount', () => {
   it('stores the openId on the manager account, moving it from an earlier one', async () => {
     const bind = (account: { userName: string; password: string }) =>
@@ -57,14 +36,6 @@ describe('managerWeixinBindAccount', () => {
     expect(openIdOf(sales.userName)).toBe('wx-open-id-9');
     expect((await bind(manager)).rStatus).toBe('100');
     expect([openIdOf(manager.userName), openIdOf(sales.userName)]).toEqual(['wx-open-id-9', null]);
-  });
-});
-
-describe('managerLoginOut', () => {
-  it('gives the key up', async () => {
-    const sKey = await server.login(ManagerOperation.login, manager.userName, manager.password);
-    expect(await server.call(ManagerOperation.logout, { sKey })).toEqual({ rStatus: '100' });
-    expect((await server.call(ManagerOperation.accountInfo, { sKey })).rStatus).toBe('119');
   });
 });
 

@@ -12,20 +12,22 @@ import {
 } from '../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
 import {
-  ACCOUNT_MISSING,
   ACCOUNT_TAKEN,
   ALREADY_AUDITED,
   DEALER_NOT_FOUND,
-  DISCOUNT_WRONG,
-  EMAIL_WRONG,
   HAS_ORDERS,
-  NAME_MISSING,
   NO_AUDIT_RIGHT,
   NOT_AUDITED_FOR_ORDER,
   NOT_YET_AUDITED,
-  PASSWORD_MISSING,
-  PASSWORD_PLACEHOLDER,
 } from './managerClients';
+import {
+  ACCOUNT_MISSING,
+  DISCOUNT_WRONG,
+  EMAIL_WRONG,
+  NAME_MISSING,
+  PASSWORD_MISSING,
+} from './managerClientChecks';
+import { PASSWORD_PLACEHOLDER } from './managerClientReplies';
 import { NO_RIGHT } from './managerOrders';
 
 const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);

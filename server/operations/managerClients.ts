@@ -1,27 +1,33 @@
 import {
   ManagerOperation,
   type ClientEditData,
-  type ClientFlag,
-  type ClientForm,
-  type ClientLookups,
   type Flag,
-  type ManagerClientContent,
-  type ManagerClientRow,
   type Reply,
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
-import { integer, oneOf, optional, text, type Field, type ParamsOf } from '../params';
+import { integer, oneOf, optional } from '../params';
 import { hashPassword } from '../passwords';
 import { done, refused } from '../replies';
 import type { ManagerRecord } from '../repositories/accountRepository';
-import type {
-  DealerDetail,
-  DealerFields,
-  DealerSummary,
-} from '../repositories/managerClientRepository';
 import type { Services } from '../services';
 import { mayAuditDealers, mayDeleteDealers } from './dealerRights';
-import { areaList } from './managerLookups';
+import {
+  checkedFields,
+  formText,
+  optionalId,
+  submitParams,
+  type SubmitParams,
+} from './managerClientChecks';
+import {
+  accountOf,
+  auditedOf,
+  clientContent,
+  clientForm,
+  clientRow,
+  formLookups,
+  loginNameOf,
+  PASSWORD_PLACEHOLDER,
+} from './managerClientReplies';
 import { NO_RIGHT } from './managerOrders';
 import type { OperationTable } from './operation';
 import { defineStaffOperation } from './staffOperation';
@@ -33,31 +39,9 @@ export const NOT_AUDITED_FOR_ORDER = '该经销商尚未审核，不能代下订
 export const NO_AUDIT_RIGHT = '您没有审核经销商的权限，请关闭“审核”后再保存';
 export const ACCOUNT_TAKEN = '该账号已存在，请换一个账号';
 export const HAS_ORDERS = '该经销商已有订单，不能删除';
-export const ACCOUNT_MISSING = '账号不能为空';
-export const PASSWORD_MISSING = '密码不能为空';
-export const NAME_MISSING = '名称不能为空';
-export const ACCOUNT_WITH_SPACES = '账号不能包含空格';
-export const DISCOUNT_WRONG = '折扣只能是0到10之间的数值';
-export const EMAIL_WRONG = '邮箱格式不正确';
-export const AREA_UNKNOWN = '所在地区不存在';
-export const LEVEL_UNKNOWN = '经销商级别不存在';
-
-/** What every reply carries in place of a password: stored passwords are hashes. */
-export const PASSWORD_PLACEHOLDER = '********';
 
 /** The session tag of buyer keys issued for ordering on a dealer's behalf. */
 export const ON_BEHALF_LOGIN_FROM = 'manager';
-
-const flagOf = (audited: Flag): ClientFlag => (audited === 'Y' ? '0' : '9');
-const auditedOf = (flag: ClientFlag): Flag => (flag === '0' ? 'Y' : 'N');
-
-/** An optional id that the client sends as an empty text when none is chosen. */
-const optionalId = (): Field<number | undefined> => ({
-  ...optional(integer({ min: 1 })),
-  isBlank: (value) => value === '',
-});
-
-const formText = (maxLength: number) => optional(text({ maxLength }));
 
 const listParams = {
   begin: integer({ min: 0 }),
@@ -69,173 +53,7 @@ const listParams = {
 
 const clientId = { clientId: integer({ min: 1 }) };
 
-const submitParams = {
-  action: oneOf(['add', 'edit', 'del']),
-  clientId: optionalId(),
-  ClientName: formText(50),
-  ClientPassword: formText(100),
-  ClientMobile: formText(30),
-  ClientCompanyName: formText(100),
-  ClientTrueName: formText(50),
-  ClientPhone: formText(30),
-  ClientFax: formText(30),
-  ClientEmail: formText(100),
-  ClientAdd: formText(200),
-  ClientAbout: formText(500),
-  ClientArea: optionalId(),
-  ClientLevel: optionalId(),
-  ClientSetPrice: optional(oneOf(['Price1', 'Price2'])),
-  ClientPercent: formText(10),
-  ClientFlag: optional(oneOf(['0', '9'])),
-};
-
-type SubmitParams = ParamsOf<typeof submitParams>;
-
-// ---- replies -----------------------------------------------------------------------------------
-
-const clientRow = (dealer: DealerSummary): ManagerClientRow => ({
-  ClientID: String(dealer.id),
-  ClientCompanyName: dealer.companyName,
-  ClientTrueName: dealer.trueName,
-  ClientMobile: dealer.mobile,
-  ClientAdd: dealer.address,
-  ClientFlag: flagOf(dealer.audited),
-});
-
-/** The account as the staff type it: the login name without the supplier's prefix. */
-function accountOf(userName: string, prefix: string): string {
-  return prefix && userName.startsWith(`${prefix}-`) ? userName.slice(prefix.length + 1) : userName;
-}
-
-const loginNameOf = (account: string, prefix: string) =>
-  prefix ? `${prefix}-${account}` : account;
-
-/** Tenths of the price, as the form shows them: 95 % is "9.5", no discount "10". */
-const discountText = (percent: number) => String(percent / 10);
-
-/** The detail shows the account as the dealer logs in with it, prefix included. */
-function clientContent(dealer: DealerDetail): ManagerClientContent {
-  return {
-    ...clientRow(dealer),
-    ClientName: dealer.userName,
-    ClientPassword: PASSWORD_PLACEHOLDER,
-    LoginIP: dealer.lastLoginIp,
-    LoginDate: String(dealer.lastLoginAt),
-    LoginCount: String(dealer.loginCount),
-    AreaName: dealer.areaName,
-    ClientNO: dealer.dealerNo,
-    ClientPhone: dealer.phone,
-    ClientFax: dealer.fax,
-    ClientEmail: dealer.email,
-    AccountName: dealer.bankAccountName,
-    BankName: dealer.bankName,
-    BankAccount: dealer.bankAccount,
-    InvoiceHeader: dealer.invoiceHeader,
-    TaxpayerNumber: dealer.taxpayerNumber,
-  };
-}
-
-function clientForm(dealer: DealerDetail, prefix: string): ClientForm {
-  return {
-    ClientID: String(dealer.id),
-    ClientName: accountOf(dealer.userName, prefix),
-    ClientPassword: PASSWORD_PLACEHOLDER,
-    ClientMobile: dealer.mobile,
-    ClientCompanyName: dealer.companyName,
-    ClientTrueName: dealer.trueName,
-    ClientPhone: dealer.phone,
-    ClientFax: dealer.fax,
-    ClientEmail: dealer.email,
-    ClientAdd: dealer.address,
-    ClientAbout: dealer.remark,
-    ClientArea: dealer.areaId === null ? '' : String(dealer.areaId),
-    ClientLevel: dealer.levelNo === null ? '' : String(dealer.levelNo),
-    ClientSetPrice: dealer.priceList === 1 ? 'Price1' : 'Price2',
-    ClientPercent: discountText(dealer.discountPercent),
-    ClientFlag: flagOf(dealer.audited),
-  };
-}
-
-/** The form's lookups, and the two price names that travel beside `rData`. */
-function formLookups(services: Services, supplierId: number) {
-  const settings = services.managerClients.settings(supplierId);
-  const lookups: ClientLookups = {
-    prefix: settings?.accountPrefix ?? '',
-    area: areaList(services, supplierId),
-    level: Object.fromEntries(
-      services.managerClients.levels(supplierId).map((l) => [String(l.levelNo), l.name]),
-    ),
-  };
-  return {
-    lookups,
-    priceNames: { price1Name: settings?.price1Name ?? '', price2Name: settings?.price2Name ?? '' },
-  };
-}
-
 // ---- saving ------------------------------------------------------------------------------------
-
-/** The discount in percent of the price (100 = none) from tenths; empty and 0 mean none. */
-function discountPercentOf(value: string | undefined): number | undefined {
-  const trimmed = (value ?? '').trim();
-  if (trimmed === '') return 100;
-  if (!/^\d{1,2}(\.\d)?$/.test(trimmed)) return undefined;
-  const percent = Math.round(Number(trimmed) * 10);
-  if (percent > 100) return undefined;
-  return percent === 0 ? 100 : percent;
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The form's fields checked, in the order the form checks them; the password is still clear. */
-function checkedFields(
-  services: Services,
-  supplierId: number,
-  params: SubmitParams,
-):
-  | { refusal: string }
-  | {
-      fields: Omit<DealerFields, 'userName' | 'passwordHash' | 'audited'>;
-      account: string;
-      password: string;
-    } {
-  const account = (params.ClientName ?? '').trim();
-  const password = params.ClientPassword ?? '';
-  const companyName = (params.ClientCompanyName ?? '').trim();
-  if (!account) return { refusal: ACCOUNT_MISSING };
-  if (!password) return { refusal: PASSWORD_MISSING };
-  if (!companyName) return { refusal: NAME_MISSING };
-  if (/\s/.test(account)) return { refusal: ACCOUNT_WITH_SPACES };
-  const discountPercent = discountPercentOf(params.ClientPercent);
-  if (discountPercent === undefined) return { refusal: DISCOUNT_WRONG };
-  const email = (params.ClientEmail ?? '').trim();
-  if (email && !EMAIL.test(email)) return { refusal: EMAIL_WRONG };
-  const areaId = params.ClientArea ?? null;
-  if (areaId !== null && !services.managerClients.isArea(supplierId, areaId)) {
-    return { refusal: AREA_UNKNOWN };
-  }
-  const levelNo = params.ClientLevel ?? null;
-  if (levelNo !== null && !services.managerClients.isLevel(supplierId, levelNo)) {
-    return { refusal: LEVEL_UNKNOWN };
-  }
-  return {
-    account,
-    password,
-    fields: {
-      companyName,
-      trueName: (params.ClientTrueName ?? '').trim(),
-      mobile: (params.ClientMobile ?? '').trim(),
-      phone: (params.ClientPhone ?? '').trim(),
-      fax: (params.ClientFax ?? '').trim(),
-      email,
-      address: (params.ClientAdd ?? '').trim(),
-      remark: params.ClientAbout ?? '',
-      areaId,
-      levelNo,
-      priceList: params.ClientSetPrice === 'Price2' ? 2 : 1,
-      discountPercent,
-    },
-  };
-}
 
 async function saveDealer(services: Services, staff: ManagerRecord, params: SubmitParams) {
   const { supplierId } = staff;

@@ -55,7 +55,7 @@ describe('date picker rules', () => {
 describe('datePicker', () => {
   function dateField(options?: DateFieldOptions, initial = '') {
     const date = ref(initial);
-    const datePicker = createDatePicker({ opt: datePickerSettings });
+    const datePicker = createDatePicker({ opt: datePickerSettings }, () => now);
     const wrapper = mount(
       {
         render: () =>
@@ -104,7 +104,7 @@ describe('datePicker', () => {
   it('with ctrlMin "true" offers nothing before today, and cancel leaves the field', async () => {
     const { date, field } = dateField({ ctrlMin: 'true' }, '2001-01-01');
     await open(field);
-    expect(yearOptions()[0]).toBe(`${new Date().getFullYear()}年`);
+    expect(yearOptions()[0]).toBe('2024年');
     button('取消').click();
     await flushPromises();
     expect(date.value).toBe('2001-01-01');
@@ -113,7 +113,6 @@ describe('datePicker', () => {
     await open(field);
     button('确定').click();
     await flushPromises();
-    // Swedish dates are written year-month-day.
-    expect(date.value).toBe(new Date().toLocaleDateString('sv-SE'));
+    expect(date.value).toBe('2024-05-09');
   });
 });

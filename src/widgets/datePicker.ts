@@ -72,18 +72,19 @@ export function withCaption(
 
 export function createDatePicker(
   ostrel: Pick<OstrelHelper, 'opt'>,
+  today: () => Date = () => new Date(),
 ): Directive<HTMLInputElement, DateFieldOptions | undefined> {
   return {
     mounted(field, { value }) {
       const settings = ostrel.opt;
       // Each field keeps the minimum its own `ctrlMin` asked for when it was shown.
-      const range = pickerRange(value?.ctrlMin, new Date(), settings.lastYear);
+      const range = pickerRange(value?.ctrlMin, today(), settings.lastYear);
       field.readOnly = true;
       field.setAttribute('aria-haspopup', 'dialog');
 
       const open = async () => {
         const { pickDate } = await import('./datePickerDialog');
-        const wheels = initialWheels(field.value, new Date(), range);
+        const wheels = initialWheels(field.value, today(), range);
         const picked = await pickDate({ wheels, ...range, settings });
         if (!picked) return;
         field.value = formatPickedDate(picked, settings.separator);

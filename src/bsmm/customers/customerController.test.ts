@@ -14,15 +14,10 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { createCustomerSearch, type SearchType } from '../searchStates';
-import {
-  COLLAPSE_MS,
-  createCustomerController,
-  DELETE_QUESTION,
-  DETAIL_PATH,
-  FORM_PATH,
-  mayAuditDealers,
-  type CustomerControllerDeps,
-} from './customerController';
+import { createCustomerController, type CustomerControllerDeps } from './customerController';
+import { DELETE_QUESTION } from './customerFormController';
+import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './customerListController';
+import { COLLAPSE_MS } from './customerSections';
 
 const row = (id: number, over: Partial<ManagerClientRow> = {}): ManagerClientRow => ({
   ClientID: String(id),

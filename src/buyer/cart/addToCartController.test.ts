@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { goodsDetail } from '../catalogue/testing/goodsDetail';
 import type { CartLine, GoodsContent } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -7,24 +8,15 @@ import { syncAfterAdd } from './cartCache';
 import { lineCompare } from './lineCompare';
 import { readCart, writeCart } from './storedCart';
 
-function goods(over: Partial<GoodsContent> = {}): GoodsContent {
-  return {
+const goods = (over: Partial<GoodsContent> = {}) =>
+  goodsDetail({
     ID: 31,
     Name: '不锈钢&amp;玻璃杯',
     Coding: 'G-31',
-    Units: '只',
     Price: '8.00',
     Picture: '/pictures/31.svg',
-    Color: '',
-    Specification: '',
-    Package: '',
-    controllerLibrary: 'N',
-    showLibrary: 'Y',
-    allLibrary: 10,
-    library: {},
     ...over,
-  };
-}
+  });
 
 function setup(initialCart?: string) {
   const store = memoryStore<PersistentKey>(initialCart === undefined ? {} : { cart: initialCart });

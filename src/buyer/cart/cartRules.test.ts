@@ -1,26 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { goodsDetail } from '../catalogue/testing/goodsDetail';
 import type { CartLine, GoodsContent } from '../../core/protocol';
 import { addMany, addOne, prepareDraft } from './cartRules';
 import { lineCompare } from './lineCompare';
 
-function goods(over: Partial<GoodsContent> = {}): GoodsContent {
-  return {
+const goods = (over: Partial<GoodsContent> = {}) =>
+  goodsDetail({
     ID: 256,
-    Name: '保温杯',
     Coding: 'BW-256',
     Units: '个',
     Price: '12.50',
     Picture: '/pictures/256.svg',
     Color: '红色,蓝色',
     Specification: '0.5,1.0',
-    Package: '',
-    controllerLibrary: 'N',
-    showLibrary: 'Y',
     allLibrary: 20,
-    library: {},
     ...over,
-  };
-}
+  });
 
 const compare = lineCompare;
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cartLine } from '../cart/testing/cartLine';
+import { goodsDetail } from './testing/goodsDetail';
 import { reactive } from 'vue';
 import type { CartLine, GoodsDetail, GoodsListItem, Params, Reply } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
@@ -21,47 +23,9 @@ const listItem = (id: number, over: Partial<GoodsListItem> = {}): GoodsListItem 
   ...over,
 });
 
-const content = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
-  ID: '7',
-  Name: '保温杯',
-  Coding: 'G-7',
-  Units: '只',
-  Price: '30',
-  Picture: '/pictures/7.svg',
-  Color: '',
-  Specification: '',
-  Package: '',
-  controllerLibrary: 'N',
-  showLibrary: 'Y',
-  allLibrary: 10,
-  library: {},
-  CommendID: '1',
-  CommendName: '[推荐]',
-  isFav: 'N',
-  PicArray: [],
-  Model: '',
-  Barcode: '',
-  Casing: '',
-  FieldContent: [],
-  Content: '',
-  ...over,
-});
+const content = goodsDetail;
 
-const line = (id: string): CartLine => ({
-  id,
-  code: '',
-  name: '',
-  units: '',
-  num: 1,
-  compare: `c${id}`,
-  stock: 5,
-  isStock: false,
-  pack: '',
-  price: '1',
-  color: '',
-  specify: '',
-  pic: '',
-});
+const line = (id: string) => cartLine({ id, compare: `c${id}`, stock: 5, price: '1' });
 
 /** A catalogue of `total` goods answering `getGoodsList` pages. */
 const catalogue = (total: number, over: (id: number) => Partial<GoodsListItem> = () => ({})) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { goodsDetail } from './testing/goodsDetail';
 import { fakeService } from '../../core/testing/scriptedService';
 import type { GoodsDetail, Params, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
@@ -8,33 +9,16 @@ import { readCart } from '../cart/storedCart';
 import { createGoodsDetailController } from './goodsDetailController';
 import { defaultGoodsPicture } from './goodsPicture';
 
-function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
-  return {
+const goods = (over: Partial<GoodsDetail> = {}) =>
+  goodsDetail({
     ID: '5',
     Name: '保温杯&amp;杯盖',
     Coding: 'G-5',
-    Units: '只',
     Price: '1234.5',
     Picture: '/pictures/5.svg',
-    Color: '',
-    Specification: '',
-    Package: '',
-    controllerLibrary: 'N',
-    showLibrary: 'Y',
-    allLibrary: 10,
-    library: {},
-    CommendID: '1',
-    CommendName: '[推荐]',
-    isFav: 'N',
     PicArray: ['/pictures/5.svg', '/pictures/5b.svg'],
-    Model: '',
-    Barcode: '',
-    Casing: '',
-    FieldContent: [],
-    Content: '',
     ...over,
-  };
-}
+  });
 
 interface Script {
   /** The reply to `getGoodsContent`, by goods id. */

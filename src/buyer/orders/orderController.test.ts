@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cartLine } from '../cart/testing/cartLine';
+
 import { reactive } from 'vue';
-import type {
-  CartLine,
-  OrderContent,
-  OrderHeader,
-  OrderListEntry,
-  Params,
-  Reply,
-} from '../../core/protocol';
+import type { OrderContent, OrderHeader, OrderListEntry, Params, Reply } from '../../core/protocol';
 import type { PersistentKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
@@ -58,21 +53,7 @@ const content = (over: Partial<OrderHeader> = {}): OrderContent => ({
   log: [{ Name: '王五', Date: 1_700_000_000, Status: '提交订单', Content: '' }],
 });
 
-const cartLine = (id: string): CartLine => ({
-  id,
-  code: '',
-  name: '',
-  units: '',
-  num: 1,
-  compare: `c${id}`,
-  stock: 5,
-  isStock: false,
-  pack: '',
-  price: '1',
-  color: '',
-  specify: '',
-  pic: '',
-});
+const orderedLine = (id: string) => cartLine({ id, compare: `c${id}`, stock: 5, price: '1' });
 
 /** `total` orders answering `getOrderList` pages. */
 const orders = (total: number) => pagedReplies(total, entry);
@@ -380,11 +361,11 @@ describe('cancel and message', () => {
 });
 
 describe('copying an order', () => {
-  const copied = [cartLine('7'), cartLine('8')];
+  const copied = [orderedLine('7'), orderedLine('8')];
 
   it.each([
     ['an empty cart', undefined],
-    ['a full cart', JSON.stringify([cartLine('1'), cartLine('2'), cartLine('7')])],
+    ['a full cart', JSON.stringify([orderedLine('1'), orderedLine('2'), orderedLine('7')])],
   ])(
     'into %s leaves exactly the copied lines, then the cart cache and the cart screen',
     async (_case, cart) => {
@@ -425,7 +406,7 @@ describe('copying an order', () => {
   });
 
   it('a refused copy changes nothing', async () => {
-    const cart = JSON.stringify([cartLine('1')]);
+    const cart = JSON.stringify([orderedLine('1')]);
     const { controller, store, shell } = await opened({
       stored: { cart },
       copy: { rStatus: '101' },
