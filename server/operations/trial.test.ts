@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
@@ -10,6 +13,7 @@ import { trialTrades } from '../db/trialTrades';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { NO_TRIAL_DATA, TRIAL_BUSY, TRIAL_LIMIT } from './trial';
 
+const trade9 = trialTrades.find((t) => t.id === '9')!.supplier;
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -66,6 +70,43 @@ describe('trial entry', () => {
     expect(
       await server.call(TrialOperation.manager, { loginFrom: 'test', industry: '7' }),
     ).toMatchObject({ rStatus: '101' });
+  });
+
+  it('serves the trial pictures beside the production ones', async () => {
+    const sKey = await enter(TrialOperation.buyer, '6');
+    const goods = await atTrial(BuyerOperation.goodsList, { begin: 0, step: 1, sKey });
+    const picture = goods.rData?.[0]?.Picture ?? '';
+    expect(picture).toMatch(/^\/pictures\/trial-/);
+    const response = await server.app.inject({ url: picture });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/svg/);
+  });
+
+  it('opens the trial data at the first trial request only, and keeps it there', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-trial-'));
+    const trialDbFile = path.join(dir, 'trial.db');
+    try {
+      const first = await startTestServer({ trialDbFile });
+      expect(fs.existsSync(trialDbFile)).toBe(false);
+      const reply = await first.call(
+        TrialOperation.manager,
+        { loginFrom: 'test', industry: '9' },
+        { endpoint: EndpointPath.trial },
+      );
+      expect(fs.existsSync(trialDbFile)).toBe(true);
+      await first.close();
+      // A restart keeps the trial data, and the sessions handed out on it.
+      const second = await startTestServer({ trialDbFile });
+      const account = await second.call(
+        ManagerOperation.accountInfo,
+        { sKey: reply.sKey },
+        { endpoint: EndpointPath.trial },
+      );
+      expect(account).toMatchObject({ rStatus: '100', rData: { CompanyName: trade9 } });
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('hands out a new session at every entry', async () => {
