@@ -6,9 +6,12 @@ import {
   BuyerOperation,
   EndpointPath,
   ManagerOperation,
+  TRADES,
+  TrialOperation,
+  type OperationName,
+  type OperationReply,
   type Reply,
 } from '../../src/core/protocol';
-import { TRADES, TrialOperation } from '../../src/core/protocol';
 import { trialTrades } from '../db/trialTrades';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { NO_TRIAL_DATA, TRIAL_BUSY, TRIAL_LIMIT } from './trial';
@@ -20,9 +23,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const atTrial = (f: string, v: Record<string, unknown>) =>
-  server.call(f, v, { endpoint: EndpointPath.trial });
-const enter = async (f: string, industry: string) => {
+/** Calls the trial endpoint; the reply is typed by the operation map as the client reads it. */
+const atTrial = <F extends OperationName>(f: F, v: Record<string, unknown>) =>
+  server.call(f, v, { endpoint: EndpointPath.trial }) as Promise<OperationReply<F>>;
+const enter = async (f: (typeof TrialOperation)[keyof typeof TrialOperation], industry: string) => {
   const reply = await atTrial(f, { loginFrom: 'test', industry });
   expect(reply, `${f} ${industry}`).toMatchObject({ rStatus: '100' });
   return String(reply.sKey);
@@ -34,9 +38,7 @@ describe('trial entry', () => {
     const suppliers = new Set<string>();
     for (const trade of trialTrades) {
       const managerKey = await enter(TrialOperation.manager, trade.id);
-      const account = (await atTrial(ManagerOperation.accountInfo, { sKey: managerKey })) as Reply<{
-        CompanyName: string;
-      }>;
+      const account = await atTrial(ManagerOperation.accountInfo, { sKey: managerKey });
       expect(account.rData?.CompanyName).toBe(trade.supplier);
       suppliers.add(trade.supplier);
       const orders = await atTrial(ManagerOperation.orderList, {
@@ -47,11 +49,7 @@ describe('trial entry', () => {
       expect(Number(orders.rAllTotal), trade.label).toBeGreaterThan(0);
 
       const buyerKey = await enter(TrialOperation.buyer, trade.id);
-      const goods = (await atTrial(BuyerOperation.goodsList, {
-        begin: 0,
-        step: 20,
-        sKey: buyerKey,
-      })) as Reply<{ Name: string }[]>;
+      const goods = await atTrial(BuyerOperation.goodsList, { begin: 0, step: 20, sKey: buyerKey });
       expect(goods.rData?.map((g) => g.Name).sort()).toEqual(trade.goods.map((g) => g.name).sort());
     }
     expect(suppliers.size).toBe(trialTrades.length);
