@@ -34,7 +34,7 @@ async function lastCode(mobile: string): Promise<string> {
 
 /** A district of the demo supplier: an area without areas under it. */
 async function leafArea(): Promise<Area> {
-  const info = (await server.call(Op.info, { wid: '1' })) as Reply<Area[]>;
+  const info = await server.call(Op.info, { wid: '1' });
   const areas = info.rData!;
   return areas.find((a) => !areas.some((b) => b.ParentID === a.AreaID))!;
 }
@@ -53,7 +53,7 @@ const dealerForm = (fields: Record<string, unknown> = {}) => ({
 
 describe('dealer registration', () => {
   it('answers the supplier named by the link with its prefix, name and area tree', async () => {
-    const info = (await server.call(Op.info, { wid: '1' })) as Reply<Area[]>;
+    const info = await server.call(Op.info, { wid: '1' });
     expect(info).toMatchObject({ rStatus: '100', CompanyPrefix: 'hr' });
     expect(info.CompanyName).toBeTruthy();
     expect(info.rData!.some((a) => a.ParentID === '0')).toBe(true);
@@ -119,7 +119,7 @@ describe('dealer registration', () => {
     ['a province, not a district', { clientArea: 'top' }, Refusal.area],
     ['no supplier', { wid: undefined }, Refusal.noSupplier],
   ])('refuses %s', async (_, fields, error) => {
-    const areas = ((await server.call(Op.info, { wid: '1' })) as Reply<Area[]>).rData!;
+    const areas = (await server.call(Op.info, { wid: '1' })).rData!;
     const leaf = await leafArea();
     const form = dealerForm({ clientArea: leaf.AreaID, ...fields });
     if (form.clientArea === 'top') form.clientArea = areas.find((a) => a.ParentID === '0')!.AreaID;
@@ -242,9 +242,7 @@ describe('supplier account', () => {
     await verify();
     const reply = await server.call(Op.submitCompany, company());
     expect(reply.rStatus).toBe('100');
-    const account = (await server.call(ManagerOperation.accountInfo, {
-      sKey: reply.sKey,
-    })) as Reply<{ CompanyName: string; UserName: string; UserType: string }>;
+    const account = await server.call(ManagerOperation.accountInfo, { sKey: reply.sKey });
     expect(account.rData).toMatchObject({
       CompanyName: '新开分销订货平台',
       UserName: mobile,
