@@ -22,6 +22,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
   },
   {
+    // The gateway stand-in's page script runs in the browser.
+    files: ['server/paymentPages/*.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

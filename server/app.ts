@@ -11,8 +11,10 @@ import type { Database } from './db/database';
 import { downloadEndpoint } from './download';
 import { envelopeEndpoint } from './envelope';
 import { productionOperations, registrationOperations, trialOperations } from './operations';
+import { paymentPagesEndpoint } from './paymentPages/endpoint';
 import { picturesEndpoint } from './pictures';
 import { createPictureRepository, type PictureRepository } from './repositories/pictureRepository';
+import { addResponseHeaders, pathOf } from './responseHeaders';
 import { createServices, type Services } from './services';
 import { smsOutboxEndpoint } from './smsOutbox';
 import type { SmsMessage } from './sms';
@@ -26,8 +28,12 @@ export interface ServerOptions {
   clientDir?: string | undefined;
   /** Lifetime of an unused session key; each use renews it. Default 30 days. */
   sessionTtlSeconds?: number | undefined;
+  /** Live session keys one holder may have (default 20); a new key past it ends the oldest. */
+  maxLiveKeys?: number | undefined;
   /** Log level of the service's own log; none when absent. */
   logLevel?: string | undefined;
+  /** Where the log is written (standard output when absent); tests read it. */
+  logStream?: { write(line: string): void } | undefined;
   /** Clock in milliseconds since 1970 UTC (default Date.now); tests move it to expire keys. */
   now?: Now | undefined;
   /** What the WeChat SDK configuration is signed with; development values where not given. */
@@ -56,6 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const serviceOptions = {
     now,
     sessionTtlSeconds: options.sessionTtlSeconds,
+    maxLiveKeys: options.maxLiveKeys,
     weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
     smsTokenSuffix: options.smsTokenSuffix,
     passwordChecks: passwordCheckSettings(options.passwordChecks),
@@ -63,7 +70,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbFile);
   const app = Fastify({
     logger: options.logLevel
-      ? { level: options.logLevel, serializers: { req: requestForLog } }
+      ? {
+          level: options.logLevel,
+          serializers: { req: requestForLog },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
       : false,
   });
   app.addHook('onClose', async () => {
@@ -93,6 +104,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!isSeeded(db)) await seedDemoData(db, now);
     const services = createServices(db, { ...serviceOptions, smsOutbox });
 
+    addResponseHeaders(app);
+    // Fastify's own not-found answer logs the whole URL, query string and all.
+    app.setNotFoundHandler((request, reply) => {
+      request.log.info({ method: request.method, path: pathOf(request.url) }, 'not found');
+      return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
+    });
     await app.register(fastifyFormbody);
     const endpoints = [
       { url: EndpointPath.production, registry: productionOperations, services },
@@ -106,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const registry = new Map(here.flatMap((e) => [...e.registry]));
       await app.register(envelopeEndpoint, { url, registry, services: here[0]!.services });
     }
+    await app.register(paymentPagesEndpoint, { services });
     // Trial pictures are named apart, so one path serves both databases' pictures.
     const pictures = createPictureRepository(db);
     await app.register(picturesEndpoint, {
@@ -130,6 +148,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         root: path.resolve(options.clientDir),
         prefix: '/',
         index: 'index.html',
+        // Set by the response headers, per kind of file.
+        cacheControl: false,
       });
     }
     await app.ready();
@@ -144,10 +164,5 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
 // The query string may carry `v` with a password or session key: log the path only.
 function requestForLog(request: FastifyRequest) {
-  const query = request.url.indexOf('?');
-  return {
-    method: request.method,
-    url: query === -1 ? request.url : request.url.slice(0, query),
-    remoteAddress: request.ip,
-  };
+  return { method: request.method, url: pathOf(request.url), remoteAddress: request.ip };
 }

@@ -19,3 +19,9 @@ export function businessDayStart(date: string): number {
 export function businessDayEnd(date: string): number {
   return businessDayStart(date) + DAY_SECONDS;
 }
+
+/** A service time as year-month-day hours:minutes:seconds text of the business day's clock. */
+export function businessDateTime(serviceTime: number): string {
+  const local = new Date((serviceTime + OFFSET_SECONDS) * 1000).toISOString();
+  return `${local.slice(0, 10)} ${local.slice(11, 19)}`;
+}

@@ -5,6 +5,7 @@ import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
 import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
+import { createConsignmentRepository } from './repositories/consignmentRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
@@ -12,6 +13,8 @@ import { createManagerClientRepository } from './repositories/managerClientRepos
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createRegistrationRepository } from './repositories/registrationRepository';
+import { createPaymentRepository } from './repositories/paymentRepository';
+import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createRegistrationLimits, type RegistrationLimits } from './registrationLimits';
@@ -43,6 +46,9 @@ export interface Services {
   /** Suffix of the mobile number in the SMS request's token, shared with the client's build. */
   smsTokenSuffix: string;
   registrationLimits: RegistrationLimits;
+  payments: ReturnType<typeof createPaymentRepository>;
+  consignments: ReturnType<typeof createConsignmentRepository>;
+  returns: ReturnType<typeof createReturnRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -56,6 +62,7 @@ export function createServices(
   options: {
     now: Now;
     sessionTtlSeconds?: number | undefined;
+    maxLiveKeys?: number | undefined;
     weixin: WeixinSettings;
     smsTokenSuffix?: string | undefined;
     /** Development only: where sent SMS messages are kept instead of being dropped. */
@@ -69,6 +76,7 @@ export function createServices(
     sessions: createSessionService(createSessionRepository(db), {
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
+      maxLiveKeys: options.maxLiveKeys,
     }),
     passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),
@@ -86,6 +94,9 @@ export function createServices(
     sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
     registrationLimits: createRegistrationLimits(options.now),
+    payments: createPaymentRepository(db),
+    consignments: createConsignmentRepository(db),
+    returns: createReturnRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

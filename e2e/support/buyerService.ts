@@ -22,11 +22,13 @@ async function post<T>(request: APIRequestContext, f: string, v: Params): Promis
 }
 
 /**
- * A session of the demo buyer's own, beside the page's: the tests read seeded facts through it
- * instead of knowing ids, and reset the dealer's cart cache.
+ * A session of the demo buyer's own (or of another dealer's), beside the page's: the tests read
+ * seeded facts through it instead of knowing ids, and reset the dealer's cart cache.
  */
-export async function buyerService(request: APIRequestContext): Promise<BuyerCall> {
-  const { dealer } = demoAccounts;
+export async function buyerService(
+  request: APIRequestContext,
+  dealer: { userName: string; password: string } = demoAccounts.dealer,
+): Promise<BuyerCall> {
   const login = await post(request, BuyerOperation.login, {
     loginFrom: 'e2e',
     Username: dealer.userName,

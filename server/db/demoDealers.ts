@@ -27,6 +27,8 @@ export interface DemoDealer {
   address: string;
   area: readonly [string, string, string];
   levelNo: number;
+  /** The dealer's own gateway account, opened under its mobile number; none when absent. */
+  gateway?: 'opened' | 'activated';
 }
 
 export const demoDealers: readonly DemoDealer[] = [
@@ -40,6 +42,7 @@ export const demoDealers: readonly DemoDealer[] = [
     address: '杭州市拱墅区湖墅南路 88 号',
     area: ['浙江省', '杭州市', '拱墅区'],
     levelNo: 3,
+    gateway: 'activated',
   },
   {
     account: 'xihu01',
@@ -51,6 +54,7 @@ export const demoDealers: readonly DemoDealer[] = [
     address: '杭州市西湖区文三路 256 号',
     area: ['浙江省', '杭州市', '西湖区'],
     levelNo: 2,
+    gateway: 'opened',
   },
   {
     account: 'yuhang01',

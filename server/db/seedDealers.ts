@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createManagerClientRepository } from '../repositories/managerClientRepository';
 import { demoDealerLevels, demoDealers, demoDealerSettings } from './demoDealers';
 import type { DealerPlace } from './seedLookups';
@@ -22,6 +23,7 @@ export interface DealerSeed {
 export function seedDemoDealers(db: Database, seed: DealerSeed): DealerPlace[] {
   const { supplierId, createdAt } = seed;
   const dealers = createManagerClientRepository(db);
+  const gateways = createCheckoutRepository(db);
   dealers.setSettings(supplierId, demoDealerSettings);
   for (const level of demoDealerLevels) dealers.insertLevel(supplierId, level);
 
@@ -74,6 +76,12 @@ export function seedDemoDealers(db: Database, seed: DealerSeed): DealerPlace[] {
       // Added one after another, the newest last.
       createdAt - (demoDealers.length - i) * DAY_SECONDS,
     );
+    if (dealer.gateway)
+      gateways.openDealerGateway(
+        dealerId,
+        dealer.mobile,
+        dealer.gateway === 'activated' ? 'Y' : 'N',
+      );
     places.push({ dealerId, area: dealer.area });
   });
   return places;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { businessDate, businessDateTime } from '../businessDay';
 import { createConsignmentRepository } from '../repositories/consignmentRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
 import { createPaymentRepository } from '../repositories/paymentRepository';
@@ -6,7 +7,6 @@ import { createReturnRepository } from '../repositories/returnRepository';
 import type { DemoActor } from './demoOrders';
 import { demoConsignments, demoPayments, demoReturns } from './demoPayments';
 import type { SeededOrder } from './seedOrders';
-import { businessDate } from '../businessDay';
 
 const DAY_SECONDS = 86_400;
 const HOUR_SECONDS = 3600;
@@ -18,12 +18,6 @@ export interface PaymentSeed {
   orders: readonly SeededOrder[];
   actors: Record<DemoActor, { name: string; managerId?: number }>;
   createdAt: number;
-}
-
-/** The carrier's time text of a service time, in the business day's local time. */
-function carrierTime(serviceTime: number): string {
-  const local = new Date((serviceTime + 8 * HOUR_SECONDS) * 1000).toISOString();
-  return `${businessDate(serviceTime)} ${local.slice(11, 19)}`;
 }
 
 /** The demo dealer's payment records, consignments with their traces, and return orders. */
@@ -104,7 +98,7 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
         waybill.carrier.code,
         waybill.no,
         waybill.trace.map((step) => ({
-          time: carrierTime(shippedAt + step.hours * HOUR_SECONDS),
+          time: businessDateTime(shippedAt + step.hours * HOUR_SECONDS),
           context: step.context,
         })),
       );

@@ -3,6 +3,7 @@ import { buyerAccountOperations } from './buyerAccount';
 import { cartCacheOperations } from './cartCache';
 import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
+import { deliveryOperations } from './deliveries';
 import { favouriteOperations } from './favourites';
 import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
@@ -11,6 +12,7 @@ import { managerOrderOperations } from './managerOrders';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
 import { registrationOperations as registrationTable } from './registration';
+import { paymentOperations } from './payments';
 import { storefrontOperations } from './storefront';
 import { trialOperations as trialTable } from './trial';
 
@@ -28,6 +30,8 @@ const domains: readonly OperationTable[] = [
   checkoutOperations,
   addressOperations,
   orderOperations,
+  deliveryOperations,
+  paymentOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, Operation>;

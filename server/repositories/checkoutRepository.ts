@@ -52,6 +52,12 @@ export function createCheckoutRepository(db: Database) {
     `SELECT yapi_user_name <> '' AS opened, gateway_activated AS activated
      FROM dealer WHERE id = ?`,
   );
+  const setDealerGateway = db.prepare(
+    'UPDATE dealer SET yapi_user_name = @userName, gateway_activated = @activated WHERE id = @dealerId',
+  );
+  const activateDealerGateway = db.prepare(
+    `UPDATE dealer SET gateway_activated = 'Y' WHERE id = ? AND yapi_user_name <> ''`,
+  );
 
   return {
     deliveryRule(supplierId: number): DeliveryDateRuleCode {
@@ -88,6 +94,14 @@ export function createCheckoutRepository(db: Database) {
     dealerGateway(dealerId: number): DealerGatewayState | undefined {
       const row = dealerGateway.get(dealerId);
       return row && { opened: row.opened === 1, activated: row.activated };
+    },
+    /** Opens the dealer's gateway account under a user name (not activated unless said). */
+    openDealerGateway(dealerId: number, userName: string, activated: Flag = 'N'): void {
+      setDealerGateway.run({ dealerId, userName, activated });
+    },
+    /** Activates an opened gateway account; false when the dealer has none. */
+    activateDealerGateway(dealerId: number): boolean {
+      return activateDealerGateway.run(dealerId).changes === 1;
     },
   };
 }

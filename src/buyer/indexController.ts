@@ -23,6 +23,7 @@ import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShel
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
 import { readCart, writeCart } from './cart/storedCart';
+import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
 
@@ -77,6 +78,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     showHome: true,
   });
   let goodsSortPending = false;
+  const onlinePay = reactive(newOnlinePayState());
 
   function setCart(lines: readonly CartLine[]) {
     state.goodses = lines;
@@ -239,6 +241,7 @@ export function createIndexController(deps: BuyerShellDeps) {
 
   return {
     state,
+    onlinePay,
     start,
     getCartCache,
     getGoodsSort,

@@ -1,9 +1,14 @@
-// Every route of the buyer app. Each screen is its own lazy chunk; screens still to be built show
-// the pending view until their issue lands.
+// Every route of the buyer app. Each screen is its own lazy chunk, except the record screens
+// (consignments, returns, payments), which share one; screens still to be built show the pending
+// view until their issue lands.
 import type { RouteRecordRaw } from 'vue-router';
+import type * as RecordScreens from './records/screens';
 
 const pending = () => import('../widgets/PendingScreen.vue');
 const nothing = { render: () => null };
+
+const recordScreen = (name: keyof typeof RecordScreens) => () =>
+  import('./records/screens').then((screens) => screens[name]);
 
 export const buyerRoutes: RouteRecordRaw[] = [
   // The home screen lives beside the route view, not in it.
@@ -13,13 +18,31 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/order-payment/:v',
     name: 'order-payment',
-    component: pending,
-    children: [{ path: 'action', name: 'order-payment.action', component: pending }],
+    component: recordScreen('PaymentList'),
+    children: [
+      {
+        path: 'action',
+        name: 'order-payment.action',
+        component: recordScreen('PaymentAction'),
+      },
+    ],
   },
-  { path: '/order-transport/:v', name: 'order-transport', component: pending },
+  {
+    path: '/order-transport/:v',
+    name: 'order-transport',
+    component: recordScreen('TransportList'),
+  },
   { path: '/feed-back', name: 'feed-back', component: pending },
-  { path: '/act-account', name: 'act-account', component: pending },
-  { path: '/order-returns', name: 'order-returns', component: pending },
+  {
+    path: '/act-account',
+    name: 'act-account',
+    component: recordScreen('ActAccount'),
+  },
+  {
+    path: '/order-returns',
+    name: 'order-returns',
+    component: recordScreen('ReturnList'),
+  },
   { path: '/my-home', name: 'my-home', component: pending },
   {
     path: '/my-cart',
@@ -40,14 +63,32 @@ export const buyerRoutes: RouteRecordRaw[] = [
   },
   { path: '/find', name: 'find', component: pending },
   { path: '/info/:v', name: 'info', component: pending },
-  { path: '/add-pay/:orderCode', name: 'add-pay', component: pending },
-  { path: '/pay-choice/:orderNO', name: 'pay-choice', component: pending },
-  { path: '/pay-reg/:orderNO', name: 'pay-reg', component: pending },
+  {
+    path: '/add-pay/:orderCode',
+    name: 'add-pay',
+    component: recordScreen('AddPay'),
+  },
+  {
+    path: '/pay-choice/:orderNO',
+    name: 'pay-choice',
+    component: recordScreen('PayChoice'),
+  },
+  {
+    path: '/pay-reg/:orderNO',
+    name: 'pay-reg',
+    component: recordScreen('PayReg'),
+  },
   {
     path: '/pay-online/:orderCode',
     name: 'pay-online',
-    component: pending,
-    children: [{ path: 'pay-jump', name: 'pay-online.pay-jump', component: pending }],
+    component: recordScreen('OnlinePay'),
+    children: [
+      {
+        path: 'pay-jump',
+        name: 'pay-online.pay-jump',
+        component: recordScreen('PayJump'),
+      },
+    ],
   },
   { path: '/forum', name: 'forum', component: pending },
   { path: '/goods-sort', name: 'goods-sort', component: () => import('./catalogue/GoodsSort.vue') },

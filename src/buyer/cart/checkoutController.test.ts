@@ -4,6 +4,7 @@ import type { CartLine, Params, Reply, RequestRecord } from '../../core/protocol
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { createAddressController } from './addressController';
+import { newOnlinePayState } from '../payment/onlinePayState';
 import { createCartController } from './cartController';
 import { createCheckoutController, NOT_ACTIVATED, NOT_OPENED } from './checkoutController';
 import { readCart, writeCart } from './storedCart';
@@ -66,6 +67,7 @@ function setup(answers: Answers = {}, session: Partial<Record<SessionKey, string
     changePath: vi.fn(),
     replacePath: vi.fn(),
     getCartCache: vi.fn(),
+    onlinePay: newOnlinePayState(),
   };
   const ostrel = { showMsg: vi.fn(), clientTag: () => 'Android' as const };
   const deps = { shell: shell as never, service, ostrel, store, session: sessionStore };
@@ -266,6 +268,9 @@ describe('success screen', () => {
     const { checkout, session, shell } = await succeeded();
     checkout.pay();
     expect([session.read('payTotal'), session.read('payOid')]).toEqual(['37.50', '88']);
+    // The hand-over pays through the account quick payment offered.
+    expect(shell.onlinePay.currAccount).toEqual(checkout.state.payAccount);
+    expect(shell.onlinePay.currAccount?.SignNO).toBeTruthy();
     expect(shell.replacePath).toHaveBeenCalledWith('/pay-online/SN1/pay-jump');
   });
 

@@ -42,7 +42,7 @@ export type PayWay = 'online' | 'offline';
 export type ConfirmBox = 'address' | 'send' | 'pay' | 'remark';
 
 export interface CheckoutDeps {
-  shell: Pick<BuyerShell, 'changePath' | 'replacePath'>;
+  shell: Pick<BuyerShell, 'changePath' | 'replacePath' | 'onlinePay'>;
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'showMsg' | 'clientTag'>;
   store: TextStore<PersistentKey>;
@@ -230,6 +230,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (!opened) return ask(NOT_OPENED, false);
     session.write('payTotal', state.userInputMoney);
     session.write('payOid', state.newOrderId);
+    // The hand-over pays through the account that quick payment offered.
+    shell.onlinePay.currAccount = state.payAccount;
     shell.replacePath(`/pay-online/${state.newOrderSN}/pay-jump`);
   }
 

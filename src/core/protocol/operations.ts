@@ -21,6 +21,18 @@ import type {
   SetClientParams,
   SubmitClientParams,
 } from './dealers';
+import type {
+  BuyerPageParams,
+  CarrierTrace,
+  CarrierTraceParams,
+  ConsignmentContent,
+  ConsignmentIdParams,
+  ConsignmentListEntry,
+  ReturnContent,
+  ReturnIdParams,
+  ReturnListEntry,
+  SetConsignmentParams,
+} from './deliveries';
 import type { PageParams, Reply } from './envelope';
 import type {
   Brand,
@@ -46,6 +58,14 @@ import type {
   OrderListParams,
   SetOrderParams,
 } from './orders';
+import type {
+  FinanceAccount,
+  FinanceContent,
+  FinanceIdParams,
+  FinanceListEntry,
+  PayOrder,
+  SubmitFinanceParams,
+} from './payments';
 import type {
   NameFreeParams,
   RegisterClientParams,
@@ -113,6 +133,19 @@ export interface OperationMap {
   getOrderContent: Operation<OrderIdParams, OrderContent>;
   setOrder: Operation<SetOrderParams>;
   getCopyOrder: Operation<OrderIdParams, CartLine[]>;
+  // deliveries and returns
+  getConsignmentList: Operation<BuyerPageParams, ConsignmentListEntry[], PageTotals>;
+  getConsignmentContent: Operation<ConsignmentIdParams, ConsignmentContent>;
+  getKuaidi: Operation<CarrierTraceParams, CarrierTrace>;
+  setConsignment: Operation<SetConsignmentParams>;
+  getReturnList: Operation<BuyerPageParams, ReturnListEntry[], PageTotals>;
+  getReturnContent: Operation<ReturnIdParams, ReturnContent>;
+  // payment records
+  getFinanceList: Operation<BuyerPageParams, FinanceListEntry[], PageTotals>;
+  getFinanceContent: Operation<FinanceIdParams, FinanceContent>;
+  getAccounts: Operation<NoParams, FinanceAccount[]>;
+  getPayOrderList: Operation<NoParams, PayOrder[]>;
+  submitFinance: Operation<SubmitFinanceParams>;
 
   // manager account and lookups
   managerTokenValue: Operation<LoginParams, never, { sKey?: string }>;
@@ -224,6 +257,17 @@ export const BuyerOperation = {
   orderContent: 'getOrderContent',
   setOrder: 'setOrder',
   copyOrder: 'getCopyOrder',
+  consignmentList: 'getConsignmentList',
+  consignmentContent: 'getConsignmentContent',
+  carrierTrace: 'getKuaidi',
+  setConsignment: 'setConsignment',
+  returnList: 'getReturnList',
+  returnContent: 'getReturnContent',
+  financeList: 'getFinanceList',
+  financeContent: 'getFinanceContent',
+  receivingAccounts: 'getAccounts',
+  payOrderList: 'getPayOrderList',
+  submitFinance: 'submitFinance',
 } as const satisfies Record<string, OperationName>;
 
 export const ManagerOperation = {

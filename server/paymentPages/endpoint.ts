@@ -1,0 +1,222 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { EndpointPath, PaymentPage, type Reply } from '../../src/core/protocol';
+import { businessDate } from '../businessDay';
+import { toServiceTime } from '../clock';
+import { amountFen, listItems, ordersToPay } from '../operations/payments';
+import { done, moneyText, refused, sessionRejected } from '../replies';
+import type { DealerTerms } from '../repositories/accountRepository';
+import type { Services } from '../services';
+import { activationConfirmPage, finishedPage, paymentConfirmPage } from './pages';
+import { createPendingActions, type PendingAction, type PendingActions } from './pendingActions';
+
+// The payment web address: opening a dealer's gateway account (a reply record), and the gateway
+// stand-in's pages for activating that account and for paying, which the app shows in a frame.
+// Every request carries one form field, `v`, with JSON text.
+
+export const OPENING_REFUSED = {
+  name: '请输入真实姓名!',
+  mobile: '请输入合法的手机号!',
+  certNo: '请输入有效身份证号!',
+  opened: '支付账户已开通',
+};
+
+const MOBILE = /^\d{11}$/;
+const CERT_NO = /^(\d{15}|\d{17}[\dXx])$/;
+
+const GATEWAY_ACCOUNT_NAMES = { company: '企业账户', personal: '个人账户' };
+
+/** The stand-in's own steps, posted by its confirmation pages. */
+const StandInStep = { confirm: 'confirm', cancel: 'cancel' } as const;
+
+const assetsDir = new URL('.', import.meta.url);
+const assets = {
+  'gatewayStandIn.js': {
+    type: 'text/javascript; charset=utf-8',
+    body: fs.readFileSync(new URL('gatewayStandIn.js', assetsDir)),
+  },
+  'gatewayStandIn.css': {
+    type: 'text/css; charset=utf-8',
+    body: fs.readFileSync(new URL('gatewayStandIn.css', assetsDir)),
+  },
+};
+
+function parseV(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string') return {};
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function fieldV(request: FastifyRequest): unknown {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && Object.hasOwn(body, 'v')
+    ? (body as { v: unknown }).v
+    : undefined;
+}
+
+const textField = (v: Record<string, unknown>, name: string) => {
+  const value = v[name];
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+};
+
+export async function paymentPagesEndpoint(
+  app: FastifyInstance,
+  options: { services: Services; pending?: PendingActions },
+): Promise<void> {
+  const { services } = options;
+  const pending = options.pending ?? createPendingActions(services.now);
+  const base = EndpointPath.payment.slice(0, EndpointPath.payment.lastIndexOf('/') + 1);
+
+  const dealerOf = (v: Record<string, unknown>): DealerTerms | undefined => {
+    const key = textField(v, 'sKey');
+    const session = key ? services.sessions.resolve(key, 'buyer') : undefined;
+    return session ? services.accounts.getDealerTerms(session.dealerId) : undefined;
+  };
+
+  const html = (reply: FastifyReply, markup: string) =>
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(markup);
+
+  function openAccount(v: Record<string, unknown>): Reply {
+    const dealer = dealerOf(v);
+    if (!dealer) return sessionRejected();
+    const realName = textField(v, 'realName');
+    const mobile = textField(v, 'mobile');
+    const certNo = textField(v, 'certNo');
+    if (realName === '' || realName.length > 50) return refused(OPENING_REFUSED.name);
+    if (!MOBILE.test(mobile)) return refused(OPENING_REFUSED.mobile);
+    if (!CERT_NO.test(certNo)) return refused(OPENING_REFUSED.certNo);
+    // The stand-in keeps only what the app needs to know (that the account is open, and under
+    // which user name): the identity card number and the name are checked, never stored.
+    if (services.checkout.dealerGateway(dealer.dealerId)?.opened)
+      return refused(OPENING_REFUSED.opened);
+    services.checkout.openDealerGateway(dealer.dealerId, mobile);
+    return done();
+  }
+
+  function activationPage(v: Record<string, unknown>, inApp: boolean): string {
+    const dealer = dealerOf(v);
+    if (!dealer) return finishedPage('failed', '登录已失效，请重新登录', inApp);
+    const gateway = services.checkout.dealerGateway(dealer.dealerId);
+    if (!gateway?.opened) return finishedPage('failed', '您还未开通支付账户', inApp);
+    if (gateway.activated === 'Y') return finishedPage('activated', '支付账户已激活', inApp);
+    const mobile = services.accounts.getDealerRecord(dealer.dealerId)?.yapiUserName ?? '';
+    const token = pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
+    return activationConfirmPage(mobile, token);
+  }
+
+  function paymentPage(v: Record<string, unknown>, inApp: boolean): string {
+    const dealer = dealerOf(v);
+    if (!dealer) return finishedPage('failed', '登录已失效，请重新登录', inApp);
+    const fen = amountFen(textField(v, 'total'));
+    if (!fen) return finishedPage('failed', '付款金额不正确', inApp);
+    const signNo = textField(v, 'acType');
+    const account = services.checkout
+      .gatewayAccounts(dealer.supplierId)
+      .find((a) => a.signNo === signNo);
+    if (!account) return finishedPage('failed', '收款账户无效', inApp);
+    const gateway = services.checkout.dealerGateway(dealer.dealerId);
+    if (!gateway?.opened || gateway.activated !== 'Y')
+      return finishedPage('failed', '您的支付账户尚未激活', inApp);
+    const found = ordersToPay(listItems(textField(v, 'OID')), (id) =>
+      /^\d+$/.test(id) ? services.payments.orderById(dealer.dealerId, Number(id)) : undefined,
+    );
+    if (!found.ok) return finishedPage('failed', found.error, inApp);
+    const token = pending.add({
+      kind: 'pay',
+      dealerId: dealer.dealerId,
+      supplierId: dealer.supplierId,
+      amountFen: fen,
+      orderIds: found.orders.map((o) => o.id),
+      signNo,
+      inApp,
+    });
+    const accountName =
+      GATEWAY_ACCOUNT_NAMES[account.accountType === 'company' ? 'company' : 'personal'];
+    return paymentConfirmPage(
+      {
+        amount: moneyText(fen),
+        orders: found.orders.map((o) => o.orderSn),
+        account: `${accountName} ${signNo}`,
+      },
+      token,
+    );
+  }
+
+  function confirm(action: PendingAction): string {
+    if (action.kind === 'activate') {
+      const activated = services.checkout.activateDealerGateway(action.dealerId);
+      return activated
+        ? finishedPage('activated', '支付账户已激活', action.inApp)
+        : finishedPage('failed', '您还未开通支付账户', action.inApp);
+    }
+    return services.transaction(() => {
+      // The orders may have been cancelled or paid since the page was shown.
+      const found = ordersToPay(action.orderIds.map(String), (id) =>
+        services.payments.orderById(action.dealerId, Number(id)),
+      );
+      if (!found.ok) return finishedPage('failed', found.error, action.inApp);
+      const now = toServiceTime(services.now());
+      services.payments.insert({
+        supplierId: action.supplierId,
+        dealerId: action.dealerId,
+        amountFen: action.amountFen,
+        transferDate: businessDate(now),
+        account: {
+          id: null,
+          bank: '在线支付',
+          holderName: services.accounts.getDealerRecord(action.dealerId)?.supplierName ?? '',
+          accountNo: action.signNo,
+        },
+        note: '',
+        kind: 'online',
+        orderIds: action.orderIds,
+        device: '',
+        createdAt: now,
+      });
+      return finishedPage('paid', `已支付 ¥ ${moneyText(action.amountFen)}`, action.inApp);
+    });
+  }
+
+  function standInStep(v: Record<string, unknown>, step: string): string {
+    const action = pending.take(textField(v, 'token'));
+    if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
+    if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
+    return confirm(action);
+  }
+
+  // Posts only: a link can never start an opening, an activation or a payment page.
+  app.route({
+    method: 'POST',
+    url: EndpointPath.payment,
+    handler: async (request, reply) => {
+      const v = parseV(fieldV(request));
+      const m = textField(v, 'm');
+      const inApp = textField(v, 'isApp') !== 'false';
+      switch (m) {
+        case PaymentPage.openAccount:
+          return openAccount(v);
+        case PaymentPage.activate:
+          return html(reply, activationPage(v, inApp));
+        case PaymentPage.pay:
+          return html(reply, paymentPage(v, inApp));
+        case StandInStep.confirm:
+        case StandInStep.cancel:
+          return html(reply, standInStep(v, m));
+        default:
+          return refused('未知的请求');
+      }
+    },
+  });
+
+  for (const [name, asset] of Object.entries(assets)) {
+    app.get(`${base}${name}`, (_request, reply) =>
+      reply.header('cache-control', 'no-cache').type(asset.type).send(asset.body),
+    );
+  }
+}

@@ -1,0 +1,41 @@
+// The payment list ("/order-payment/:v"): the dealer's payment records with a detail layer, and
+// "新增" / "去付款" leading through the account check to the ways of paying.
+import type { CommonService } from '../../core/commonService';
+import { BuyerOperation, type FinanceIdParams } from '../../core/protocol';
+import { createRecordList, type RecordListDeps } from '../records/recordList';
+import type { GetPayAccount } from './payAccount';
+import { applyDetail, paymentOf } from './paymentRecord';
+
+export interface PaymentControllerDeps extends RecordListDeps {
+  service: Pick<CommonService, 'getDataList'>;
+  getPayAccount: GetPayAccount;
+}
+
+export function createPaymentController(deps: PaymentControllerDeps) {
+  const records = createRecordList(deps, BuyerOperation.financeList, paymentOf);
+  const { list } = records;
+
+  /** The detail of the row at `index`; a reply without a record leaves the layer closed. */
+  async function getOrderInfo(index: number, financeId: string): Promise<void> {
+    const v: FinanceIdParams = { financeId };
+    const reply = await deps.service.getDataList({ f: BuyerOperation.financeContent, v });
+    const payment = list.items[index];
+    if (!reply.rData || typeof reply.rData !== 'object' || !payment) return;
+    applyDetail(payment, reply.rData);
+    records.showDetail(payment);
+  }
+
+  return {
+    paymentOrders: list,
+    /** The record in the detail layer. */
+    selectOrder: records.selected,
+    open: records.loadMore,
+    loadMore: records.loadMore,
+    getOrderInfo,
+    closeLayer: records.closeDetail,
+    /** "新增" and "去付款": a payment not tied to one order. */
+    addPayment: () => deps.getPayAccount('0'),
+  };
+}
+
+export type PaymentController = ReturnType<typeof createPaymentController>;
