@@ -734,6 +734,64 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 11,
+    name: "dealers' balance and points, message board, notices, feedback",
+    up: `
+      -- What the supplier holds for a dealer, in fen, and the dealer's points.
+      ALTER TABLE dealer ADD COLUMN balance_fen INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE dealer ADD COLUMN points INTEGER NOT NULL DEFAULT 0;
+
+      -- A dealer's messages to its supplier, and the replies to them (the supplier's or the
+      -- dealer's own); names are the ones typed with them.
+      CREATE TABLE forum_message (
+        id INTEGER PRIMARY KEY,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        name TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX forum_message_dealer ON forum_message (dealer_id, id);
+      CREATE TABLE forum_reply (
+        id INTEGER PRIMARY KEY,
+        message_id INTEGER NOT NULL REFERENCES forum_message (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX forum_reply_message ON forum_reply (message_id, id);
+
+      -- The supplier's notices, by column; content is the article's markup.
+      CREATE TABLE notice_column (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        name TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX notice_column_supplier ON notice_column (supplier_id, position);
+      CREATE TABLE notice (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        column_id INTEGER NOT NULL REFERENCES notice_column (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX notice_supplier ON notice (supplier_id, created_at, id);
+      CREATE INDEX notice_column_list ON notice (column_id, created_at, id);
+
+      -- Dealers' feedback about the app.
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        feedback_type TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 12,
     name: 'trial trades, self-registered suppliers and dealer self-registration',
     up: `
       -- A supplier of the trial service demonstrates one trade (行业); NULL elsewhere.
