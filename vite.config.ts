@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { loginMarkup } from './src/entry/login/loginMarkup';
-import { buyerLoginProfile, managerLoginProfile } from './src/entry/login/loginProfiles';
-import { tradeTilesMarkup } from './src/entry/trial/tradeTiles';
+import { tsImport } from 'tsx/esm/api';
+import type * as LoginMarkup from './src/entry/login/loginMarkup';
+import type * as LoginProfiles from './src/entry/login/loginProfiles';
+import type * as TradeTiles from './src/entry/trial/tradeTiles';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -11,22 +12,42 @@ const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.met
 // Where `npm run dev` forwards the service's endpoints; `scripts/dev.ts` starts the service there.
 const serviceOrigin = process.env.OSTREL_SERVICE_ORIGIN ?? 'http://127.0.0.1:8081';
 
+type LoginMarkupModule = typeof LoginMarkup;
+type LoginProfilesModule = typeof LoginProfiles;
+type TradeTilesModule = typeof TradeTiles;
+
 /**
  * Writes markup made from shared data into the entry pages (both login pages' form, the trade
- * page's tiles), so that it paints without script.
+ * page's tiles), so that it paints without script. The markup is the client's own TypeScript,
+ * loaded when a page is built rather than imported here: the config then holds only what Node
+ * itself can load.
  */
 function entryMarkup(): Plugin {
-  const profiles = { buyer: buyerLoginProfile, manager: managerLoginProfile };
+  let modules: Promise<[LoginMarkupModule, LoginProfilesModule, TradeTilesModule]> | undefined;
+  const load = () =>
+    (modules ??= Promise.all([
+      tsImport('./src/entry/login/loginMarkup.ts', import.meta.url) as Promise<LoginMarkupModule>,
+      tsImport(
+        './src/entry/login/loginProfiles.ts',
+        import.meta.url,
+      ) as Promise<LoginProfilesModule>,
+      tsImport('./src/entry/trial/tradeTiles.ts', import.meta.url) as Promise<TradeTilesModule>,
+    ]));
   return {
     name: 'ostrel-entry-markup',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html
-          .replace(/<!--login-page:(buyer|manager)-->/, (_, app: keyof typeof profiles) =>
-            loginMarkup(profiles[app]),
-          )
-          .replace('<!--trade-tiles-->', tradeTilesMarkup),
+      async handler(html) {
+        if (html.includes('<!--trade-tiles-->')) {
+          const [, , { tradeTilesMarkup }] = await load();
+          return html.replace('<!--trade-tiles-->', tradeTilesMarkup);
+        }
+        const app = /<!--login-page:(buyer|manager)-->/.exec(html)?.[1];
+        if (!app) return html;
+        const [{ loginMarkup }, { buyerLoginProfile, managerLoginProfile }] = await load();
+        const profile = app === 'buyer' ? buyerLoginProfile : managerLoginProfile;
+        return html.replace(`<!--login-page:${app}-->`, () => loginMarkup(profile));
+      },
     },
   };
 }

@@ -78,7 +78,7 @@ export function generateCatalogue(
       pictures.insert({
         name: `generated-${goodsCount}-${view}.svg`,
         mediaType: 'image/svg+xml',
-        body: goodsPictureSvg('GX', view * 120, view),
+        body: goodsPictureSvg({ label: 'GX', category: 'boxes', colors: [], view, seed: 0 }),
       }),
     );
     const tops = Array.from({ length: Math.min(TOP_LEVEL_CATEGORIES, groups) }, (_, position) =>

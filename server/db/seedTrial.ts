@@ -174,7 +174,14 @@ function seedCatalogue(
     const pictureId = pictures.insert({
       name: `${TRIAL_PICTURE_PREFIX}${trade.id}-goods-${i + 1}.svg`,
       mediaType: SVG,
-      body: goodsPictureSvg(coding, (hue + i * 29) % 360, i),
+      // Trial categories are not the demo tree's: the drawing is the plain box, in its own colour.
+      body: goodsPictureSvg({
+        label: coding,
+        category: '',
+        colors: item.colors ?? [],
+        view: 0,
+        seed: hue + i * 29,
+      }),
     });
     const colors = item.colors ?? [];
     const specs = item.specs ?? [];

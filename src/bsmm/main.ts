@@ -39,7 +39,14 @@ const app = createApp(ManagerShell)
 // with the first route screen, fetched beside the screen's chunk, so the shell and its home screen
 // load without them. A screen's directives are looked up when it renders, so adding them then is
 // in time.
-const widgets = installWidgetSet(app, context, {});
+const widgets = installWidgetSet(
+  app,
+  context,
+  {},
+  {
+    home: () => void router.replace({ name: 'home' }),
+  },
+);
 addWidgetsBeforeRoutes(
   router,
   widgets,

@@ -104,4 +104,10 @@ export const buyerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
+  // Any other address names no screen; "/" and "" are the home screen above.
+  {
+    path: '/:unknown(.+)',
+    name: 'not-found',
+    component: () => import('../widgets/NotFoundScreen.vue'),
+  },
 ];

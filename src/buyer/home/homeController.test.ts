@@ -56,7 +56,7 @@ describe('home screen', () => {
   it('shows no banner and no notice when both loads fail', async () => {
     const { home } = setup(() => ({ rStatus: '101' }));
     home.start();
-    await vi.waitFor(() => expect(home.goodses.state.status).toBe('empty'));
+    await vi.waitFor(() => expect(home.goodses.state.status).toBe('error'));
     expect(home.state.pics).toEqual([]);
     expect(home.goodses.notice.value).toBe('');
   });
