@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import type * as LoginMarkup from './src/entry/login/loginMarkup';
 import type * as LoginProfiles from './src/entry/login/loginProfiles';
 import type * as TradeTiles from './src/entry/trial/tradeTiles';
+import type * as Precompress from './scripts/precompress';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -79,7 +80,15 @@ function inlineEntryStyles(): Plugin {
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), entryMarkup(), inlineEntryStyles()],
+  plugins: [
+    vue(),
+    entryMarkup(),
+    inlineEntryStyles(),
+    // Loaded like the login markup: the config holds only what Node itself can load.
+    (tsImport('./scripts/precompress.ts', import.meta.url) as Promise<typeof Precompress>).then(
+      ({ precompress }) => precompress(),
+    ),
+  ],
   // Our components and the Vant ones we use are all written with setup functions: the Options API
   // support and the production devtools hooks would only be dead weight on every page.
   define: {
