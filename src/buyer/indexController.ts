@@ -182,14 +182,40 @@ export function createIndexController(deps: BuyerShellDeps) {
 
   let weixin: WeixinSdk | undefined;
 
-  /** The native scanner's answer: JSON text whose `code` is the scanned text. */
-  function onScanned(answer: string) {
+  /** The code in the native scanner's answer, JSON text whose `code` is the scanned text. */
+  function scannedCode(answer: string): string | undefined {
     try {
       const { code } = JSON.parse(answer) as { code?: unknown };
-      if (code !== undefined && code !== null && String(code)) showScan(String(code));
+      if (code !== undefined && code !== null && String(code)) return String(code);
     } catch {
       // An unreadable answer is a scan that found nothing.
     }
+    return undefined;
+  }
+
+  function onScanned(answer: string) {
+    const code = scannedCode(answer);
+    if (code !== undefined) showScan(code);
+  }
+
+  /**
+   * One scan for a screen that keeps the code itself (the quick order): the WeChat SDK's scanner
+   * in the WeChat build, the native one elsewhere; undefined when nothing was scanned.
+   */
+  function scanCode(): Promise<string | undefined> {
+    if (weixinBuild) {
+      return new Promise((resolve) => {
+        if (!weixin) return resolve(undefined);
+        weixin.scanQRCode({
+          needResult: 1,
+          desc: 'scanQRCode desc',
+          success: ({ resultStr }) => resolve(resultStr ? weixinScanText(resultStr) : undefined),
+        });
+      });
+    }
+    return deps.nativeShell
+      .scanBarcode()
+      .then((answer) => (answer === undefined ? undefined : scannedCode(answer)));
   }
 
   /**
@@ -253,6 +279,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     insteadBack,
     switchType,
     onScanned,
+    scanCode,
     onTap,
     setCart,
   };
