@@ -61,6 +61,11 @@ export const buyerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
+  {
+    path: '/quick-order',
+    name: 'quick-order',
+    component: () => import('./quickOrder/QuickOrder.vue'),
+  },
   { path: '/find', name: 'find', component: pending },
   { path: '/info/:v', name: 'info', component: pending },
   {
