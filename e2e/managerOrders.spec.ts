@@ -127,6 +127,8 @@ test('a new order: the salesperson audits first, the manager audits it from the 
 
   await detail.getByRole('button', { name: '审核订单' }).tap();
   await confirm(page, '订单审核', '确认审核通过该订单？');
+  await expect(page.getByRole('status').filter({ hasText: '审核成功' })).toBeVisible();
+  await expect(detail.getByText('订单状态：备货中')).toBeVisible();
   await expect(detail.getByRole('button', { name: '反审核' })).toBeVisible();
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeHidden();
 

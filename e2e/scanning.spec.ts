@@ -33,7 +33,7 @@ test('without a browser barcode reader the camera is read by the WebAssembly one
   expect(fetched.filter((path) => /wasm|BarcodeReader/.test(path))).toEqual([]);
 
   await page.getByRole('button', { name: '扫一扫' }).tap();
-  const scanner = page.getByRole('dialog', { name: '扫码' });
+  const scanner = page.getByRole('dialog', { name: '扫一扫' });
   // The camera picture is read by itself: the dialog closes with the code found.
   await expect(scanner).toBeHidden({ timeout: 15_000 });
   await expect(page).toHaveURL(/#\/goods-list\/0$/);
@@ -61,13 +61,13 @@ test('the scanner dialog shows the camera, and a typed code still works beside i
   await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
   await expectShell(page, '/buyer/index.html');
   await page.getByRole('button', { name: '扫一扫' }).tap();
-  const scanner = page.getByRole('dialog', { name: '扫码' });
+  const scanner = page.getByRole('dialog', { name: '扫一扫' });
   await expect(scanner.locator('video')).toBeVisible();
   await expect
     .poll(() => scanner.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
     .toBeGreaterThan(0);
   await expectAccessible(page);
-  await scanner.getByLabel('条码').fill('HR-1001');
+  await scanner.getByLabel('输入条码').fill('HR-1001');
   await scanner.getByRole('button', { name: '确定' }).tap();
   await expect(scanner).toBeHidden();
   await expect(page.getByRole('searchbox', { name: '商品搜索' })).toHaveValue('HR-1001');

@@ -11,15 +11,16 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 export function openScannerDialog(doc: Document): Promise<string | undefined> {
   const dialog = doc.createElement('dialog');
   dialog.className = 'scanner-dialog';
-  dialog.setAttribute('aria-label', '扫码');
+  dialog.setAttribute('aria-labelledby', 'scanner-title');
   dialog.innerHTML = `
     <form method="dialog">
+      <h2 id="scanner-title" class="scanner-title">扫一扫</h2>
       <video class="scanner-video" muted playsinline hidden></video>
       <div class="scanner-camera" hidden>
         <button type="button" class="scanner-torch" aria-pressed="false" hidden>手电筒</button>
         <button type="button" class="scanner-switch" hidden>切换摄像头</button>
       </div>
-      <label>条码<input name="code" autocomplete="off" inputmode="numeric"></label>
+      <label class="scanner-field">输入条码<input name="code" autocomplete="off" inputmode="numeric"></label>
       <div class="scanner-actions">
         <button value="cancel" type="submit">取消</button>
         <button value="ok" type="submit">确定</button>
