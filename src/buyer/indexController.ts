@@ -212,19 +212,18 @@ export function createIndexController(deps: BuyerShellDeps) {
    * in the WeChat build, the native one elsewhere; undefined when nothing was scanned.
    */
   function scanCode(): Promise<string | undefined> {
-    if (weixinBuild) {
-      return new Promise((resolve) => {
-        if (!weixin) return resolve(undefined);
-        weixin.scanQRCode({
-          needResult: 1,
-          desc: 'scanQRCode desc',
-          success: ({ resultStr }) => resolve(resultStr ? weixinScanText(resultStr) : undefined),
-        });
-      });
+    if (!weixinBuild) {
+      return deps.nativeShell.scanBarcode().then((answer) => answer && scannedCode(answer));
     }
-    return deps.nativeShell
-      .scanBarcode()
-      .then((answer) => (answer === undefined ? undefined : scannedCode(answer)));
+    return new Promise((resolve) =>
+      weixin
+        ? weixin.scanQRCode({
+            needResult: 1,
+            desc: 'scanQRCode desc',
+            success: ({ resultStr }) => resolve(resultStr ? weixinScanText(resultStr) : undefined),
+          })
+        : resolve(undefined),
+    );
   }
 
   /**
