@@ -293,17 +293,6 @@ describe('keys, menu and scanning', () => {
     },
   );
 
-  it('in the WeChat build a screen’s own scan goes through the SDK', async () => {
-    const { shell, wechatScan, nativeShell } = setup({ device: 'WeiXin', userAgent: WECHAT });
-    expect(await shell.scanCode()).toBeUndefined();
-    shell.start();
-    await flush();
-    const scanned = shell.scanCode();
-    wechatScan('EAN_13,6901234567892');
-    expect(await scanned).toBe('6901234567892');
-    expect(nativeShell.scanBarcode).not.toHaveBeenCalled();
-  });
-
   it('the WeChat build outside WeChat shows no scanner and configures no SDK', () => {
     const { shell, configureWeixin } = setup({ device: 'WeiXin' });
     expect(shell.state.showScanner).toBe(false);

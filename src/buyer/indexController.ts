@@ -208,23 +208,11 @@ export function createIndexController(deps: BuyerShellDeps) {
   }
 
   /**
-   * One scan for a screen that keeps the code itself (the quick order): the WeChat SDK's scanner
-   * in the WeChat build, the native one elsewhere; undefined when nothing was scanned.
+   * One scan for a screen that keeps the code itself (the quick order); undefined when nothing was
+   * scanned. The page's own scanner reads the camera in any browser, WeChat's included.
    */
-  function scanCode(): Promise<string | undefined> {
-    if (!weixinBuild) {
-      return deps.nativeShell.scanBarcode().then((answer) => answer && scannedCode(answer));
-    }
-    return new Promise((resolve) =>
-      weixin
-        ? weixin.scanQRCode({
-            needResult: 1,
-            desc: 'scanQRCode desc',
-            success: ({ resultStr }) => resolve(resultStr ? weixinScanText(resultStr) : undefined),
-          })
-        : resolve(undefined),
-    );
-  }
+  const scanCode = () =>
+    deps.nativeShell.scanBarcode().then((answer) => answer && scannedCode(answer));
 
   /**
    * In the WeChat build a tap on a scan button (class exactly "scanner" or "find-scanner") scans
