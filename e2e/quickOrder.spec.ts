@@ -137,8 +137,14 @@ test('from the cart, a goods of several colours and sizes is added in the ones c
   await page.locator('.my-cart').getByRole('link', { name: '快速下单' }).tap();
   await expect(page).toHaveURL(/#\/quick-order$/);
 
-  await page.getByLabel('商品编号和数量，每行一种').fill(cup!.Coding);
-  await page.getByRole('button', { name: '查询' }).tap();
+  // A scanned code becomes a line of its own and is looked up at once.
+  await page.getByRole('button', { name: '扫码添加' }).tap();
+  const scanner = page.getByRole('dialog', { name: '扫一扫' });
+  await scanner.getByLabel('输入条码').fill(cup!.Coding);
+  await scanner.getByRole('button', { name: '确定' }).tap();
+  await expect(scanner).toBeHidden();
+  await expect(page.getByLabel('商品编号和数量，每行一种')).toHaveValue(cup!.Coding);
+  await expect(page).toHaveURL(/#\/quick-order$/);
   const choose = page.getByRole('button', { name: '选择规格颜色' });
   await expect(choose).toBeVisible();
 
