@@ -19,6 +19,7 @@ import { createRegistrationRepository } from './repositories/registrationReposit
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
+import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createRegistrationLimits, type RegistrationLimits } from './registrationLimits';
 import { createSessionService } from './sessions';
@@ -44,6 +45,7 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  statistics: ReturnType<typeof createStatisticsRepository>;
   registration: ReturnType<typeof createRegistrationRepository>;
   sms: SmsVerification;
   /** Suffix of the mobile number in the SMS request's token, shared with the client's build. */
@@ -96,6 +98,7 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    statistics: createStatisticsRepository(db),
     registration: createRegistrationRepository(db),
     sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',

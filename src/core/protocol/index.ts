@@ -14,6 +14,7 @@ export * from './managerOrders';
 export * from './messages';
 export * from './orders';
 export * from './payments';
+export * from './statistics';
 export * from './storefront';
 export * from './registration';
 export * from './trial';
