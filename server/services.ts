@@ -16,12 +16,15 @@ import { createManagerFinanceRepository } from './repositories/managerFinanceRep
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createRegistrationRepository } from './repositories/registrationRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
+import { createRegistrationLimits, type RegistrationLimits } from './registrationLimits';
 import { createSessionService } from './sessions';
+import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
 import type { WeixinSettings } from './weixin';
 
@@ -45,6 +48,11 @@ export interface Services {
   managerClients: ReturnType<typeof createManagerClientRepository>;
   managerFinance: ReturnType<typeof createManagerFinanceRepository>;
   statistics: ReturnType<typeof createStatisticsRepository>;
+  registration: ReturnType<typeof createRegistrationRepository>;
+  sms: SmsVerification;
+  /** Suffix of the mobile number in the SMS request's token, shared with the client's build. */
+  smsTokenSuffix: string;
+  registrationLimits: RegistrationLimits;
   payments: ReturnType<typeof createPaymentRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
@@ -66,6 +74,9 @@ export function createServices(
     sessionTtlSeconds?: number | undefined;
     maxLiveKeys?: number | undefined;
     weixin: WeixinSettings;
+    smsTokenSuffix?: string | undefined;
+    /** Development only: where sent SMS messages are kept instead of being dropped. */
+    smsOutbox?: SmsMessage[] | undefined;
     passwordChecks: PasswordCheckSettings;
   },
 ): Services {
@@ -91,6 +102,10 @@ export function createServices(
     managerClients: createManagerClientRepository(db),
     managerFinance: createManagerFinanceRepository(db),
     statistics: createStatisticsRepository(db),
+    registration: createRegistrationRepository(db),
+    sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
+    smsTokenSuffix: options.smsTokenSuffix ?? '',
+    registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),

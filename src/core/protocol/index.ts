@@ -18,3 +18,5 @@ export * from './orders';
 export * from './payments';
 export * from './statistics';
 export * from './storefront';
+export * from './registration';
+export * from './trial';
