@@ -5,6 +5,7 @@ import type { BenchEnvironment, Measurement, SessionOutcome } from './measuremen
 import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
 import { listAppend } from './measurements/listAppend';
+import { loginFlood } from './measurements/loginFlood';
 import { managerListQueries } from './measurements/managerListQueries';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
@@ -20,6 +21,7 @@ const MEASUREMENTS: Measurement[] = [
   cartAdd,
   goodsListQueries,
   managerListQueries,
+  loginFlood,
 ];
 
 async function bench(options: { build: boolean; clientDir: string }): Promise<boolean> {

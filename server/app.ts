@@ -11,6 +11,7 @@ import { productionOperations } from './operations';
 import { paymentPagesEndpoint } from './paymentPages/endpoint';
 import { picturesEndpoint } from './pictures';
 import { createPictureRepository } from './repositories/pictureRepository';
+import { addResponseHeaders, pathOf } from './responseHeaders';
 import { createServices } from './services';
 import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
@@ -22,8 +23,12 @@ export interface ServerOptions {
   clientDir?: string | undefined;
   /** Lifetime of an unused session key; each use renews it. Default 30 days. */
   sessionTtlSeconds?: number | undefined;
+  /** Live session keys one holder may have (default 20); a new key past it ends the oldest. */
+  maxLiveKeys?: number | undefined;
   /** Log level of the service's own log; none when absent. */
   logLevel?: string | undefined;
+  /** Where the log is written (standard output when absent); tests read it. */
+  logStream?: { write(line: string): void } | undefined;
   /** Clock in milliseconds since 1970 UTC (default Date.now); tests move it to expire keys. */
   now?: Now | undefined;
   /** What the WeChat SDK configuration is signed with; development values where not given. */
@@ -37,7 +42,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbFile);
   const app = Fastify({
     logger: options.logLevel
-      ? { level: options.logLevel, serializers: { req: requestForLog } }
+      ? {
+          level: options.logLevel,
+          serializers: { req: requestForLog },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
       : false,
   });
   app.addHook('onClose', async () => {
@@ -48,10 +57,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const services = createServices(db, {
       now,
       sessionTtlSeconds: options.sessionTtlSeconds,
+      maxLiveKeys: options.maxLiveKeys,
       weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
       passwordChecks: passwordCheckSettings(options.passwordChecks),
     });
 
+    addResponseHeaders(app);
+    // Fastify's own not-found answer logs the whole URL, query string and all.
+    app.setNotFoundHandler((request, reply) => {
+      request.log.info({ method: request.method, path: pathOf(request.url) }, 'not found');
+      return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
+    });
     await app.register(fastifyFormbody);
     // Production and registration share one path today; the Set keeps one route per path.
     for (const url of new Set([EndpointPath.production, EndpointPath.registration])) {
@@ -64,6 +80,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         root: path.resolve(options.clientDir),
         prefix: '/',
         index: 'index.html',
+        // Set by the response headers, per kind of file.
+        cacheControl: false,
       });
     }
     await app.ready();
@@ -77,10 +95,5 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
 // The query string may carry `v` with a password or session key: log the path only.
 function requestForLog(request: FastifyRequest) {
-  const query = request.url.indexOf('?');
-  return {
-    method: request.method,
-    url: query === -1 ? request.url : request.url.slice(0, query),
-    remoteAddress: request.ip,
-  };
+  return { method: request.method, url: pathOf(request.url), remoteAddress: request.ip };
 }

@@ -82,6 +82,13 @@ describe('envelope', () => {
     expect(reply).toMatchObject({ rStatus: '101', error: expect.any(String) });
   });
 
+  it('reads a text/plain body as a form', async () => {
+    const { userName, password } = demoAccounts.dealer;
+    const v = JSON.stringify({ loginFrom: 'x', Username: userName, Password: password });
+    const { reply } = await server.post(formEncode({ f: login, v }), 'text/plain;charset=UTF-8');
+    expect(reply).toMatchObject({ rStatus: '100', sKey: expect.any(String) });
+  });
+
   it('answers an empty POST without a content type with 101', async () => {
     const response = await server.app.inject({ method: 'POST', url: EndpointPath.production });
     expect(response.statusCode).toBe(200);

@@ -89,7 +89,9 @@ export async function envelopeEndpoint(
 ): Promise<void> {
   const { registry, services } = options;
 
-  // Callers that send another content type (or none) still mean a form: read the body as one.
+  // Callers that send another content type (or none), text/plain among them, still mean a form:
+  // read the body as one. Fastify's own text/plain reader would give the handler a bare string.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });

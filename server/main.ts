@@ -32,6 +32,21 @@ const weixin = Object.fromEntries(
   }).filter(([, value]) => value !== undefined && value !== ''),
 );
 
+/** A whole-number setting above 0, or undefined for the service's default. */
+function countSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    console.error(`${name} must be a whole number above 0, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+const maxLiveKeys = countSetting('MAX_LIVE_KEYS');
+const failuresPerAccount = countSetting('PASSWORD_FAILURES_PER_ACCOUNT');
+const failuresPerAddress = countSetting('PASSWORD_FAILURES_PER_ADDRESS');
+
 const newDatabase = !fs.existsSync(dbFile);
 const app = await buildServer({
   dbFile,
@@ -39,6 +54,11 @@ const app = await buildServer({
   // Requests are logged from LOG_LEVEL=info on; by default only what went wrong.
   logLevel: process.env.LOG_LEVEL ?? 'warn',
   weixin,
+  maxLiveKeys,
+  passwordChecks: {
+    perAccount: failuresPerAccount === undefined ? {} : { allowance: failuresPerAccount },
+    perAddress: failuresPerAddress === undefined ? {} : { allowance: failuresPerAddress },
+  },
 });
 
 let stopping = false;

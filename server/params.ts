@@ -45,6 +45,26 @@ export function text(options: { nonEmpty?: boolean; maxLength?: number } = {}): 
   };
 }
 
+// C0 and C1 controls and DEL: nobody types them into a search, and a NUL breaks a full-text query.
+const CONTROL_CHARACTERS = /\p{Cc}/gu;
+
+/**
+ * A search keyword: text without control characters or surrounding spaces; missing, or nothing
+ * left of it, is undefined (no keyword filter).
+ */
+export function keyword(options: { maxLength?: number } = {}): Field<string | undefined> {
+  const asText = text(options);
+  return {
+    optional: true,
+    read(value) {
+      const read = asText.read(value);
+      if (!read.ok) return read;
+      const cleaned = read.value.replace(CONTROL_CHARACTERS, '').trim();
+      return ok(cleaned === '' ? undefined : cleaned);
+    },
+  };
+}
+
 /** A whole number, as a number or as its decimal text. */
 export function integer(options: { min?: number; max?: number } = {}): Field<number> {
   const min = options.min ?? Number.MIN_SAFE_INTEGER;

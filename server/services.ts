@@ -54,6 +54,7 @@ export function createServices(
   options: {
     now: Now;
     sessionTtlSeconds?: number | undefined;
+    maxLiveKeys?: number | undefined;
     weixin: WeixinSettings;
     passwordChecks: PasswordCheckSettings;
   },
@@ -64,6 +65,7 @@ export function createServices(
     sessions: createSessionService(createSessionRepository(db), {
       now: options.now,
       ttlSeconds: options.sessionTtlSeconds,
+      maxLiveKeys: options.maxLiveKeys,
     }),
     passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
     catalogue: createCatalogueRepository(db),

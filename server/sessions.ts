@@ -6,6 +6,12 @@ export type { SessionKind };
 
 export const DEFAULT_SESSION_TTL_SECONDS = 30 * 24 * 60 * 60;
 
+/** A key for ordering on a dealer's behalf lasts a working day from its issue, never renewed. */
+export const ON_BEHALF_TTL_SECONDS = 8 * 60 * 60;
+
+/** Live keys one holder may have by default; a new key past it ends the oldest. */
+export const DEFAULT_MAX_LIVE_KEYS = 20;
+
 // Renewing on every request would write on every read; a minute of slack is invisible to users.
 const RENEW_AFTER_SECONDS = 60;
 
@@ -34,9 +40,10 @@ export type SessionService = ReturnType<typeof createSessionService>;
 
 export function createSessionService(
   repository: SessionRepository,
-  options: { now: Now; ttlSeconds?: number | undefined },
+  options: { now: Now; ttlSeconds?: number | undefined; maxLiveKeys?: number | undefined },
 ) {
   const ttl = options.ttlSeconds ?? DEFAULT_SESSION_TTL_SECONDS;
+  const maxLiveKeys = options.maxLiveKeys ?? DEFAULT_MAX_LIVE_KEYS;
   const seconds = () => toServiceTime(options.now());
 
   return {
@@ -53,28 +60,31 @@ export function createSessionService(
       const now = seconds();
       repository.removeExpired(now);
       const key = randomBytes(32).toString('base64url');
+      const keyHash = hashSessionKey(key);
       repository.insert({
-        keyHash: hashSessionKey(key),
+        keyHash,
         kind,
         accountId,
         onBehalfManagerId: onBehalfOf,
         loginFrom,
         createdAt: now,
-        expiresAt: now + ttl,
+        expiresAt: now + (onBehalfOf === null ? ttl : Math.min(ttl, ON_BEHALF_TTL_SECONDS)),
       });
+      repository.removeOldest({ keyHash, kind, accountId, onBehalfOf }, maxLiveKeys);
       return key;
     },
 
     /**
-     * The live session of `kind` for `key`, its expiry renewed; undefined for an unknown or expired
-     * key and for a key of the other kind (a buyer key never opens a manager operation).
+     * The live session of `kind` for `key`, its expiry renewed (not an on-behalf key's); undefined
+     * for an unknown or expired key, a key of the other kind (a buyer key never opens a manager
+     * operation) and a buyer key of a dealer no longer audited.
      */
     resolve<K extends SessionKind>(key: string, kind: K): SessionOfKind<K> | undefined {
       const keyHash = hashSessionKey(key);
       const now = seconds();
       const row = repository.findLive(keyHash, kind, now);
       if (!row) return undefined;
-      if (now + ttl - row.expiresAt >= RENEW_AFTER_SECONDS)
+      if (row.onBehalfManagerId === null && now + ttl - row.expiresAt >= RENEW_AFTER_SECONDS)
         repository.setExpiry(keyHash, now + ttl);
       // The table's CHECK ties the account column to the kind; the tests below only narrow types.
       let session: Session | undefined;
@@ -91,8 +101,15 @@ export function createSessionService(
       return session as SessionOfKind<K> | undefined;
     },
 
+    /** Ends this key; a staff member's logout ends the keys it held on dealers' behalf too. */
     revoke(session: Session): void {
       repository.remove(session.keyHash);
+      if (session.kind === 'manager') repository.removeOnBehalfOf(session.managerId);
+    },
+
+    /** Ends every key of a dealer: its password changed, its audit was taken back. */
+    revokeDealer(dealerId: number): void {
+      repository.removeDealer(dealerId);
     },
   };
 }

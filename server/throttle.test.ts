@@ -7,6 +7,7 @@ import { demoAccounts } from './db/seed';
 import { verifyPassword } from './passwords';
 import { formEncode, startTestServer, type TestServer } from './testing/testServer';
 import {
+  addressKey,
   createConcurrencyLimit,
   createFailureThrottle,
   tooManyFailures,
@@ -106,11 +107,41 @@ describe('failure throttle', () => {
 
   it('remembers a bounded number of keys, the least recently used forgotten first', () => {
     const { attempt } = make(2);
-    for (let i = 0; i < 3; i++) attempt('a');
+    attempt('a');
+    attempt('a');
     attempt('b');
-    attempt('c'); // 'a' goes
-    expect(attempt('a')).toBe('admitted');
+    attempt('c'); // 'a' goes, with its two failures
+    expect([attempt('a'), attempt('a'), attempt('a')]).toEqual([
+      'admitted',
+      'admitted',
+      'admitted',
+    ]);
   });
+
+  it('forgets no lock early, however many new keys come, and still counts the new ones', () => {
+    const { attempt } = make(2);
+    for (const key of ['a', 'b']) for (let i = 0; i < 3; i++) attempt(key);
+    for (const key of ['c', 'd', 'e']) attempt(key);
+    expect([attempt('a'), attempt('b')]).toEqual([MINUTE, MINUTE]);
+    expect([attempt('f'), attempt('f'), attempt('f'), attempt('f')]).toEqual([
+      'admitted',
+      'admitted',
+      'admitted',
+      MINUTE,
+    ]);
+  });
+});
+
+it.each([
+  ['10.1.2.3', 'ip:10.1.2.3'],
+  ['::ffff:10.1.2.3', 'ip:10.1.2.3'],
+  ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', 'ip6:2001:db8:1:2::/64'],
+  ['2001:0db8:0001:0002::1', 'ip6:2001:db8:1:2::/64'],
+  ['2001:db8::1', 'ip6:2001:db8:0:0::/64'],
+  ['::1', 'ip6:0:0:0:0::/64'],
+  ['fe80::1%eth0', 'ip6:fe80:0:0:0::/64'],
+])('counts the failures of %s against %s', (ip, key) => {
+  expect(addressKey(ip)).toBe(key);
 });
 
 it('words a lock in whole minutes rounded up', () => {
@@ -126,6 +157,7 @@ describe('logins under a flood of wrong passwords', () => {
   let server: TestServer | undefined;
   let clientDir: string | undefined;
   let time = Date.UTC(2026, 0, 5, 2);
+  let pauses: number[] = [];
   afterEach(async () => {
     await server?.close();
     if (clientDir) fs.rmSync(clientDir, { recursive: true, force: true });
@@ -137,6 +169,7 @@ describe('logins under a flood of wrong passwords', () => {
     let open!: () => void;
     const gate = new Promise<void>((resolve) => (open = resolve));
     const checked: string[] = [];
+    pauses = [];
     clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-static-'));
     fs.writeFileSync(path.join(clientDir, 'asset.js'), 'export {};\n');
     server = await startTestServer({
@@ -146,6 +179,11 @@ describe('logins under a flood of wrong passwords', () => {
         concurrency: { running: 3, queued: 1 },
         perAccount: { allowance: 3, lockMs: MINUTE },
         perAddress: { allowance: 2, lockMs: MINUTE },
+        refusalPauseMs: 1500,
+        pause: (ms) => {
+          pauses.push(ms);
+          return Promise.resolve();
+        },
         verify: async (password, stored) => {
           checked.push(password);
           if (password.startsWith('wrong')) await gate;
@@ -179,6 +217,8 @@ describe('logins under a flood of wrong passwords', () => {
     const early = await Promise.all(flood.slice(2));
     expect(new Set(early.map((reply) => reply.error))).toEqual(new Set([LOGIN_REFUSED]));
     expect(checked).toEqual(['wrong0', 'wrong1']);
+    // Each refusal by the throttles waited before it was answered.
+    expect(pauses).toEqual(Array<number>(48).fill(1500));
     const asset = await server!.app.inject({ url: '/asset.js' });
     expect(asset.statusCode).toBe(200);
     const right = await login(BuyerOperation.login, dealer.userName, dealer.password, '10.0.0.1');
@@ -234,6 +274,7 @@ describe('logins under a flood of wrong passwords', () => {
     expect(await login(BuyerOperation.login, dealer.userName, dealer.password, '10.0.5.9')).toEqual(
       { rStatus: '101', error: LOGIN_REFUSED },
     );
+    expect(pauses).toEqual([]); // a full queue answers at once
     open();
     await Promise.all(held);
     // The refusal unchecked counted against neither the account nor the address.

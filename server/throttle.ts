@@ -98,9 +98,11 @@ export function createFailureThrottle(settings: FailureThrottleSettings, now: No
       state = { failures: 0, inFlight: 0, locks: 0, lockedUntil: 0, lastFailure: 0 };
     }
     keys.set(key, state);
+    // A lock is never forgotten early: else a flood of new names would lift it. Locks come no
+    // faster than the hashes that earn them, so what they keep stays small.
     for (const [oldest, old] of keys) {
       if (keys.size <= settings.maxKeys) break;
-      if (old.inFlight === 0) keys.delete(oldest);
+      if (oldest !== key && old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
     }
     return state;
   }
@@ -146,10 +148,6 @@ export function createFailureThrottle(settings: FailureThrottleSettings, now: No
         },
       };
     },
-    /** Forgets every key (a restart does the same). */
-    clear() {
-      keys.clear();
-    },
   };
 }
 
@@ -160,15 +158,22 @@ export interface PasswordCheckSettings {
   concurrency: ConcurrencySettings;
   perAccount: FailureThrottleSettings;
   perAddress: FailureThrottleSettings;
+  /**
+   * How long a refusal by the throttles (not by the cap) waits before it is answered: a client
+   * that retries as soon as it is answered then costs a request a second, not thousands.
+   */
+  refusalPauseMs: number;
   /** The hash check itself; tests put a controllable one in. */
   verify: (password: string, stored: string) => Promise<boolean>;
+  /** Waits `ms`; tests record the pauses instead. */
+  pause: (ms: number) => Promise<void>;
 }
 
 const MINUTE = 60_000;
 
 export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
   // Two of node's four pool threads at most: the other two keep reading files.
-  concurrency: { running: 2, queued: 8 },
+  concurrency: { running: 2, queued: 16 },
   perAccount: {
     allowance: 5,
     lockMs: MINUTE,
@@ -184,7 +189,9 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     forgetMs: 15 * MINUTE,
     maxKeys: 10_000,
   },
+  refusalPauseMs: 1000,
   verify: verifyPassword,
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
 /** Settings with some parts replaced, as tests and the bench give them. */
@@ -192,7 +199,9 @@ export interface PasswordCheckOverrides {
   concurrency?: Partial<ConcurrencySettings>;
   perAccount?: Partial<FailureThrottleSettings>;
   perAddress?: Partial<FailureThrottleSettings>;
+  refusalPauseMs?: number;
   verify?: PasswordCheckSettings['verify'];
+  pause?: PasswordCheckSettings['pause'];
 }
 
 export function passwordCheckSettings(
@@ -203,7 +212,9 @@ export function passwordCheckSettings(
     concurrency: { ...base.concurrency, ...overrides.concurrency },
     perAccount: { ...base.perAccount, ...overrides.perAccount },
     perAddress: { ...base.perAddress, ...overrides.perAddress },
+    refusalPauseMs: overrides.refusalPauseMs ?? base.refusalPauseMs,
     verify: overrides.verify ?? base.verify,
+    pause: overrides.pause ?? base.pause,
   };
 }
 
@@ -245,12 +256,16 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
      */
     async verify(check: PasswordCheck): Promise<PasswordVerdict> {
       const busy = check.busy ?? check.refusal;
-      const address = addresses.admit(`ip:${check.clientIp}`);
-      if (!address.admitted) return refusal(address, busy);
+      const refuse = async (admission: Exclude<Admission, { admitted: true }>) => {
+        await settings.pause(settings.refusalPauseMs);
+        return refusal(admission, busy);
+      };
+      const address = addresses.admit(addressKey(check.clientIp));
+      if (!address.admitted) return refuse(address);
       const account = accounts.admit(check.accountKey);
       if (!account.admitted) {
         address.settle('withdrawn');
-        return refusal(account, busy);
+        return refuse(account);
       }
       // Until the check ends, an error (or no check at all) counts as neither failure nor success.
       let accountOutcome: Outcome = 'withdrawn';
@@ -270,10 +285,27 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
         address.settle(addressOutcome);
       }
     },
-    get load() {
-      return limit.load;
-    },
   };
+}
+
+/**
+ * What an address's failures count against: an IPv4 address, or the /64 network of an IPv6 one
+ * (one subscriber's, which holds more addresses than any throttle could count apart).
+ */
+export function addressKey(ip: string): string {
+  const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (v4) return `ip:${v4[1]!}`;
+  const [head = '', tail] = ip.toLowerCase().split('%')[0]!.split('::');
+  const groups = head ? head.split(':') : [];
+  if (tail !== undefined) {
+    const after = tail ? tail.split(':') : [];
+    groups.push(
+      ...Array<string>(Math.max(0, 8 - groups.length - after.length)).fill('0'),
+      ...after,
+    );
+  }
+  const network = groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, ''));
+  return `ip6:${network.join(':')}::/64`;
 }
 
 function refusal(admission: Exclude<Admission, { admitted: true }>, busy: string): PasswordVerdict {

@@ -7,7 +7,7 @@ import {
 } from '../../src/core/protocol';
 import { lineIdentity } from '../lineIdentity';
 import { escapeMarkup } from '../markup';
-import { integer, oneOf, optional, text, type Field } from '../params';
+import { integer, keyword, oneOf, optional, text, type Field } from '../params';
 import { pictureUrl } from '../pictures';
 import { done, moneyText, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
@@ -42,7 +42,7 @@ const goodsListParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   siteId: optional(categoryScope()),
-  kw: optional(text({ maxLength: 100 })),
+  kw: keyword({ maxLength: 100 }),
   commendId: optional(oneOf(Object.values(GoodsType))),
   brandId: optional(integer({ min: 1 })),
   orderBy: optional(oneOf(Object.values(GoodsOrder))),
@@ -101,14 +101,13 @@ export const catalogueOperations: OperationTable = {
   [BuyerOperation.goodsList]: defineDealerOperation({
     params: goodsListParams,
     handle({ services, dealer, params }) {
-      const keyword = params.kw?.trim() || undefined;
       const { total, goods } = services.goods.list(
         {
           supplierId: dealer.supplierId,
           dealerId: dealer.dealerId,
           categoryId: params.siteId,
           brandId: params.brandId,
-          keyword,
+          keyword: params.kw,
           goodsType: params.commendId,
         },
         { orderBy: params.orderBy, priceList: dealer.priceList },

@@ -18,7 +18,7 @@ export const optionalId = (): Field<number | undefined> => ({
   isBlank: (value) => value === '',
 });
 
-export const formText = (maxLength: number) => optional(text({ maxLength }));
+const formText = (maxLength: number) => optional(text({ maxLength }));
 
 /** The fields of a saved form, and of a delete its id. */
 export const submitParams = {

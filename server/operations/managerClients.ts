@@ -5,19 +5,13 @@ import {
   type Reply,
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
-import { integer, oneOf, optional } from '../params';
+import { integer, keyword, oneOf, optional } from '../params';
 import { hashPassword } from '../passwords';
 import { done, refused } from '../replies';
 import type { ManagerRecord } from '../repositories/accountRepository';
 import type { Services } from '../services';
 import { mayAuditDealers, mayDeleteDealers } from './dealerRights';
-import {
-  checkedFields,
-  formText,
-  optionalId,
-  submitParams,
-  type SubmitParams,
-} from './managerClientChecks';
+import { checkedFields, optionalId, submitParams, type SubmitParams } from './managerClientChecks';
 import {
   accountOf,
   auditedOf,
@@ -47,7 +41,7 @@ const listParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   areaId: optionalId(),
-  kw: formText(100),
+  kw: keyword({ maxLength: 100 }),
   flagId: optional(oneOf([0, 9])),
 };
 
@@ -98,6 +92,8 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
       passwordHash,
       audited,
     });
+    // Whoever held the old password, or the audit, holds no key any more.
+    if (newHash !== undefined || audited !== 'Y') services.sessions.revokeDealer(dealer.id);
     return done();
   });
 }
@@ -127,9 +123,13 @@ function setAudit(
   const [from, to, refusal]: [Flag, Flag, string] =
     action === 'audit' ? ['N', 'Y', ALREADY_AUDITED] : ['Y', 'N', NOT_YET_AUDITED];
   // Conditional on the state it was judged in, so two staff members cannot both flip it.
-  return services.managerClients.setAudited(staff.supplierId, dealerId, from, to)
-    ? done()
-    : refused(refusal);
+  return services.transaction(() => {
+    if (!services.managerClients.setAudited(staff.supplierId, dealerId, from, to)) {
+      return refused(refusal);
+    }
+    if (to === 'N') services.sessions.revokeDealer(dealerId);
+    return done();
+  });
 }
 
 export const managerClientOperations: OperationTable = {
@@ -142,7 +142,7 @@ export const managerClientOperations: OperationTable = {
         {
           supplierId: staff.supplierId,
           areaId: params.areaId,
-          keyword: params.kw?.trim() || undefined,
+          keyword: params.kw,
           audited: flag,
         },
         { begin: params.begin, step: params.step },

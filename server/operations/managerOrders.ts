@@ -9,7 +9,7 @@ import { OrderLogStatus } from '../orderLog';
 import type { ManagerRecord } from '../repositories/accountRepository';
 import type { OrderRecord } from '../repositories/orderRepository';
 import type { Services } from '../services';
-import { integer, oneOf, optional, text } from '../params';
+import { integer, keyword, oneOf } from '../params';
 import { done, refused } from '../replies';
 import {
   AWAITING_FIRST_AUDIT,
@@ -90,10 +90,10 @@ function act(
 
 export const managerOrderOperations: OperationTable = {
   [ManagerOperation.orderList]: defineStaffOperation({
-    params: { ...orderFilterParams, kw: optional(text({ maxLength: 100 })) },
+    params: { ...orderFilterParams, kw: keyword({ maxLength: 100 }) },
     handle({ services, staff, params }) {
       const { total, orders } = services.managerOrders.list(
-        { ...orderFilterOf(params), supplierId: staff.supplierId, keyword: params.kw?.trim() },
+        { ...orderFilterOf(params), supplierId: staff.supplierId, keyword: params.kw },
         { begin: params.begin, step: params.step },
       );
       const { awaitingAudit, unpaid } = services.managerOrders.counters(staff.supplierId);

@@ -37,9 +37,34 @@ export function createSessionRepository(db: Database) {
      VALUES (@keyHash, @kind, @dealerId, @managerId, @onBehalfManagerId, @loginFrom,
        @createdAt, @expiresAt)`,
   );
+  // A buyer key opens nothing once its dealer is no longer audited.
   const findLive = db.prepare<[string, SessionKind, number], SessionRow>(
-    `SELECT ${columns} FROM session WHERE key_hash = ? AND kind = ? AND expires_at > ?`,
+    `SELECT ${columns} FROM session
+     WHERE key_hash = ? AND kind = ? AND expires_at > ?
+       AND (kind = 'manager'
+         OR EXISTS (SELECT 1 FROM dealer WHERE dealer.id = session.dealer_id AND audited = 'Y'))`,
   );
+  const removeDealer = db.prepare("DELETE FROM session WHERE kind = 'buyer' AND dealer_id = ?");
+  const removeOnBehalf = db.prepare(
+    "DELETE FROM session WHERE kind = 'buyer' AND on_behalf_manager_id = ?",
+  );
+  // The keys of one holder (an account, or a staff member on a dealer's behalf) but its newest
+  // one, past the `keep - 1` latest of them. Keys of one second tie: the newest is named.
+  const removeOldest = db.prepare<{
+    kind: SessionKind;
+    accountId: number;
+    onBehalf: number | null;
+    newest: string;
+    keep: number;
+  }>(
+    `DELETE FROM session WHERE key_hash IN (
+       SELECT key_hash FROM session
+       WHERE kind = @kind AND coalesce(dealer_id, manager_id) = @accountId
+         AND on_behalf_manager_id IS @onBehalf AND key_hash <> @newest
+       ORDER BY created_at DESC, expires_at DESC
+       LIMIT -1 OFFSET @keep - 1)`,
+  );
+
   const setExpiry = db.prepare('UPDATE session SET expires_at = ? WHERE key_hash = ?');
   const remove = db.prepare('DELETE FROM session WHERE key_hash = ?');
   const removeExpired = db.prepare('DELETE FROM session WHERE expires_at <= ?');
@@ -66,6 +91,23 @@ export function createSessionRepository(db: Database) {
     },
     remove(keyHash: string): void {
       remove.run(keyHash);
+    },
+    /** Ends every key of the dealer, its own and those of staff on its behalf. */
+    removeDealer(dealerId: number): number {
+      return removeDealer.run(dealerId).changes;
+    },
+    /** Ends the buyer keys a staff member was given to order on dealers' behalf. */
+    removeOnBehalfOf(managerId: number): number {
+      return removeOnBehalf.run(managerId).changes;
+    },
+    /** Keeps `newest` and the latest others of its holder, `keep` in all, and ends the rest. */
+    removeOldest(
+      newest: { keyHash: string; kind: SessionKind; accountId: number; onBehalfOf: number | null },
+      keep: number,
+    ): number {
+      const { keyHash, kind, accountId, onBehalfOf } = newest;
+      return removeOldest.run({ kind, accountId, onBehalf: onBehalfOf, newest: keyHash, keep })
+        .changes;
     },
     removeExpired(now: number): number {
       return removeExpired.run(now).changes;

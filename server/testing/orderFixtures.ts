@@ -5,14 +5,14 @@ import type { TestServer } from './testServer';
 // Fixtures of the order tests: goods and variants by name, a ready `submitOrder` request, and the
 // rows an order leaves behind.
 
-export function goodsIdOf(server: TestServer, name: string): number {
+export function goodsIdOf(server: Pick<TestServer, 'inspect'>, name: string): number {
   return server.inspect(
     (db) => (db.prepare('SELECT id FROM goods WHERE name = ?').get(name) as { id: number }).id,
   );
 }
 
 export function orderItem(
-  server: TestServer,
+  server: Pick<TestServer, 'inspect'>,
   name: string,
   color: string,
   spec: string,
@@ -26,7 +26,7 @@ export function orderItem(
  * types and the dealer's default address (else its first).
  */
 export function submitOrderParams(
-  server: TestServer,
+  server: Pick<TestServer, 'inspect'>,
   cartItems: OrderItem[],
   dealerUserName: string = demoAccounts.dealer.userName,
 ): SubmitOrderParams {
@@ -54,7 +54,10 @@ export function submitOrderParams(
   };
 }
 
-export function variantStock(server: TestServer, item: OrderItem): number | undefined {
+export function variantStock(
+  server: Pick<TestServer, 'inspect'>,
+  item: OrderItem,
+): number | undefined {
   return server.inspect(
     (db) =>
       db
@@ -64,7 +67,7 @@ export function variantStock(server: TestServer, item: OrderItem): number | unde
 }
 
 /** How many orders, order lines and log entries there are. */
-export function orderRows(server: TestServer) {
+export function orderRows(server: Pick<TestServer, 'inspect'>) {
   const count = (table: string) =>
     server.inspect(
       (db) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,

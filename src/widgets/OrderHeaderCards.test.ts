@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { NO_DELIVERY_DATE } from '../core/orderLine';
 import OrderHeaderCards from './OrderHeaderCards.vue';
-import { transHtml } from './serviceMarkup';
+import { userHtml } from './serviceMarkup';
 
 const header = (over: { DeliveryDate?: string; OrderRemark?: string } = {}) => ({
   OrderSN: '202612230001',
@@ -30,12 +30,12 @@ function mountTwice(order: ReturnType<typeof header>, accentStatus = false) {
         h(OrderHeaderCards, { order, time: '2026-12-23 05:58:29', status: '待初审' }),
       ],
     },
-    { global: { directives: { transHtml } }, attachTo: document.body },
+    { global: { directives: { userHtml } }, attachTo: document.body },
   );
 }
 
 // A remark with markup characters fetches the sanitiser; have it in before the page goes away.
-beforeAll(() => import('dompurify'));
+beforeAll(() => import('./markupProfiles'));
 
 describe('order header cards', () => {
   it('shows the amount as money, the given time and status, and names each card by its title', () => {
@@ -66,6 +66,18 @@ describe('order header cards', () => {
     expect(wrapper.text().includes('交货时间：2026-12-28')).toBe(delivery);
     expect(wrapper.text().includes('备注')).toBe(remark);
     if (remark) expect(wrapper.text()).toContain('请周五前发货，<急件>');
+    wrapper.unmount();
+  });
+
+  it('shows a remark as the dealer’s text: formatting stays, a form or a picture never shows', async () => {
+    const remark =
+      '&lt;b&gt;加急&lt;/b&gt;&lt;form action="https://evil.example/"&gt;请重新登录' +
+      '&lt;input type="password" name="pw"&gt;&lt;button&gt;登录&lt;/button&gt;&lt;/form&gt;' +
+      '&lt;img src="https://evil.example/p.gif"&gt;';
+    const wrapper = mountTwice(header({ OrderRemark: remark }));
+    const card = () => wrapper.findAll('section').at(3)!;
+    await vi.waitFor(() => expect(card().find('b').exists()).toBe(true));
+    expect(card().find('p').element.innerHTML).toBe('<b>加急</b>请重新登录登录');
     wrapper.unmount();
   });
 });

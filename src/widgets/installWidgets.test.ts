@@ -27,6 +27,7 @@ describe('installWidgets', () => {
         'menuActive',
         'datePicker',
         'transHtml',
+        'userHtml',
         'loadMore',
         'scrollArea',
         'startScanner',

@@ -38,6 +38,7 @@ declare module 'vue' {
     vMenuActive: Widgets['menuActive'];
     vDatePicker: Widgets['datePicker'];
     vTransHtml: Widgets['transHtml'];
+    vUserHtml: Widgets['userHtml'];
     vLoadMore: Widgets['loadMore'];
     vScrollArea: Widgets['scrollArea'];
     vStartScanner: Widgets['startScanner'];

@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick, ref, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
-import { decodeEntities, setServiceMarkup, transHtml } from './serviceMarkup';
+import {
+  decodeEntities,
+  setServiceMarkup,
+  transHtml,
+  userHtml,
+  type MarkupProfile,
+} from './serviceMarkup';
 
 declare global {
   interface Window {
@@ -65,4 +71,89 @@ describe('service markup', () => {
     await nextTick();
     expect(wrapper.element.innerHTML).toBe('<em>新款</em>');
   });
+});
+
+// What each profile keeps of hostile markup, written as the service sends it (with entities).
+const entities = (markup: string) =>
+  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+describe.each<[MarkupProfile, [string, string, string][]]>([
+  [
+    'user',
+    [
+      [
+        'inline formatting',
+        '<b>急</b><em>件</em><u>明</u><s>天</s>',
+        '<b>急</b><em>件</em><u>明</u><s>天</s>',
+      ],
+      [
+        'a login form',
+        '<form action="https://x.example/"><input type="password" name="p"><button>登录</button></form>',
+        '登录',
+      ],
+      ['a tracking picture', '备注<img src="https://x.example/p.gif">', '备注'],
+      [
+        'a style element and attribute',
+        '<style>body{display:none}</style><b style="color:red">红</b>',
+        '<b>红</b>',
+      ],
+      ['a link', '<a href="https://x.example/">点这里</a>', '点这里'],
+      ['layout', '<div><p>段</p><table><tr><td>格</td></tr></table></div>', '段格'],
+      ['a frame', '<iframe src="https://x.example/"></iframe>框', '框'],
+      ['attributes on formatting', '<span class="x" id="y" title="z">字</span>', '<span>字</span>'],
+    ],
+  ],
+  [
+    'supplier',
+    [
+      [
+        'pictures and layout',
+        '<p align="center"><img src="/pictures/a.jpg" width="100"></p><table><tbody><tr><td>格</td></tr></tbody></table>',
+        '<p align="center"><img src="/pictures/a.jpg" width="100"></p><table><tbody><tr><td>格</td></tr></tbody></table>',
+      ],
+      [
+        'a style attribute that loads nothing',
+        '<p style="color:red">红</p>',
+        '<p style="color:red">红</p>',
+      ],
+      [
+        'a login form',
+        '<form action="https://x.example/">请登录<input type="password"><button>登录</button><textarea>t</textarea><select><option>o</option></select></form>',
+        '请登录登录to',
+      ],
+      [
+        'a style that loads a picture',
+        '<div style="background:url(https://x.example/p.gif)">块</div>',
+        '<div>块</div>',
+      ],
+      [
+        'a style escaped to hide its url',
+        '<div style="background:u\\72l(https://x.example/p.gif)">块</div>',
+        '<div>块</div>',
+      ],
+      ['a style element', '<style>@import "https://x.example/a.css";</style>文', '文'],
+      [
+        'frames and objects',
+        '<iframe src="https://x.example/"></iframe><object data="x"></object><embed src="x">文',
+        '文',
+      ],
+      [
+        'pictures by srcset and background',
+        '<img src="/a.jpg" srcset="https://x.example/p.gif 2x"><table background="https://x.example/b.gif"><tbody><tr><td>格</td></tr></tbody></table>',
+        '<img src="/a.jpg"><table><tbody><tr><td>格</td></tr></tbody></table>',
+      ],
+    ],
+  ],
+])('the %s profile', (profile, cases) => {
+  it.each(cases)('keeps of %s only what is safe', async (_, markup, kept) => {
+    const el = document.createElement('div');
+    await setServiceMarkup(el, entities(markup), profile);
+    expect(el.innerHTML).toBe(kept);
+  });
+});
+
+it('userHtml shows the bound text by the user profile', async () => {
+  const remark = ref('&lt;b&gt;急&lt;/b&gt;&lt;img src="https://x.example/p.gif"&gt;');
+  const wrapper = mount({ render: () => withDirectives(h('p'), [[userHtml, remark.value]]) });
+  await vi.waitFor(() => expect(wrapper.element.innerHTML).toBe('<b>急</b>'));
 });

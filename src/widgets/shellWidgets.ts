@@ -4,7 +4,7 @@
 import { createMenuActive } from './menuActive';
 import { insteadBack } from './insteadBack';
 import { createLoadMore, scrollArea } from './scrollView';
-import { transHtml } from './serviceMarkup';
+import { transHtml, userHtml } from './serviceMarkup';
 import { createStartScanner } from './startScanner';
 import { toggle } from './toggle';
 import type { WidgetDeps } from './widgetSet';
@@ -14,6 +14,7 @@ export const shellWidgets = {
   insteadBack: () => insteadBack,
   toggle: () => toggle,
   transHtml: () => transHtml,
+  userHtml: () => userHtml,
   loadMore: ({ ostrel }: WidgetDeps) => createLoadMore(ostrel),
   // Comes in the same module as `loadMore`.
   scrollArea: () => scrollArea,
