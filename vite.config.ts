@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loginMarkup } from './src/entry/login/loginMarkup';
 import { buyerLoginProfile, managerLoginProfile } from './src/entry/login/loginProfiles';
 
@@ -49,10 +50,31 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * The service worker of both apps (`src/worker/sw.ts`), with the precache list of the build written
+ * into it: every page, chunk, stylesheet, font and picture of the build, so both shells, their route
+ * screens and the entry pages open without the network. Each shell links its own web app manifest
+ * (`src/public/<shell>/manifest.webmanifest`); the pages register the worker themselves after their
+ * first paint (`src/core/pwa/`), so the plugin injects nothing into them.
+ */
+const serviceWorker = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,svg,png,webp,woff2,wasm,webmanifest}'],
+      // The icon drawings are sources of the PNGs; the precompressed copies are the same files.
+      globIgnores: ['icons/*.svg', '**/*.{br,gz}'],
+    },
+  });
+
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), loginPages(), inlineEntryStyles()],
+  plugins: [vue(), loginPages(), inlineEntryStyles(), serviceWorker()],
   // Our components and the Vant ones we use are all written with setup functions: the Options API
   // support and the production devtools hooks would only be dead weight on every page.
   define: {

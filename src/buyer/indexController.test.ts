@@ -60,6 +60,8 @@ function setup(
     scanQRCode: (o) => (scanResult = o.success),
   };
   const configureWeixin = vi.fn(async () => sdk);
+  let backOnline = () => {};
+  const network = { isOnline: () => true, onOnline: (retry: () => void) => (backOnline = retry) };
   const doc = { title: 'Brivan' };
   const shell = createIndexController({
     service,
@@ -73,6 +75,7 @@ function setup(
     userAgent: options.userAgent ?? 'Chrome Mobile',
     doc,
     configureWeixin,
+    network,
   });
   return {
     shell,
@@ -86,6 +89,7 @@ function setup(
     doc,
     configureWeixin,
     pressKey: (key: NativeKey) => keyHandler(key),
+    backOnline: () => backOnline(),
     goTo: (hash: string) => (address = SHELL + hash),
     wechatScan: (resultStr: string) => scanResult!({ resultStr }),
   };

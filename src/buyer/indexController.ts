@@ -22,6 +22,7 @@ import { is_weixin } from '../core/device';
 import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
+import { createCartSync, type NetworkNotices } from './cart/cartSync';
 import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
@@ -47,6 +48,7 @@ export interface BuyerShellDeps {
    * SDK once it is ready to scan, or undefined when it cannot be.
    */
   configureWeixin(): Promise<WeixinSdk | undefined>;
+  network: NetworkNotices;
 }
 
 export function createIndexController(deps: BuyerShellDeps) {
@@ -79,6 +81,7 @@ export function createIndexController(deps: BuyerShellDeps) {
   });
   let goodsSortPending = false;
   const onlinePay = reactive(newOnlinePayState());
+  const cartSync = createCartSync({ service, persistent, session, network: deps.network });
 
   function setCart(lines: readonly CartLine[]) {
     state.goodses = lines;
@@ -166,6 +169,7 @@ export function createIndexController(deps: BuyerShellDeps) {
 
   function insteadBack() {
     persistent.remove('cart');
+    cartSync.forget();
     deps.navigation.open('managerShell', '/customer');
   }
 
@@ -233,6 +237,9 @@ export function createIndexController(deps: BuyerShellDeps) {
     const stored = readCart(persistent);
     state.cartGoods.length = stored.length;
     if (state.instead) setCart(stored);
+    // A cart the service has not taken yet is the later write: it goes to the service instead of
+    // being replaced by the service's older copy.
+    else if (cartSync.retry()) setCart(stored);
     else void getCartCache();
     void getMyInfo();
     if (weixinBuild && inWeixin) void deps.configureWeixin().then((sdk) => (weixin = sdk));
@@ -242,6 +249,7 @@ export function createIndexController(deps: BuyerShellDeps) {
   return {
     state,
     onlinePay,
+    cartSync,
     start,
     getCartCache,
     getGoodsSort,

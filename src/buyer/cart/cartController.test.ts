@@ -7,6 +7,7 @@ import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import { createCartController } from './cartController';
 import { readCart, writeCart } from './storedCart';
 import { cartLine } from './testing/cartLine';
+import { lazyCartSync } from './testing/cartSync';
 
 interface Script {
   stored?: CartLine[];
@@ -29,18 +30,20 @@ function setup(script: Script = {}) {
   const shell = {
     state: { cartGoods: { length: 0, noData: false } },
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
     changePath: vi.fn(),
     getCartCache: vi.fn(async () => {
       if (script.cached) writeCart(store, script.cached);
     }),
   };
   const ostrel = { showMsg: vi.fn() };
+  const session = memoryStore<SessionKey>(script.session);
   const cart = createCartController({
     shell: shell as never,
     service,
     ostrel,
     store,
-    session: memoryStore<SessionKey>(script.session),
+    session,
   });
   return { cart, requests, setContentFav, shell, store, ostrel };
 }

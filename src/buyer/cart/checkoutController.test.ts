@@ -9,6 +9,7 @@ import { createCartController } from './cartController';
 import { createCheckoutController, NOT_ACTIVATED, NOT_OPENED } from './checkoutController';
 import { readCart, writeCart } from './storedCart';
 import { cartLine } from './testing/cartLine';
+import { lazyCartSync } from './testing/cartSync';
 
 const OPTIONS = {
   deliveryTime: 'Y',
@@ -64,6 +65,7 @@ function setup(answers: Answers = {}, session: Partial<Record<SessionKey, string
   const shell = {
     state: { cartGoods: { length: 0, noData: false } },
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session: sessionStore })),
     changePath: vi.fn(),
     replacePath: vi.fn(),
     getCartCache: vi.fn(),

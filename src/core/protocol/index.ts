@@ -14,3 +14,4 @@ export * from './managerOrders';
 export * from './orders';
 export * from './payments';
 export * from './storefront';
+export * from './readThrough';

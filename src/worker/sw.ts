@@ -1,0 +1,65 @@
+/// <reference lib="webworker" />
+// The service worker of both apps: the build's pages, chunks, fonts and pictures from its precache,
+// the service's pictures kept as they are seen, and the read-through cache of catalogue replies.
+// A new build's worker waits until the page asks it to take over ("有新版本"), so one page never
+// runs chunks of two builds.
+import { clientsClaim } from 'workbox-core';
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import { createReadCache, isServicePost } from './readCache';
+import { SKIP_WAITING } from './workerMessages';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+const REPLY_CACHE = 'ostrel-replies';
+const PICTURE_CACHE = 'ostrel-pictures';
+// A read that has not answered in this time is answered by its copy, when there is one; the page's
+// own time-out (10 s) still holds for a read nobody has seen before.
+const SLOW_NETWORK_MS = 4000;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// The first worker takes the page that installed it at once, so what that visit reads is kept;
+// later builds wait for SKIP_WAITING.
+self.addEventListener('activate', () => clientsClaim());
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === SKIP_WAITING) void self.skipWaiting();
+});
+
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && url.origin === self.location.origin,
+  new StaleWhileRevalidate({
+    cacheName: PICTURE_CACHE,
+    plugins: [new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 })],
+  }),
+);
+
+const replyExpiration = new CacheExpiration(REPLY_CACHE, {
+  maxEntries: 500,
+  maxAgeSeconds: 14 * 24 * 3600,
+});
+const readCache = createReadCache({
+  cache: () => caches.open(REPLY_CACHE),
+  fetch: (request) => fetch(request),
+  keyBase: self.location.origin,
+  slowMs: SLOW_NETWORK_MS,
+  now: () => Date.now(),
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (timer) => clearTimeout(timer as number),
+  onStored: async (key) => {
+    await replyExpiration.updateTimestamp(key);
+    await replyExpiration.expireEntries();
+  },
+});
+
+self.addEventListener('fetch', (event) => {
+  if (!isServicePost(event.request)) return;
+  const answer = readCache.answer(event.request);
+  event.respondWith(answer.then((a) => a.response));
+  event.waitUntil(answer.then((a) => a.settled));
+});
