@@ -126,6 +126,25 @@ describe('buyer shell start', () => {
     expect(doc.title).toBe('Brivan');
   });
 
+  it('sends an unsynced cart instead of taking the older cart cache, and retries it when the network returns', async () => {
+    const stored = '[{"id":9,"color":"","specify":"","num":2}]';
+    const { shell, persistent, requests, backOnline } = setup({
+      persistent: { cart: stored, cartUnsynced: 'true' },
+      replies: { getCartCache: { rStatus: '100', rData: [] } },
+    });
+    shell.start();
+    await flush();
+    expect(requests.map((r) => r.f)).toEqual(['submitCartCache', 'getMyInfo']);
+    expect(requests[0]!.v).toEqual({ cartData: stored });
+    expect(shell.state.goodses).toEqual(JSON.parse(stored));
+    expect(persistent.read('cartUnsynced')).toBe('true');
+
+    backOnline();
+    await flush();
+    expect(requests.at(-1)!.f).toBe('submitCartCache');
+    expect(persistent.read('cart')).toBe(stored);
+  });
+
   it('asks for no cart cache while ordering on behalf, and "返回" empties the cart for the dealer list', async () => {
     const { shell, requests, navigation, persistent } = setup({
       persistent: { cart: '[]' },

@@ -22,13 +22,13 @@ import { is_weixin } from '../core/device';
 import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
-import { createCartSync, type NetworkNotices } from './cart/cartSync';
+import { NO_NETWORK, type NetworkNotices } from '../platform/network';
+import { createCartSync } from './cart/cartSync';
 import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
 
-export const NO_NETWORK = '当前网络不可用!';
 export const NO_SCAN_RESULT = '没扫描结果!';
 
 export interface BuyerShellDeps {

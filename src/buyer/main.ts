@@ -9,7 +9,7 @@ import { browserNativeShell } from '../platform/nativeShell';
 import { browserNavigation } from '../platform/navigation';
 import BuyerShell from './BuyerShell.vue';
 import { buyerShellKey } from './buyerShellContext';
-import { browserNetworkNotices } from './cart/cartSync';
+import { browserNetworkNotices } from '../platform/network';
 import { createIndexController } from './indexController';
 import { buyerRoutes } from './routes';
 import { shellWidgets } from '../widgets/shellWidgets';

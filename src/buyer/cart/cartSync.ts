@@ -7,18 +7,11 @@ import { reactive, readonly } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { hasStatus, Status, type CartLine, type Reply } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
+import type { NetworkNotices } from '../../platform/network';
 import { clearCartCache, isOnBehalf, submitCartCache } from './cartCache';
 import { readCart } from './storedCart';
 
 export const UNSYNCED_TEXT = '未同步';
-
-/** The device's network notices. */
-export interface NetworkNotices {
-  /** False when the device knows it has no network. */
-  isOnline(): boolean;
-  /** Runs `retry` each time the device is back on a network. */
-  onOnline(retry: () => void): void;
-}
 
 export interface CartSyncDeps {
   service: CommonService;
@@ -75,8 +68,3 @@ export function createCartSync(deps: CartSyncDeps) {
 }
 
 export type CartSync = ReturnType<typeof createCartSync>;
-
-export const browserNetworkNotices = (win: Window = window): NetworkNotices => ({
-  isOnline: () => win.navigator.onLine,
-  onOnline: (retry) => win.addEventListener('online', retry),
-});

@@ -16,6 +16,7 @@ import {
   type SubmittedOrder,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
+import { NO_NETWORK, type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
 import type { AddressController, AddressEntry } from './addressController';
 import type { CartController } from './cartController';
@@ -49,6 +50,7 @@ export interface CheckoutDeps {
   session: TextStore<SessionKey>;
   cart: Pick<CartController, 'selected' | 'removeLines'>;
   addresses: Pick<AddressController, 'state' | 'load' | 'choose'>;
+  network: Pick<NetworkNotices, 'isOnline'>;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -101,6 +103,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
     const lines = cart.selected();
     state.checkedGoodses = lines;
     if (!lines.length) return ostrel.showMsg(NOTHING_TO_SETTLE);
+    // Said before the checkout starts, not after its first request fails.
+    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
     const reply = await service.getDataList({ f: BuyerOperation.checkoutOptions, v: {} });
     const options = reply.rData as CheckoutOptions | undefined;
     if (!hasStatus(reply, Status.done) || !options) return ostrel.showMsg(reply.error);
@@ -171,6 +175,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (state.isSubmitting) return;
     const refused = refusal();
     if (refused) return ostrel.showMsg(refused);
+    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
     state.isSubmitting = true;
     try {
       const reply = await service.saveData({ f: BuyerOperation.submitOrder, v: orderParams() });
