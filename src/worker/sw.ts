@@ -26,7 +26,7 @@ cleanupOutdatedCaches();
 
 // The first worker takes the page that installed it at once, so what that visit reads is kept;
 // later builds wait for SKIP_WAITING.
-self.addEventListener('activate', () => clientsClaim());
+clientsClaim();
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === SKIP_WAITING) void self.skipWaiting();
 });
