@@ -7,6 +7,7 @@ import { goodsListQueries } from './measurements/goodsListQueries';
 import { listAppend } from './measurements/listAppend';
 import { loginFlood } from './measurements/loginFlood';
 import { managerListQueries } from './measurements/managerListQueries';
+import { warmStart } from './measurements/warmStart';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -17,6 +18,7 @@ import { login } from './session';
 /** Every measurement the bench runs, in order. */
 const MEASUREMENTS: Measurement[] = [
   pageLoads,
+  warmStart,
   listAppend,
   cartAdd,
   goodsListQueries,

@@ -2,9 +2,8 @@
 import './updatePrompt.css';
 import type { UpdatePrompt, UpdateState } from './updatePrompt';
 
-export function createUpdatePromptView(doc: Document) {
+export function createUpdatePromptView(doc: Document, prompt: UpdatePrompt) {
   let box: HTMLElement | undefined;
-  let prompt: UpdatePrompt | undefined;
 
   function build(): HTMLElement {
     const element = doc.createElement('div');
@@ -17,21 +16,18 @@ export function createUpdatePromptView(doc: Document) {
     reload.type = 'button';
     reload.className = 'update-reload';
     reload.textContent = '刷新';
-    reload.addEventListener('click', () => prompt?.accept());
+    reload.addEventListener('click', () => prompt.accept());
     const later = doc.createElement('button');
     later.type = 'button';
     later.className = 'update-later';
     later.textContent = '稍后';
-    later.addEventListener('click', () => prompt?.dismiss());
+    later.addEventListener('click', () => prompt.dismiss());
     element.append(text, reload, later);
     doc.body.append(element);
     return element;
   }
 
   return {
-    connect(to: UpdatePrompt) {
-      prompt = to;
-    },
     render(state: UpdateState) {
       const shown = state === 'waiting' || state === 'replaced' || state === 'updating';
       if (!shown && !box) return;
