@@ -8,7 +8,6 @@ import {
   throttle,
 } from '../page-load/cold-load';
 import { milliseconds, ratio } from '../report';
-import { ROLES } from '../roles';
 import { median } from '../stats';
 
 // The buyer shell's second start against its first, on the same phone under the same limits and
@@ -86,7 +85,7 @@ export const warmStart: Measurement = {
       String(of(which, 'fromWorker')),
     ];
     return {
-      title: `Buyer shell: second start (worker warm) against the first (${ROLES.buyer.storageKey} stored)`,
+      title: 'Warm start: the buyer shell started again, the worker in control',
       notes,
       columns: ['start', 'FCP', 'load event', 'answered by the worker', 'FCP ratio', 'result'],
       rows: [
