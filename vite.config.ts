@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { tsImport } from 'tsx/esm/api';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loginMarkup } from './src/entry/login/loginMarkup';
-import { buyerLoginProfile, managerLoginProfile } from './src/entry/login/loginProfiles';
+import type * as LoginMarkup from './src/entry/login/loginMarkup';
+import type * as LoginProfiles from './src/entry/login/loginProfiles';
+import type * as Precompress from './scripts/precompress';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -11,17 +13,35 @@ const page = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.met
 // Where `npm run dev` forwards the service's endpoints; `scripts/dev.ts` starts the service there.
 const serviceOrigin = process.env.OSTREL_SERVICE_ORIGIN ?? 'http://127.0.0.1:8081';
 
-/** Writes the shared login markup into both login pages, so their form paints without script. */
+type LoginMarkupModule = typeof LoginMarkup;
+type LoginProfilesModule = typeof LoginProfiles;
+
+/**
+ * Writes the shared login markup into both login pages, so their form paints without script. The
+ * markup is the client's own TypeScript, loaded when a page is built rather than imported here:
+ * the config then holds only what Node itself can load.
+ */
 function loginPages(): Plugin {
-  const profiles = { buyer: buyerLoginProfile, manager: managerLoginProfile };
+  let modules: Promise<[LoginMarkupModule, LoginProfilesModule]> | undefined;
+  const load = () =>
+    (modules ??= Promise.all([
+      tsImport('./src/entry/login/loginMarkup.ts', import.meta.url) as Promise<LoginMarkupModule>,
+      tsImport(
+        './src/entry/login/loginProfiles.ts',
+        import.meta.url,
+      ) as Promise<LoginProfilesModule>,
+    ]));
   return {
     name: 'ostrel-login-pages',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html.replace(/<!--login-page:(buyer|manager)-->/, (_, app: keyof typeof profiles) =>
-          loginMarkup(profiles[app]),
-        ),
+      async handler(html) {
+        const app = /<!--login-page:(buyer|manager)-->/.exec(html)?.[1];
+        if (!app) return html;
+        const [{ loginMarkup }, { buyerLoginProfile, managerLoginProfile }] = await load();
+        const profile = app === 'buyer' ? buyerLoginProfile : managerLoginProfile;
+        return html.replace(`<!--login-page:${app}-->`, () => loginMarkup(profile));
+      },
     },
   };
 }
@@ -65,7 +85,7 @@ const serviceWorker = () =>
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,svg,png,webp,woff2,wasm,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,svg,png,ico,webp,woff2,wasm,webmanifest}'],
       // The icon drawings are sources of the PNGs; the precompressed copies are the same files.
       globIgnores: ['icons/*.svg', '**/*.{br,gz}'],
     },
@@ -74,7 +94,16 @@ const serviceWorker = () =>
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), loginPages(), inlineEntryStyles(), serviceWorker()],
+  plugins: [
+    vue(),
+    loginPages(),
+    inlineEntryStyles(),
+    // Loaded like the login markup: the config holds only what Node itself can load.
+    (tsImport('./scripts/precompress.ts', import.meta.url) as Promise<typeof Precompress>).then(
+      ({ precompress }) => precompress(),
+    ),
+    serviceWorker(),
+  ],
   // Our components and the Vant ones we use are all written with setup functions: the Options API
   // support and the production devtools hooks would only be dead weight on every page.
   define: {

@@ -4,10 +4,12 @@ import { launchChromium } from './chromium';
 import type { BenchEnvironment, Measurement, SessionOutcome } from './measurement';
 import { cartAdd } from './measurements/cartAdd';
 import { goodsListQueries } from './measurements/goodsListQueries';
+import { lighthouseScores } from './measurements/lighthouseScores';
 import { listAppend } from './measurements/listAppend';
 import { loginFlood } from './measurements/loginFlood';
 import { managerListQueries } from './measurements/managerListQueries';
 import { warmStart } from './measurements/warmStart';
+import { goodsListUnderLoad, managerListsUnderLoad } from './measurements/serviceLoad';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -19,10 +21,13 @@ import { login } from './session';
 const MEASUREMENTS: Measurement[] = [
   pageLoads,
   warmStart,
+  lighthouseScores,
   listAppend,
   cartAdd,
   goodsListQueries,
   managerListQueries,
+  goodsListUnderLoad,
+  managerListsUnderLoad,
   loginFlood,
 ];
 

@@ -122,3 +122,56 @@ test('checkout: settle the cart, add an address on the way, pick a date, submit,
   await expect(page.getByText('取消成功!')).toBeVisible();
   await expect(detail.getByText('订单状态：客户端取消')).toBeVisible();
 });
+
+test('without a default address the confirmation asks for one; the remark stops at its limit', async ({
+  page,
+}) => {
+  await page.route(`**${EndpointPath.production}`, async (route) => {
+    const f = new URLSearchParams(route.request().postData() ?? '').get('f');
+    if (f === BuyerOperation.cartCache)
+      return route.fulfill({ json: { rStatus: '100', rData: [] } });
+    if (f === BuyerOperation.submitCartCache) return route.fulfill({ json: { rStatus: '100' } });
+    if (f === BuyerOperation.addresses) {
+      const address = (id: string, contact: string) => ({
+        AddressID: id,
+        AddressCompany: '绍兴试单商行',
+        AddressContact: contact,
+        AddressPhone: '0575-85123456',
+        AddressAddress: '浙江省绍兴市试单路 1 号',
+        AddressFlag: '0',
+      });
+      return route.fulfill({
+        json: { rStatus: '100', rData: [address('9001', '王一'), address('9002', '李二')] },
+      });
+    }
+    // Nothing is ordered here.
+    if (f === BuyerOperation.submitOrder)
+      return route.fulfill({ json: { rStatus: '101', error: '试' } });
+    return route.continue();
+  });
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.evaluate(() => (location.hash = '#/goods-list/0/goods-detail/7'));
+  const detail = page.locator('.goods-detail');
+  await detail.getByRole('button', { name: '加入购物车', exact: true }).tap();
+  await expect(detail.locator('.cart-count')).toHaveText('1');
+  await page.evaluate(() => (location.hash = '#/my-cart'));
+  await page.getByRole('button', { name: '去结算' }).tap();
+
+  const confirm = page.locator('.order-confirm');
+  const block = confirm.locator('.address-block');
+  await expect(block).toContainText('请选择收货地址');
+  await expectAccessible(page);
+  await block.tap();
+  const choice = page.getByRole('dialog', { name: '收货地址' });
+  await choice.getByText('李二').tap();
+  await expect(block).toContainText('李二');
+  await expect(block).not.toContainText('请选择收货地址');
+
+  await confirm.getByRole('textbox', { name: '留言' }).tap();
+  const remark = page.getByRole('dialog', { name: '留言' }).getByPlaceholder('说点什么：');
+  await remark.fill('备'.repeat(600));
+  await expect(remark).toHaveValue('备'.repeat(500));
+  await expect(page.getByText('500/500')).toBeVisible();
+  await expectAccessible(page);
+});

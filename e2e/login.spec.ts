@@ -34,6 +34,29 @@ test('a wrong password shows the service message and stores no key', async ({ pa
   await expectAccessible(page);
 });
 
+test('the manager page lifts while a field is typed in and shows a refusal in full after the tap', async ({
+  page,
+}) => {
+  await page.goto('/entry/bsmm-login.html');
+  const content = page.locator('.login');
+  await page.getByPlaceholder('输入用户名').fill(manager.userName);
+  await expect(content).toHaveClass(/login-lifted/);
+  await page.getByPlaceholder('输入登录密码').fill('not-the-password');
+  await page.getByRole('button', { name: '登 录' }).click();
+
+  const banner = page.getByRole('alert');
+  await expect(banner).toHaveText('用户名或密码错误!');
+  await expect(content).not.toHaveClass(/login-lifted/);
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: 'Brivan' })).toBeInViewport({ ratio: 1 });
+
+  // Back in a field the content lifts again, but the banner stays on the screen.
+  await page.getByPlaceholder('输入登录密码').focus();
+  await expect(content).toHaveClass(/login-lifted/);
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page);
+});
+
 test('empty fields are refused on the page', async ({ page }) => {
   await page.goto('/entry/bsmm-login.html');
   await page.getByRole('button', { name: '登 录' }).click();

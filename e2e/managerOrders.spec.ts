@@ -1,40 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  BuyerOperation,
-  type CheckoutOptions,
-  type DeliveryAddress,
-  type OrderListEntry,
-  type SubmitOrderParams,
-  type SubmittedOrder,
-} from '../src/core/protocol';
+import { BuyerOperation, type OrderListEntry } from '../src/core/protocol';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { buyerService, type BuyerCall } from './support/buyerService';
+import { buyerService, placeOrder, type BuyerCall } from './support/buyerService';
 
 const { manager, sales } = demoAccounts;
-
-/** Chopsticks: no colour, no size, stock not controlled, sold by fifty. */
-const CHOPSTICKS = { contentId: '30', color: '', spec: '', number: 50 };
-
-/**
- * The demo dealer orders through the service; the new order is this test's own. One order serves
- * the whole journey: every new order moves the dealer's older orders down its own list.
- */
-async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
-  const options = await call<CheckoutOptions>(BuyerOperation.checkoutOptions);
-  const addresses = await call<DeliveryAddress[]>(BuyerOperation.addresses);
-  const v: SubmitOrderParams = {
-    payType: options.rData!.pay[0]!.TypeID,
-    sendType: options.rData!.send[0]!.TypeID,
-    invoiceType: 'N',
-    addressId: addresses.rData![0]!.AddressID,
-    deliveryDate: '',
-    orderRemark: '',
-    orderFrom: 'Android',
-    cartItems: [CHOPSTICKS],
-  };
-  return (await call<SubmittedOrder>(BuyerOperation.submitOrder, v)).rData!;
-}
 
 /** A seeded order being prepared ("备货中"), the kind only a manager may reverse. */
 async function preparingOrderSn(call: BuyerCall): Promise<string> {
@@ -127,6 +97,8 @@ test('a new order: the salesperson audits first, the manager audits it from the 
 
   await detail.getByRole('button', { name: '审核订单' }).tap();
   await confirm(page, '订单审核', '确认审核通过该订单？');
+  await expect(page.getByRole('status').filter({ hasText: '审核成功' })).toBeVisible();
+  await expect(detail.getByText('订单状态：备货中')).toBeVisible();
   await expect(detail.getByRole('button', { name: '反审核' })).toBeVisible();
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeHidden();
 

@@ -7,7 +7,7 @@ import {
 } from '../src/core/protocol';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { buyerService } from './support/buyerService';
+import { buyerService, placeOrder } from './support/buyerService';
 
 const { dealer } = demoAccounts;
 
@@ -28,17 +28,17 @@ const backKey = (page: Page) => page.evaluate(() => window.ostrelNative!.pressKe
 
 test('an order detail opens over the list; the back key closes it and keeps the list, a second back leaves', async ({
   page,
+  request,
 }) => {
+  // Other journeys audit, pay and cancel orders of the same dealer: this one is the test's own,
+  // awaiting approval, so it can be paid and cancelled.
+  const order = await placeOrder(await buyerService(request));
   await openOrders(page);
   const rows = page.getByRole('list', { name: '订单列表' }).getByRole('listitem');
   await expect(rows).toHaveCount(10);
   await expectAccessible(page);
 
-  // Other journeys place, cancel and audit orders of the same dealer: take the newest one still
-  // awaiting approval, which can be paid and cancelled.
-  await rows
-    .filter({ has: page.locator('.row-status', { hasText: '待审核' }) })
-    .first()
+  await orderRow(page, order.OrderSN)
     .getByRole('button', { name: /^订单号/ })
     .tap();
   const detail = page.getByRole('dialog', { name: '订单详情' });
@@ -65,13 +65,7 @@ test('an order awaiting approval is cancelled from its detail and shows cancelle
   page,
   request,
 }) => {
-  const service = await buyerService(request);
-  const list = await service<OrderListEntry[]>(BuyerOperation.orderList, {
-    begin: 0,
-    step: 10,
-    orderStatus: '0',
-  });
-  const order = list.rData!.at(-1)!;
+  const order = await placeOrder(await buyerService(request));
 
   await openOrders(page);
   await orderRow(page, order.OrderSN)

@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  BuyerOperation,
-  type CheckoutOptions,
-  type OrderListEntry,
-  type PayOrder,
-  type SubmitOrderParams,
-  type SubmittedOrder,
-} from '../src/core/protocol';
+import { BuyerOperation, type OrderListEntry, type PayOrder } from '../src/core/protocol';
 import { DEMO_DEALER_PASSWORD } from '../server/db/demoDealers';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { buyerService, type BuyerCall } from './support/buyerService';
+import { buyerService, placeOrder, type BuyerCall } from './support/buyerService';
 
 const { dealer } = demoAccounts;
 /** A demo dealer whose own gateway account is open and active, and who pays online. */
@@ -92,8 +85,8 @@ test('the demo buyer records a prepayment and a transfer for an order, and finds
   );
 });
 
-/** An order of the online payer's own: an address first, then chopsticks by fifty. */
-async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
+/** The online payer has no address of its own: one is added for its order. */
+async function addAddress(call: BuyerCall): Promise<string> {
   const added = await call<never>(BuyerOperation.setAddress, {
     action: 'add',
     addressContact: '赵国强',
@@ -101,25 +94,15 @@ async function placeOrder(call: BuyerCall): Promise<SubmittedOrder> {
     addressAddress: '杭州市拱墅区湖墅南路 88 号',
     addressCompany: '杭州拱墅万家福超市',
   });
-  const options = await call<CheckoutOptions>(BuyerOperation.checkoutOptions);
-  const v: SubmitOrderParams = {
-    payType: options.rData!.pay[0]!.TypeID,
-    sendType: options.rData!.send[0]!.TypeID,
-    invoiceType: 'N',
-    addressId: String(added.insertId),
-    deliveryDate: '',
-    orderRemark: '',
-    orderFrom: 'Android',
-    cartItems: [{ contentId: '30', color: '', spec: '', number: 50 }],
-  };
-  return (await call<SubmittedOrder>(BuyerOperation.submitOrder, v)).rData!;
+  return String(added.insertId);
 }
 
 test('a dealer pays an order online through the gateway stand-in and lands on the payment list', async ({
   page,
   request,
 }) => {
-  const order = await placeOrder(await buyerService(request, onlinePayer));
+  const payer = await buyerService(request, onlinePayer);
+  const order = await placeOrder(payer, await addAddress(payer));
 
   await logIn(page, '/entry/login.html', onlinePayer.userName, onlinePayer.password);
   await expectShell(page, '/buyer/index.html');

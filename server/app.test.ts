@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../src/core/protocol';
 import { buildServer } from './app';
@@ -60,6 +61,41 @@ describe('buildServer', () => {
     expect((await app.inject('/index.html')).body).toContain('start');
     expect((await app.inject('/entry/login.html')).body).toContain('login');
     expect((await app.inject('/missing.html')).statusCode).toBe(404);
+    await app.close();
+  });
+  it('sends the build’s compressed copies to clients that take them, indexes too', async () => {
+    const dir = tempDir();
+    const clientDir = path.join(dir, 'dist');
+    fs.mkdirSync(path.join(clientDir, 'buyer'), { recursive: true });
+    for (const file of ['index.html', 'buyer/index.html']) {
+      const body = `<title>${file}</title>`.repeat(50);
+      fs.writeFileSync(path.join(clientDir, file), body);
+      fs.writeFileSync(path.join(clientDir, `${file}.br`), zlib.brotliCompressSync(body));
+      fs.writeFileSync(path.join(clientDir, `${file}.gz`), zlib.gzipSync(body));
+    }
+    const app = await buildServer({ dbFile: path.join(dir, 'ostrel.db'), clientDir });
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+      none: (body) => body,
+    };
+    for (const [url, file] of [
+      ['/', 'index.html'],
+      ['/buyer/', 'buyer/index.html'],
+      ['/buyer/index.html', 'buyer/index.html'],
+    ]) {
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['', 'none'],
+      ] as const) {
+        const response = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        expect([url, accept, response.statusCode]).toEqual([url, accept, 200]);
+        expect(response.headers['content-encoding'] ?? 'none').toBe(encoding);
+        expect(response.headers['content-type']).toMatch(/^text\/html/);
+        expect(decode[encoding]!(response.rawPayload).toString()).toContain(`<title>${file}`);
+      }
+    }
     await app.close();
   });
 });

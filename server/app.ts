@@ -79,7 +79,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await app.register(fastifyStatic, {
         root: path.resolve(options.clientDir),
         prefix: '/',
-        index: 'index.html',
+        index: ['index.html'],
+        // The build writes brotli and gzip copies of its files beside them.
+        preCompressed: true,
         // Set by the response headers, per kind of file.
         cacheControl: false,
       });

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
-import { demoAccounts } from './db/seed';
+import { startBanner } from './startBanner';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -91,18 +91,4 @@ try {
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 const base = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
-const accounts = Object.values(demoAccounts)
-  .map(
-    (a) =>
-      `  ${a.app === 'buyer' ? '订货端' : '管理端'}  ${a.userName} / ${a.password}  ${a.description}`,
-  )
-  .join('\n');
-console.log(`
-Ostrel reference ordering service
-  database       ${dbFile}${newDatabase ? ' (new, seeded with demo data)' : ''}
-  start-up page  ${base}/index.html
-  buyer login    ${base}/entry/login.html
-  manager login  ${base}/entry/bsmm-login.html
-Demo accounts:
-${accounts}
-`);
+console.log(startBanner({ dbFile, newDatabase, base }));

@@ -1,4 +1,2 @@
-/** Text as entity-encoded markup: the client decodes names and descriptions before it shows them. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+// Texts go out entity-encoded; the client decodes names and descriptions before it shows them.
+export { escapeMarkup } from '../src/core/entityText';

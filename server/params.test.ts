@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDate, integer, listOf, optional, readParams, text } from './params';
+import { calendarDate, integer, listOf, optional, readParams, refusedAs, text } from './params';
 
 describe('readParams', () => {
   const spec = {
@@ -40,6 +40,28 @@ describe('readParams', () => {
 
   it('does not read inherited members', () => {
     expect(readParams({ toString: text() }, {})).toEqual({ ok: false, error: '缺少参数 toString' });
+  });
+});
+
+describe('refusals a user can cause', () => {
+  const spec = {
+    remark: optional(text({ limit: { label: '备注', maxLength: 3 } })),
+    lines: optional(
+      listOf({ number: refusedAs(integer({ min: 1, max: 9 }), '数量不对') }, { maxLength: 2 }),
+    ),
+  };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a text over its limit', { remark: 'abcd' }, '备注不能超过3个字'],
+    ['a text of the wrong type', { remark: ['a'] }, '参数 remark 的格式不正确'],
+    ['a list record', { lines: [{ number: 1 }, { number: 10 }] }, '数量不对'],
+    [
+      'a list too long',
+      { lines: [{ number: 1 }, { number: 1 }, { number: 1 }] },
+      '参数 lines 的格式不正确',
+    ],
+  ])('%s', (_case, v, error) => {
+    expect(readParams(spec, v)).toMatchObject({ ok: false, error });
   });
 });
 

@@ -1,7 +1,9 @@
 // The parameter reader: each operation declares its parameters once, and the declaration gives
 // both the check of the incoming `v` and the TypeScript type of what the handler receives.
+import { tooLongText, type TextLimit } from '../src/core/inputLimits';
 
-type Check<T> = { ok: true; value: T } | { ok: false };
+/** A failed check may carry the sentence of an inner member the user typed (a list's records). */
+type Check<T> = { ok: true; value: T } | { ok: false; refusal?: string };
 
 export interface Field<T> {
   /** May be missing: absent, null, or blank as `isBlank` says. */
@@ -9,6 +11,11 @@ export interface Field<T> {
   /** A present value that still counts as missing, such as an empty text where one is needed. */
   isBlank?(value: unknown): boolean;
   read(value: unknown): Check<T>;
+  /**
+   * What a user is told when the value does not pass, for members the user types; the others are
+   * the client's own fault and name the member.
+   */
+  refusal?: string;
 }
 
 export type ParamSpec = Record<string, Field<unknown>>;
@@ -18,17 +25,20 @@ export type ParamsOf<S extends ParamSpec> = {
 };
 
 export type ParamsResult<S extends ParamSpec> =
-  { ok: true; params: ParamsOf<S> } | { ok: false; error: string };
+  { ok: true; params: ParamsOf<S> } | { ok: false; error: string; refusal?: string };
 
 const ok = <T>(value: T): Check<T> => ({ ok: true, value });
 const wrong = { ok: false } as const;
 
 /**
  * Text. Numbers are taken as their text too, since the protocol compares codes by value and a
- * caller may send 12 where "12" is meant. `nonEmpty` makes an empty text count as missing.
+ * caller may send 12 where "12" is meant. `nonEmpty` makes an empty text count as missing. A text
+ * the user types takes its `limit`, whose length and sentence the forms share.
  */
-export function text(options: { nonEmpty?: boolean; maxLength?: number } = {}): Field<string> {
-  const maxLength = options.maxLength ?? 10_000;
+export function text(
+  options: { nonEmpty?: boolean; maxLength?: number; limit?: TextLimit } = {},
+): Field<string> {
+  const maxLength = options.limit?.maxLength ?? options.maxLength ?? 10_000;
   return {
     optional: false,
     ...(options.nonEmpty && { isBlank: (value: unknown) => value === '' }),
@@ -39,7 +49,10 @@ export function text(options: { nonEmpty?: boolean; maxLength?: number } = {}): 
           : typeof value === 'number' && Number.isFinite(value)
             ? String(value)
             : undefined;
-      if (textValue === undefined || textValue.length > maxLength) return wrong;
+      if (textValue === undefined) return wrong;
+      if (textValue.length > maxLength) {
+        return options.limit ? { ok: false, refusal: tooLongText(options.limit) } : wrong;
+      }
       return ok(textValue);
     },
   };
@@ -52,7 +65,9 @@ const CONTROL_CHARACTERS = /\p{Cc}/gu;
  * A search keyword: text without control characters or surrounding spaces; missing, or nothing
  * left of it, is undefined (no keyword filter).
  */
-export function keyword(options: { maxLength?: number } = {}): Field<string | undefined> {
+export function keyword(
+  options: { maxLength?: number; limit?: TextLimit } = {},
+): Field<string | undefined> {
   const asText = text(options);
   return {
     optional: true,
@@ -126,12 +141,17 @@ export function listOf<S extends ParamSpec>(
       for (const item of value) {
         if (typeof item !== 'object' || item === null || Array.isArray(item)) return wrong;
         const read = readParams(spec, item as Record<string, unknown>);
-        if (!read.ok) return wrong;
+        if (!read.ok) return read.refusal ? { ok: false, refusal: read.refusal } : wrong;
         records.push(read.params);
       }
       return ok(records);
     },
   };
+}
+
+/** The same field, refused with a sentence for the user: for members the user types. */
+export function refusedAs<T>(field: Field<T>, refusal: string): Field<T> {
+  return { ...field, refusal };
 }
 
 /** The same field, allowed to be missing (the handler then receives undefined). */
@@ -157,7 +177,12 @@ export function readParams<S extends ParamSpec>(
       continue;
     }
     const check = field.read(value);
-    if (!check.ok) return { ok: false, error: `参数 ${name} 的格式不正确` };
+    if (!check.ok) {
+      const refusal = field.refusal ?? check.refusal;
+      return refusal
+        ? { ok: false, error: refusal, refusal }
+        : { ok: false, error: `参数 ${name} 的格式不正确` };
+    }
     params[name] = check.value;
   }
   return { ok: true, params: params as ParamsOf<S> };

@@ -7,10 +7,13 @@ import { createCatalogueRepository } from './repositories/catalogueRepository';
 import { createCheckoutRepository } from './repositories/checkoutRepository';
 import { createConsignmentRepository } from './repositories/consignmentRepository';
 import { createFavouriteRepository } from './repositories/favouriteRepository';
+import { createFeedbackRepository } from './repositories/feedbackRepository';
+import { createForumRepository } from './repositories/forumRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
+import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
@@ -41,6 +44,9 @@ export interface Services {
   payments: ReturnType<typeof createPaymentRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
+  forum: ReturnType<typeof createForumRepository>;
+  notices: ReturnType<typeof createNoticeRepository>;
+  feedback: ReturnType<typeof createFeedbackRepository>;
   weixin: WeixinSettings;
   /**
    * Runs `work` in one transaction (nested calls become savepoints). It holds the write lock from
@@ -82,6 +88,9 @@ export function createServices(
     payments: createPaymentRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),
+    forum: createForumRepository(db),
+    notices: createNoticeRepository(db),
+    feedback: createFeedbackRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
   };

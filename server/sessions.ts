@@ -107,6 +107,11 @@ export function createSessionService(
       if (session.kind === 'manager') repository.removeOnBehalfOf(session.managerId);
     },
 
+    /** Ends every key of a dealer but the one it changed its own password with. */
+    revokeOtherDealerKeys(session: BuyerSession): void {
+      repository.removeDealerBut(session.dealerId, session.keyHash);
+    },
+
     /** Ends every key of a dealer: its password changed, its audit was taken back. */
     revokeDealer(dealerId: number): void {
       repository.removeDealer(dealerId);

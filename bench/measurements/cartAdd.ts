@@ -5,12 +5,12 @@ import { ratio } from '../report';
 import { median } from '../stats';
 
 // One tap on "加入购物车" of a goods detail: read the stored cart, check it, append, store and
-// count, all within the tap. Timed in Chromium against the real localStorage, over a stored cart
-// of 30 lines and of 300: the stored cart is read and written once per add, so the longer cart
-// may cost a little more, never ten times more.
+// count, all within the tap. The cart is one JSON text in localStorage, so an add cannot cost less
+// than parsing that text, writing it out again and storing it: that is the floor, timed in the same
+// page on the same text, tap by tap beside the add, over stored carts of 300 and 1000 lines.
 
-const SIZES = [30, 300] as const;
-const BUDGET = 3;
+const SIZES = [300, 1000] as const;
+const BUDGET = 2;
 const ROUNDS = 7;
 const TAPS_PER_LOAD = 40;
 const DETAIL_ROUTE = '#/goods-list/0/goods-detail/';
@@ -36,8 +36,21 @@ function storedCart(lines: number): string {
   return JSON.stringify(cart);
 }
 
-/** The add's own time: the tap's handler runs to its end before the click call returns. */
-async function timeOneAdd(page: Page, url: string, lines: number, sKey: string): Promise<number> {
+interface AddAndFloor {
+  add: number;
+  floor: number;
+}
+
+/**
+ * The add's own time (the tap's handler runs to its end before the click call returns) and the
+ * floor's, each the mean over a run of taps.
+ */
+async function timeAdds(
+  page: Page,
+  url: string,
+  lines: number,
+  sKey: string,
+): Promise<AddAndFloor> {
   const cart = storedCart(lines);
   await page.evaluate(
     ({ cart, sKey }) => {
@@ -54,20 +67,27 @@ async function timeOneAdd(page: Page, url: string, lines: number, sKey: string):
   // The goods content has arrived once its name is shown.
   await page.locator('.goods-detail .goods-name').waitFor();
   await page.locator(ADD_BUTTON).waitFor();
-  // The page's clock is coarse: time a run of adds, each onto the same stored cart again.
+  // The page's clock is coarse: time a run of adds, each onto the same stored cart again, and
+  // beside each the floor on the same text.
   return page.evaluate(
     ({ selector, lines, cart, taps }) => {
       const add = document.querySelector<HTMLButtonElement>(selector)!;
-      let elapsed = 0;
+      let addTime = 0;
+      let floorTime = 0;
       for (let tap = 0; tap < taps; tap++) {
         localStorage.setItem('cart', cart);
-        const start = performance.now();
+        let start = performance.now();
+        localStorage.setItem('cart', JSON.stringify(JSON.parse(cart)));
+        floorTime += performance.now() - start;
+
+        localStorage.setItem('cart', cart);
+        start = performance.now();
         add.click();
-        elapsed += performance.now() - start;
+        addTime += performance.now() - start;
         const stored = JSON.parse(localStorage.getItem('cart') ?? '[]') as unknown[];
-        if (stored.length !== lines + 1) return Number.NaN;
+        if (stored.length !== lines + 1) return { add: Number.NaN, floor: Number.NaN };
       }
-      return elapsed / taps;
+      return { add: addTime / taps, floor: floorTime / taps };
     },
     { selector: ADD_BUTTON, lines, cart, taps: TAPS_PER_LOAD },
   );
@@ -100,33 +120,38 @@ export const cartAdd: Measurement = {
     try {
       const page = await context.newPage();
       await page.goto(`${environment.appOrigin}/entry/login.html`);
-      const times: number[] = [];
+      let failed = false;
+      const rows: string[][] = [];
       for (const size of SIZES) {
-        const samples: number[] = [];
+        const samples: AddAndFloor[] = [];
         for (let round = 0; round < ROUNDS; round++) {
-          samples.push(await timeOneAdd(page, url, size, session.key));
+          samples.push(await timeAdds(page, url, size, session.key));
         }
-        if (samples.some(Number.isNaN)) throw new Error(`an add over ${size} lines stored nothing`);
-        times.push(median(samples));
+        if (samples.some((s) => Number.isNaN(s.add))) {
+          throw new Error(`an add over ${size} lines stored nothing`);
+        }
+        const add = median(samples.map((s) => s.add));
+        const floor = median(samples.map((s) => s.floor));
+        const over = add / floor;
+        const pass = over <= BUDGET;
+        failed ||= !pass;
+        rows.push([
+          `${size} lines`,
+          `${add.toFixed(3)} ms`,
+          `${floor.toFixed(3)} ms`,
+          ratio(over),
+          ratio(BUDGET),
+          pass ? 'PASS' : 'FAIL',
+        ]);
       }
-      const [small, large] = times as [number, number];
-      const over = large / small;
-      const failed = !(over <= BUDGET);
       return {
-        title: 'Add to cart on a goods detail: stored cart of 300 lines against 30',
+        title: 'Add to cart on a goods detail against parsing, writing and storing the cart text',
         notes: [
-          `median of ${ROUNDS} page loads of ${TAPS_PER_LOAD} taps each, timed in the page (read, check, append, store, count)`,
+          `median of ${ROUNDS} page loads of ${TAPS_PER_LOAD} taps each, timed in the page; the add reads, checks, appends, stores and counts`,
+          'floor: JSON.parse + JSON.stringify + localStorage.setItem of the same stored text, tap by tap beside the add',
         ],
-        columns: ['30 lines', '300 lines', 'ratio', 'budget', ''],
-        rows: [
-          [
-            `${small.toFixed(2)} ms`,
-            `${large.toFixed(2)} ms`,
-            ratio(over),
-            ratio(BUDGET),
-            failed ? 'FAIL' : 'PASS',
-          ],
-        ],
+        columns: ['stored cart', 'add', 'floor', 'ratio', 'budget', ''],
+        rows,
         failed,
       };
     } finally {

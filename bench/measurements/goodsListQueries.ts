@@ -9,8 +9,8 @@ import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../ser
 // filter selects a group of the same size: an indexed query costs about the same on both, a scan
 // a hundred times more.
 
-const SMALL = 1_000;
-const LARGE = 100_000;
+export const SMALL = 1_000;
+export const LARGE = 100_000;
 
 const goodsList = (name: string, v: QueryCase<CatalogueProbe>['v']) => ({
   name,
@@ -26,7 +26,7 @@ const CASES: QueryCase<CatalogueProbe>[] = [
   goodsList('keyword, scanned barcode', (p) => ({ kw: p.barcode })),
 ];
 
-function openCatalogue(goodsCount: number) {
+export function openCatalogue(goodsCount: number) {
   const { dealer } = demoAccounts;
   return openBenchService({
     populate(db) {

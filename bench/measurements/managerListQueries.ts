@@ -9,8 +9,8 @@ import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../ser
 // The staff's keyword searches of orders and dealers on 100 000 orders of 20 000 dealers against
 // 1 000 of 200: each keyword selects the same few rows on both.
 
-const SMALL = { orders: 1_000, dealers: 200 };
-const LARGE = { orders: 100_000, dealers: 20_000 };
+export const SMALL = { orders: 1_000, dealers: 200 };
+export const LARGE = { orders: 100_000, dealers: 20_000 };
 
 const CASES: QueryCase<DealerProbe>[] = [
   {
@@ -45,7 +45,7 @@ const CASES: QueryCase<DealerProbe>[] = [
   },
 ];
 
-async function openBooks(size: { orders: number; dealers: number }, passwordHash: string) {
+export async function openBooks(size: { orders: number; dealers: number }, passwordHash: string) {
   const { manager } = demoAccounts;
   return openBenchService({
     populate(db) {

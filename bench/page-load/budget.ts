@@ -5,26 +5,41 @@ import type { PageBudget } from './pages';
 export interface Judgement {
   bytesRatio: number;
   paintRatio: number;
-  /** What went over budget: 'bytes', 'FCP', or nothing. */
+  largestPaintRatio: number;
+  /** What went over budget: 'bytes', 'FCP', 'LCP', 'CLS', or nothing. */
   over: string[];
 }
 
 export function judge(budget: PageBudget, page: LoadResult, floor: LoadResult): Judgement {
   const bytesRatio = page.gzipBytes / floor.gzipBytes;
   const paintRatio = page.firstContentfulPaintMs / floor.firstContentfulPaintMs;
+  const largestPaintRatio = page.largestContentfulPaintMs / floor.largestContentfulPaintMs;
+  const { bytes, maxLargestPaintRatio } = budget;
   const bytesOver =
-    'max' in budget.bytes ? page.gzipBytes > budget.bytes.max : bytesRatio > budget.bytes.maxRatio;
+    bytes !== undefined &&
+    ('max' in bytes ? page.gzipBytes > bytes.max : bytesRatio > bytes.maxRatio);
   const over = [
     ...(bytesOver ? ['bytes'] : []),
     ...(paintRatio > budget.maxPaintRatio ? ['FCP'] : []),
+    // A page with a budget and no largest paint fails it.
+    ...(maxLargestPaintRatio !== undefined && !(largestPaintRatio <= maxLargestPaintRatio)
+      ? ['LCP']
+      : []),
+    ...(page.layoutShift > budget.maxLayoutShift ? ['CLS'] : []),
   ];
-  return { bytesRatio, paintRatio, over };
+  return { bytesRatio, paintRatio, largestPaintRatio, over };
 }
 
 export function describeBudget(budget: PageBudget): string {
-  const bytes =
-    'max' in budget.bytes
-      ? `<= ${kilobytes(budget.bytes.max)}`
-      : `<= ${ratio(budget.bytes.maxRatio)} ${budget.floor}`;
-  return `${bytes}, FCP <= ${ratio(budget.maxPaintRatio)} ${budget.floor}`;
+  const { bytes, floor } = budget;
+  return [
+    ...(bytes === undefined
+      ? []
+      : ['max' in bytes ? `<= ${kilobytes(bytes.max)}` : `<= ${ratio(bytes.maxRatio)} ${floor}`]),
+    `FCP <= ${ratio(budget.maxPaintRatio)}`,
+    ...(budget.maxLargestPaintRatio === undefined
+      ? []
+      : [`LCP <= ${ratio(budget.maxLargestPaintRatio)}`]),
+    `CLS <= ${budget.maxLayoutShift}`,
+  ].join(', ');
 }

@@ -43,7 +43,36 @@ export interface LoadResult {
   /** Sum of every script and stylesheet, fetched or inline, each gzipped on its own. */
   gzipBytes: number;
   firstContentfulPaintMs: number;
+  /** The last `largest-contentful-paint` entry once the network is idle; NaN when none. */
+  largestContentfulPaintMs: number;
+  /** Sum of every layout shift not caused by input (stricter than the worst window). */
+  layoutShift: number;
 }
+
+interface PaintsAndShifts {
+  largestContentfulPaintMs: number;
+  layoutShift: number;
+}
+
+// Run in the page as text: the bench's own compiler would wrap named functions in a helper the
+// page does not have. Buffered entries are in an observer's buffer as soon as it observes.
+const PAINTS_AND_SHIFTS = `(() => {
+  const entries = (type) => {
+    const observer = new PerformanceObserver(() => undefined);
+    observer.observe({ type, buffered: true });
+    const records = observer.takeRecords();
+    observer.disconnect();
+    return records;
+  };
+  // A page that moves on before it paints its largest part (the start-up page) has none.
+  const largest = entries('largest-contentful-paint').at(-1);
+  return {
+    largestContentfulPaintMs: largest ? largest.startTime : Number.NaN,
+    layoutShift: entries('layout-shift')
+      .filter((shift) => !shift.hadRecentInput)
+      .reduce((sum, shift) => sum + shift.value, 0),
+  };
+})()`;
 
 function isScriptOrStyle(response: Response): boolean {
   const type = response.request().resourceType();
@@ -74,21 +103,30 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
     await throttle(await context.newCDPSession(page));
 
     const bodies: Promise<Buffer>[] = [];
+    let collecting = true;
     page.on('response', (response) => {
-      if (isScriptOrStyle(response)) bodies.push(response.body());
+      if (!collecting || !isScriptOrStyle(response)) return;
+      const body = response.body();
+      // Awaited below; until then a failure must not count as unhandled.
+      body.catch(() => undefined);
+      bodies.push(body);
     });
     // Network idle, not just the load event: chunks a page imports as it starts are part of
     // what it needs to show itself.
     await page.goto(target.url, { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
     const firstContentfulPaintMs = await firstContentfulPaint(page);
+    const { largestContentfulPaintMs, layoutShift } =
+      await page.evaluate<PaintsAndShifts>(PAINTS_AND_SHIFTS);
     // Styles and scripts written into the page itself count as much as fetched ones.
     const inline = await page.evaluate(() =>
       [...document.querySelectorAll('style, script:not([src])')].map((e) => e.textContent ?? ''),
     );
+    // What arrives after this (a chunk a screen loads later) is not the page's start.
+    collecting = false;
     const gzipBytes = [...(await Promise.all(bodies)), ...inline.map((text) => Buffer.from(text))]
       .filter((body) => body.length > 0)
       .reduce((sum, body) => sum + gzipSync(body).length, 0);
-    return { gzipBytes, firstContentfulPaintMs };
+    return { gzipBytes, firstContentfulPaintMs, largestContentfulPaintMs, layoutShift };
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, loadConfigFromFile, type PluginOption, type UserConfig } from 'vite';
+import { precompress } from '../../scripts/precompress';
 import { APP_CONFIG_FILE } from '../project';
 
 /** The smallest pages of each kind the client has; its pages are judged against them. */
@@ -58,7 +59,7 @@ export async function buildFloors(): Promise<BuiltFloors> {
       base: './',
       publicDir: false,
       logLevel: 'warn',
-      plugins: floor.plugins,
+      plugins: [...floor.plugins, precompress()],
       build: { ...settings.build, outDir: join(dir, name), emptyOutDir: true },
     });
   }

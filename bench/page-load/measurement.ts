@@ -35,9 +35,12 @@ async function measureInTurn(browser: Browser, targets: LoadTarget[]): Promise<O
   return loads.map((results, i) => {
     const error = errors.get(i);
     if (error !== undefined) return { error };
+    const middle = (of: (result: LoadResult) => number) => median(results.map(of));
     return {
-      gzipBytes: median(results.map((r) => r.gzipBytes)),
-      firstContentfulPaintMs: median(results.map((r) => r.firstContentfulPaintMs)),
+      gzipBytes: middle((r) => r.gzipBytes),
+      firstContentfulPaintMs: middle((r) => r.firstContentfulPaintMs),
+      largestContentfulPaintMs: middle((r) => r.largestContentfulPaintMs),
+      layoutShift: middle((r) => r.layoutShift),
     };
   });
 }
@@ -47,7 +50,7 @@ async function pageTarget(
   page: PageSpec,
   notes: string[],
 ): Promise<LoadTarget> {
-  const url = `${environment.appOrigin}/${page.path}`;
+  const url = `${environment.appOrigin}/${page.path}${page.route ?? ''}`;
   if (!page.session) return { url };
   const outcome = await environment.session(page.session);
   if ('failure' in outcome) {
@@ -60,27 +63,38 @@ async function pageTarget(
 const measuredCells = (result: LoadResult) => [
   kilobytes(result.gzipBytes),
   milliseconds(result.firstContentfulPaintMs),
+  Number.isNaN(result.largestContentfulPaintMs)
+    ? 'none'
+    : milliseconds(result.largestContentfulPaintMs),
+  result.layoutShift.toFixed(3),
 ];
 
 function pageRow(page: PageSpec, outcome: Outcome | undefined, floor: LoadResult) {
-  const head = [page.name, page.path];
+  const head = [page.name, `${page.path}${page.route ?? ''}`];
   if (!outcome) return { cells: [...head, 'not built'], failed: false };
   if ('error' in outcome) {
-    return { cells: [...head, `error: ${outcome.error}`, '', '', '', '', 'FAIL'], failed: true };
+    return {
+      cells: [...head, `error: ${outcome.error}`, '', '', '', '', '', '', '', 'FAIL'],
+      failed: true,
+    };
   }
-  const { bytesRatio, paintRatio, over } = judge(page.budget, outcome, floor);
+  const { bytesRatio, paintRatio, largestPaintRatio, over } = judge(page.budget, outcome, floor);
   const cells = [
     ...head,
     ...measuredCells(outcome),
     `${ratio(bytesRatio)} ${page.budget.floor}`,
     `${ratio(paintRatio)} ${page.budget.floor}`,
+    `${ratio(largestPaintRatio)} ${page.budget.floor}`,
     describeBudget(page.budget),
     over.length ? `FAIL (${over.join(', ')})` : 'PASS',
   ];
   return { cells, failed: over.length > 0 };
 }
 
-/** Bytes of JS+CSS and first paint of each built page, against floors built in the same run. */
+/**
+ * Bytes of JS+CSS, first and largest paint and layout shift of each built page, against floors
+ * built in the same run.
+ */
 export const pageLoads: Measurement = {
   name: 'page loads',
   async run(environment) {
@@ -122,8 +136,11 @@ export const pageLoads: Measurement = {
           'path',
           'JS+CSS gzip',
           'FCP',
+          'LCP',
+          'CLS',
           'bytes ratio',
           'FCP ratio',
+          'LCP ratio',
           'budget',
           'result',
         ],

@@ -3,8 +3,12 @@ import {
   BuyerOperation,
   EndpointPath,
   Status,
+  type CheckoutOptions,
+  type DeliveryAddress,
   type Params,
   type Reply,
+  type SubmitOrderParams,
+  type SubmittedOrder,
 } from '../../src/core/protocol';
 import { demoAccounts } from './accounts';
 
@@ -36,4 +40,27 @@ export async function buyerService(
   });
   const sKey = String(login.sKey);
   return (f, v = {}) => post(request, f, { ...v, sKey });
+}
+
+/** Chopsticks: no colour, no size, stock not controlled, sold by fifty. */
+const CHOPSTICKS = { contentId: '30', color: '', spec: '', number: 50 };
+
+/**
+ * The dealer orders through the service; the new order is the calling test's own, which no other
+ * journey of the run audits, pays or cancels.
+ */
+export async function placeOrder(call: BuyerCall, addressId?: string): Promise<SubmittedOrder> {
+  const options = await call<CheckoutOptions>(BuyerOperation.checkoutOptions);
+  const addresses = addressId ?? (await call<DeliveryAddress[]>(BuyerOperation.addresses));
+  const v: SubmitOrderParams = {
+    payType: options.rData!.pay[0]!.TypeID,
+    sendType: options.rData!.send[0]!.TypeID,
+    invoiceType: 'N',
+    addressId: typeof addresses === 'string' ? addresses : addresses.rData![0]!.AddressID,
+    deliveryDate: '',
+    orderRemark: '',
+    orderFrom: 'Android',
+    cartItems: [CHOPSTICKS],
+  };
+  return (await call<SubmittedOrder>(BuyerOperation.submitOrder, v)).rData!;
 }

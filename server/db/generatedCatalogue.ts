@@ -15,7 +15,8 @@ const LEAVES_PER_GROUP = 5;
 const TOP_LEVEL_CATEGORIES = 10;
 
 // Product-line names are three characters of this set; goods nouns share none of them, so a
-// line's name matches its own goods only.
+// line's name matches its own goods only. The first line's first character starts no other
+// line's name, so that it and the first two characters select one line too.
 const LINE_CHARACTERS =
   '锦华瑞丰源泰盛隆祥福康宁嘉信达兴旺昌鸿鑫茂宏恒通顺和德利正永启晨曦朗悦雅致臻';
 const NOUNS = [
@@ -42,6 +43,8 @@ export interface CatalogueProbe {
   coding: string;
   /** A whole barcode, as a scanner gives it. */
   barcode: string;
+  /** The first one and two characters of the first line's name: they select that line. */
+  shortKeywords: readonly [string, string];
 }
 
 /**
@@ -57,9 +60,11 @@ const codingOf = (i: number) => `GX-${String(i).padStart(6, '0')}`;
 
 function lineName(line: number): string {
   const n = LINE_CHARACTERS.length;
-  return [line, Math.floor(line / n) + 1, Math.floor(line / n / n) + 2]
-    .map((i) => LINE_CHARACTERS[i % n])
-    .join('');
+  // The two first characters are the base-(n - 1) digits of line - 1, the first one never 0.
+  const rest = line - 1;
+  const digits =
+    line === 0 ? [0, 1] : [1 + (rest % (n - 1)), 1 + (Math.floor(rest / (n - 1)) % (n - 1))];
+  return [...digits, Math.floor(line / n / n) + 2].map((i) => LINE_CHARACTERS[i % n]).join('');
 }
 
 /** Writes `goodsCount` goods (at least GROUP_SIZE) for the supplier, in one transaction. */
@@ -78,7 +83,7 @@ export function generateCatalogue(
       pictures.insert({
         name: `generated-${goodsCount}-${view}.svg`,
         mediaType: 'image/svg+xml',
-        body: goodsPictureSvg('GX', view * 120, view),
+        body: goodsPictureSvg({ label: 'GX', category: 'boxes', colors: [], view, seed: 0 }),
       }),
     );
     const tops = Array.from({ length: Math.min(TOP_LEVEL_CATEGORIES, groups) }, (_, position) =>
@@ -159,6 +164,7 @@ export function generateCatalogue(
       categoryId: secondLevel[0]!,
       brandId: brands[0]!,
       lineName: lineName(0),
+      shortKeywords: [lineName(0).slice(0, 1), lineName(0).slice(0, 2)] as const,
       coding: codingOf(GROUP_SIZE + 1),
       barcode: barcodeOf(brandOf(GROUP_SIZE + 1), itemOf(GROUP_SIZE + 1)),
     };

@@ -13,6 +13,11 @@ import { createOrderRepository } from '../repositories/orderRepository';
 const WORD_CHARACTERS = '锦华瑞丰源泰盛隆祥福康宁嘉信达兴旺昌鸿鑫茂宏恒通顺和德利正永';
 const NAME_CHARACTERS = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严金魏陶';
 
+// One dealer's contact has a two-character name of characters used nowhere else, so that a one-
+// and a two-character keyword select the same dealer (and its orders) whatever the size.
+const SHORT_NAME = '欧阳';
+const SHORT_NAME_DEALER = 1;
+
 const ORDERS_AWAITING_AUDIT = 20;
 const ORDERS_UNPAID = 60;
 const DEALERS_AWAITING_AUDIT = 10;
@@ -28,6 +33,8 @@ export interface DealerProbe {
   trueName: string;
   /** One dealer's mobile number. */
   mobile: string;
+  /** One dealer's two-character contact name; its first character matches that dealer only. */
+  shortName: string;
 }
 
 /** `digits` characters of `set`, the base-|set| digits of `n`: distinct for distinct `n`. */
@@ -40,7 +47,8 @@ function encode(n: number, set: string, digits: number): string {
 }
 
 const companyWord = (i: number) => encode(i, WORD_CHARACTERS, 4);
-const trueNameOf = (i: number) => encode(i, NAME_CHARACTERS, 3);
+const trueNameOf = (i: number) =>
+  i === SHORT_NAME_DEALER ? SHORT_NAME : encode(i, NAME_CHARACTERS, 3);
 // Mobile numbers spread over the number space as real ones are (distinct: 7919 is prime to 10^8).
 const mobileOf = (i: number) =>
   `13${i % 10}${String((i * 7919 + 12_345) % 100_000_000).padStart(8, '0')}`;
@@ -126,6 +134,7 @@ export function generateDealersAndOrders(
       companyWord: companyWord(probeDealer),
       trueName: trueNameOf(probeDealer),
       mobile: mobileOf(probeDealer),
+      shortName: SHORT_NAME,
     };
   })();
 }

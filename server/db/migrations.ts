@@ -11,6 +11,80 @@ export interface Migration {
   up: string | ((db: Database) => void);
 }
 
+/** The longest text a request may carry (the parameter reader's limit). */
+const MAX_TEXT_LENGTH = 10_000;
+
+/**
+ * Keeps `supplier_tally` row `name` the number of rows of `table` for which `counted(row)` holds,
+ * per supplier; `columns` are those `counted` reads.
+ */
+function tally(
+  name: string,
+  table: string,
+  counted: (row: string) => string,
+  columns: readonly string[],
+): string {
+  const add = (row: 'NEW' | 'OLD', sign: '+' | '-') =>
+    `INSERT INTO supplier_tally (supplier_id, name, total)
+        VALUES (${row}.supplier_id, '${name}', ${sign}(${counted(row)}))
+        ON CONFLICT (supplier_id, name) DO UPDATE SET total = total + excluded.total;`;
+  return `
+      INSERT INTO supplier_tally (supplier_id, name, total)
+        SELECT s.id, '${name}', (SELECT COUNT(*) FROM ${table} t WHERE t.supplier_id = s.id
+          AND ${counted('t')}) FROM supplier s;
+      CREATE TRIGGER ${name}_tally_insert AFTER INSERT ON ${table} BEGIN
+        ${add('NEW', '+')}
+      END;
+      CREATE TRIGGER ${name}_tally_delete AFTER DELETE ON ${table} BEGIN
+        ${add('OLD', '-')}
+      END;
+      CREATE TRIGGER ${name}_tally_update AFTER UPDATE OF ${['supplier_id', ...columns].join(', ')}
+        ON ${table} BEGIN
+        ${add('OLD', '-')}
+        ${add('NEW', '+')}
+      END;`;
+}
+
+/**
+ * Table `<index>_gram` (gram, row_id) of the short substrings of `columns` of `table`, beside the
+ * trigram table `<index>_search` of the same columns; kept by triggers.
+ */
+function shortGrams(index: string, table: string, columns: readonly string[]): string {
+  const gramTable = `${index}_gram`;
+  const grams = (row: 'NEW' | 'g', from: string) =>
+    columns
+      .flatMap((column) =>
+        [1, 2].map(
+          (length) =>
+            `SELECT substr(lower(${row}.${column}), p.n, ${length}), ${row}.id FROM ${from}
+            WHERE p.n <= length(${row}.${column}) - ${length - 1}`,
+        ),
+      )
+      .join('\n          UNION ');
+  const columnList = columns.join(', ');
+  return `
+      CREATE TABLE ${gramTable} (
+        gram TEXT NOT NULL,
+        row_id INTEGER NOT NULL,
+        PRIMARY KEY (gram, row_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX ${gramTable}_row ON ${gramTable} (row_id);
+      INSERT OR IGNORE INTO ${gramTable} (gram, row_id)
+        ${grams('g', `${table} g, text_position p`)};
+      CREATE TRIGGER ${gramTable}_insert AFTER INSERT ON ${table} BEGIN
+        INSERT OR IGNORE INTO ${gramTable} (gram, row_id)
+          ${grams('NEW', 'text_position p')};
+      END;
+      CREATE TRIGGER ${gramTable}_delete AFTER DELETE ON ${table} BEGIN
+        DELETE FROM ${gramTable} WHERE row_id = OLD.id;
+      END;
+      CREATE TRIGGER ${gramTable}_update AFTER UPDATE OF ${columnList} ON ${table} BEGIN
+        DELETE FROM ${gramTable} WHERE row_id = OLD.id;
+        INSERT OR IGNORE INTO ${gramTable} (gram, row_id)
+          ${grams('NEW', 'text_position p')};
+      END;`;
+}
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -730,6 +804,99 @@ export const migrations: readonly Migration[] = [
         content TEXT NOT NULL
       );
       CREATE INDEX return_log_return ON return_log (return_id, created_at);
+    `,
+  },
+  {
+    version: 11,
+    name: "dealers' balance and points, message board, notices, feedback",
+    up: `
+      -- What the supplier holds for a dealer, in fen, and the dealer's points.
+      ALTER TABLE dealer ADD COLUMN balance_fen INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE dealer ADD COLUMN points INTEGER NOT NULL DEFAULT 0;
+
+      -- A dealer's messages to its supplier, and the replies to them (the supplier's or the
+      -- dealer's own); names are the ones typed with them.
+      CREATE TABLE forum_message (
+        id INTEGER PRIMARY KEY,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        name TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX forum_message_dealer ON forum_message (dealer_id, id);
+      CREATE TABLE forum_reply (
+        id INTEGER PRIMARY KEY,
+        message_id INTEGER NOT NULL REFERENCES forum_message (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX forum_reply_message ON forum_reply (message_id, id);
+
+      -- The supplier's notices, by column; content is the article's markup.
+      CREATE TABLE notice_column (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        name TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX notice_column_supplier ON notice_column (supplier_id, position);
+      CREATE TABLE notice (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        column_id INTEGER NOT NULL REFERENCES notice_column (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX notice_supplier ON notice (supplier_id, created_at, id);
+      CREATE INDEX notice_column_list ON notice (column_id, created_at, id);
+
+      -- Dealers' feedback about the app.
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        feedback_type TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 12,
+    name: 'counts and short-keyword indexes for the lists of large books',
+    up: `
+      -- Counts the unfiltered lists show, kept by the triggers below, so that page one of a list
+      -- does not count every row of the supplier per request.
+      CREATE TABLE supplier_tally (
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id),
+        name TEXT NOT NULL,
+        total INTEGER NOT NULL,
+        PRIMARY KEY (supplier_id, name)
+      ) WITHOUT ROWID;
+      ${tally('goods_on_sale', 'goods', (row) => `${row}.on_sale = 'Y'`, ['on_sale'])}
+      ${tally('orders', 'orders', () => '1', [])}
+      ${tally('dealers', 'dealer', () => '1', [])}
+
+      -- Sorting the catalogue by price or popularity pages along an index: ties go by id in the
+      -- same direction as the sort.
+      CREATE INDEX goods_price1 ON goods (supplier_id, on_sale, price1_fen);
+      CREATE INDEX goods_price2 ON goods (supplier_id, on_sale, price2_fen);
+      CREATE INDEX goods_popularity ON goods (supplier_id, on_sale, popularity);
+
+      -- Keywords of one or two characters have no trigram: every distinct one- and two-character
+      -- substring of the searched texts (ASCII letters folded, as LIKE compares them) is listed
+      -- with its row. text_position numbers the characters of a text, up to the longest text
+      -- the service takes.
+      CREATE TABLE text_position (n INTEGER PRIMARY KEY);
+      WITH RECURSIVE p (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM p WHERE n < ${MAX_TEXT_LENGTH})
+        INSERT INTO text_position (n) SELECT n FROM p;
+      ${shortGrams('goods', 'goods', ['name', 'coding', 'barcode'])}
+      ${shortGrams('order', 'orders', ['order_sn'])}
+      ${shortGrams('dealer', 'dealer', ['company_name', 'true_name'])}
+      ${shortGrams('dealer_mobile', 'dealer', ['mobile'])}
     `,
   },
 ];

@@ -6,6 +6,7 @@ import { DEMO_DEALER_PASSWORD } from './demoDealers';
 import { seedDemoCatalogue } from './seedCatalogue';
 import { seedDemoDealers } from './seedDealers';
 import { seedDemoLookups } from './seedLookups';
+import { seedDemoMessages } from './seedMessages';
 import { seedDemoOrders } from './seedOrders';
 import { seedDemoPayments } from './seedPayments';
 
@@ -158,6 +159,7 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
     });
     seedDemoLookups(db, { supplierId, places });
     const goodsIds = seedDemoCatalogue(db, { supplierId, dealerId, createdAt });
+    seedDemoMessages(db, { supplierId, dealerId, dealerName: demoDealer.trueName, createdAt });
     const actors = {
       dealer: { name: demoDealer.trueName },
       manager: { name: demoStaffNames.manager, managerId },

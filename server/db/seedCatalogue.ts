@@ -81,12 +81,17 @@ export function seedDemoCatalogue(
   const goodsIds = demoGoods.map((goods, index) => {
     const n = index + 1;
     const coding = goods.noCoding ? '' : `HR-${1000 + n}`;
-    const hue = (n * 47) % 360;
     const pictureIds = Array.from({ length: goods.pictures ?? 2 }, (_, view) =>
       pictures.insert({
         name: `demo-goods-${n}-${view}.svg`,
         mediaType: SVG,
-        body: goodsPictureSvg(coding || `#${n}`, hue, view),
+        body: goodsPictureSvg({
+          label: coding || `#${n}`,
+          category: goods.category,
+          colors: goods.colors ?? [],
+          view,
+          seed: n,
+        }),
       }),
     );
     return goodsRepository.insert({

@@ -4,19 +4,18 @@ import { done, refused } from '../replies';
 import type { AddressFields, AddressRecord } from '../repositories/addressRepository';
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from './operation';
+import { TextLimits } from '../../src/core/inputLimits';
 
 export const ADDRESS_INCOMPLETE = '信息不完整!';
 export const ADDRESS_NOT_FOUND = '收货地址不存在';
 
-const addressField = () => optional(text({ maxLength: 200 }));
-
 const setAddressParams = {
   action: oneOf(['add', 'edit', 'del', 'default']),
   addressId: optional(integer({ min: 1 })),
-  addressCompany: addressField(),
-  addressContact: addressField(),
-  addressPhone: addressField(),
-  addressAddress: addressField(),
+  addressCompany: optional(text({ limit: TextLimits.addressCompany })),
+  addressContact: optional(text({ limit: TextLimits.addressContact })),
+  addressPhone: optional(text({ limit: TextLimits.addressPhone })),
+  addressAddress: optional(text({ limit: TextLimits.addressAddress })),
 };
 
 const deliveryAddress = (address: AddressRecord): DeliveryAddress => ({

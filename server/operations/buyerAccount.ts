@@ -1,9 +1,15 @@
 import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
-import { done, refused, sessionRejected } from '../replies';
+import { text } from '../params';
+import { hashPassword } from '../passwords';
+import { done, moneyText, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
+
+export const OLD_PASSWORD_WRONG = '旧密码不正确!';
+export const PASSWORD_CHECK_BUSY = '系统繁忙，请稍后再试';
+export const WEIXIN_NOT_BOUND = '该微信未绑定此账号';
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
 
@@ -51,6 +57,56 @@ export const buyerAccountOperations: OperationTable = {
     handle({ services, session }) {
       services.sessions.revoke(session);
       return done();
+    },
+  }),
+
+  [BuyerOperation.amount]: defineOperation({
+    session: 'buyer',
+    params: {},
+    handle({ services, session }) {
+      const balance = services.accounts.getDealerBalance(session.dealerId);
+      if (!balance) return sessionRejected();
+      return done({ rAmount: moneyText(balance.balanceFen), rPoint: String(balance.points) });
+    },
+  }),
+
+  [BuyerOperation.setPassword]: defineOperation({
+    session: 'buyer',
+    params: {
+      oldPassword: text({ maxLength: 200 }),
+      newPassword: text({ nonEmpty: true, maxLength: 200 }),
+    },
+    async handle({ services, session, params, clientIp }) {
+      const stored = services.accounts.getDealerPasswordHash(session.dealerId);
+      if (stored === undefined) return sessionRejected();
+      // The old password is checked under the same throttles as a login of the account.
+      const verdict = await services.passwordChecks.verify({
+        password: params.oldPassword,
+        account: { passwordHash: stored },
+        accountKey: `dealer:${session.dealerId}`,
+        clientIp,
+        refusal: OLD_PASSWORD_WRONG,
+        busy: PASSWORD_CHECK_BUSY,
+      });
+      if (!verdict.ok) return refused(verdict.error);
+      const passwordHash = await hashPassword(params.newPassword);
+      // The key that changed it stays, so the dealer stays logged in; every other key of the
+      // dealer (other devices, staff ordering on its behalf) ends with the old password.
+      services.transaction(() => {
+        services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
+        services.sessions.revokeOtherDealerKeys(session);
+      });
+      return done();
+    },
+  }),
+
+  [BuyerOperation.removeWeixin]: defineOperation({
+    session: 'buyer',
+    params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
+    handle({ services, session, params }) {
+      return services.accounts.unbindDealerOpenId(session.dealerId, params.openId)
+        ? done()
+        : refused(WEIXIN_NOT_BOUND);
     },
   }),
 

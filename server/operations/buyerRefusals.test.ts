@@ -106,7 +106,6 @@ describe('bad input', () => {
     [BuyerOperation.submitCartCache, { action: 'wipe' }, 'action'],
     [BuyerOperation.submitOrder, { ...order, cartItems: undefined }, 'cartItems'],
     [BuyerOperation.submitOrder, { ...order, cartItems: JSON.stringify([item]) }, 'cartItems'],
-    [BuyerOperation.submitOrder, { ...order, cartItems: [{ ...item, number: 0 }] }, 'cartItems'],
     [
       BuyerOperation.submitOrder,
       { ...order, cartItems: [{ ...item, contentId: 'x' }] },
@@ -131,6 +130,38 @@ describe('bad input', () => {
     [BuyerOperation.copyOrder, {}, 'orderId'],
   ])('%s %j is refused, naming %s', async (f, v, name) => {
     expect(await call(f, v)).toEqual({ rStatus: '101', error: expect.stringContaining(name) });
+  });
+
+  // What a user types is refused in words a user reads, never by the member's name.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      BuyerOperation.submitOrder,
+      { ...order, orderRemark: '备'.repeat(501) },
+      '订单备注不能超过500个字',
+    ],
+    [
+      BuyerOperation.submitOrder,
+      { ...order, cartItems: [{ ...item, number: 0 }] },
+      '订货数量必须在1到999999之间',
+    ],
+    [
+      BuyerOperation.submitOrder,
+      { ...order, cartItems: [item, { ...item, number: 1_000_000 }] },
+      '订货数量必须在1到999999之间',
+    ],
+    [
+      BuyerOperation.setOrder,
+      { orderId: '1', action: 'guestbook', content: 'a'.repeat(501) },
+      '留言不能超过500个字',
+    ],
+    [
+      BuyerOperation.setAddress,
+      { action: 'add', addressPhone: '1'.repeat(201) },
+      '联系方式不能超过200个字',
+    ],
+    [BuyerOperation.goodsList, { ...page, kw: '杯'.repeat(101) }, '关键字不能超过100个字'],
+  ])('%s %j is refused with a sentence', async (f, v, error) => {
+    expect(await call(f, v)).toEqual({ rStatus: '101', error });
   });
 
   it('leaves the cart cache as it was', async () => {

@@ -192,7 +192,11 @@ describe('getGoodsList', () => {
 
   it.each([
     [GoodsOrder.priceHighToLow, (a: GoodsRow, b: GoodsRow) => b.price2Fen - a.price2Fen],
-    [GoodsOrder.priceLowToHigh, (a: GoodsRow, b: GoodsRow) => a.price2Fen - b.price2Fen],
+    [
+      GoodsOrder.priceLowToHigh,
+      // Ties go by id in the sort's own direction.
+      (a: GoodsRow, b: GoodsRow) => a.price2Fen - b.price2Fen || a.id - b.id,
+    ],
     [GoodsOrder.shelfTime, (a: GoodsRow, b: GoodsRow) => b.shelvedAt - a.shelvedAt],
     [GoodsOrder.popularity, (a: GoodsRow, b: GoodsRow) => b.popularity - a.popularity],
     [undefined, (a: GoodsRow, b: GoodsRow) => b.shelvedAt - a.shelvedAt],

@@ -15,6 +15,7 @@ import type { Services } from '../services';
 import { defineDealerOperation } from './dealerOperation';
 import { categoryList, goodsListItem } from './goodsReplies';
 import type { OperationTable } from './operation';
+import { TextLimits } from '../../src/core/inputLimits';
 
 export const GOODS_UNAVAILABLE = '该商品不存在或已下架';
 
@@ -42,7 +43,7 @@ const goodsListParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   siteId: optional(categoryScope()),
-  kw: keyword({ maxLength: 100 }),
+  kw: keyword({ limit: TextLimits.keyword }),
   commendId: optional(oneOf(Object.values(GoodsType))),
   brandId: optional(integer({ min: 1 })),
   orderBy: optional(oneOf(Object.values(GoodsOrder))),

@@ -13,7 +13,7 @@ import { businessDate } from '../businessDay';
 import { toServiceTime } from '../clock';
 import { orderLines, type OrderItem } from '../orderLines';
 import { submittedEntry } from '../orderLog';
-import { calendarDate, integer, listOf, oneOf, optional, text } from '../params';
+import { calendarDate, integer, listOf, oneOf, optional, refusedAs, text } from '../params';
 import { done, moneyText, refused } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
 import type { CheckoutTypeRecord } from '../repositories/checkoutRepository';
@@ -21,6 +21,7 @@ import type { OrderPlacer } from '../repositories/orderRepository';
 import type { Services } from '../services';
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from './operation';
+import { MAX_QUANTITY, QUANTITY_OUT_OF_RANGE, TextLimits } from '../../src/core/inputLimits';
 
 const NOTHING_TO_ORDER = '没有结算的商品!';
 const DELIVERY_DATE_MISSING = '请选择交货日期';
@@ -37,14 +38,14 @@ const submitOrderParams = {
   invoiceType: oneOf(['N']),
   addressId: integer({ min: 1 }),
   deliveryDate: optional(calendarDate()),
-  orderRemark: optional(text({ maxLength: 500 })),
+  orderRemark: optional(text({ limit: TextLimits.orderRemark })),
   orderFrom: oneOf(ORDER_SOURCES),
   cartItems: listOf(
     {
       contentId: integer({ min: 1 }),
       color: optional(text({ maxLength: 200 })),
       spec: optional(text({ maxLength: 200 })),
-      number: integer({ min: 1, max: 1_000_000 }),
+      number: refusedAs(integer({ min: 1, max: MAX_QUANTITY }), QUANTITY_OUT_OF_RANGE),
     },
     { maxLength: MAX_LINES },
   ),

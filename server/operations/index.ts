@@ -5,10 +5,12 @@ import { catalogueOperations } from './catalogue';
 import { checkoutOperations } from './checkout';
 import { deliveryOperations } from './deliveries';
 import { favouriteOperations } from './favourites';
+import { forumOperations } from './forum';
 import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
+import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
 import { paymentOperations } from './payments';
@@ -30,6 +32,8 @@ const domains: readonly OperationTable[] = [
   orderOperations,
   deliveryOperations,
   paymentOperations,
+  forumOperations,
+  noticeOperations,
 ];
 
 export type OperationRegistry = ReadonlyMap<string, Operation>;

@@ -1,4 +1,5 @@
 import { text } from '../params';
+import { TextLimits } from '../../src/core/inputLimits';
 import type { Services } from '../services';
 
 // Shared by the buyer and manager logins, which differ only in whose accounts they look at.
@@ -6,8 +7,8 @@ import type { Services } from '../services';
 /** `v` of the login operations: { loginFrom, Username, Password } and, to bind, openId. */
 export const loginParams = {
   loginFrom: text({ maxLength: 100 }),
-  Username: text({ maxLength: 100 }),
-  Password: text({ maxLength: 200 }),
+  Username: text({ limit: TextLimits.userName }),
+  Password: text({ limit: TextLimits.password }),
 };
 
 export const bindParams = { ...loginParams, openId: text({ nonEmpty: true, maxLength: 200 }) };

@@ -1,6 +1,7 @@
 // The checks of a saved dealer form, in the order the form makes them.
 import type { DealerFields } from '../repositories/managerClientRepository';
 import type { Services } from '../services';
+import { TextLimits, type TextLimit } from '../../src/core/inputLimits';
 import { integer, oneOf, optional, text, type Field, type ParamsOf } from '../params';
 
 export const ACCOUNT_MISSING = '账号不能为空';
@@ -18,26 +19,27 @@ export const optionalId = (): Field<number | undefined> => ({
   isBlank: (value) => value === '',
 });
 
-const formText = (maxLength: number) => optional(text({ maxLength }));
+/** A typed field: a longer text is refused with its limit's sentence. */
+const formText = (limit: TextLimit) => optional(text({ limit }));
 
 /** The fields of a saved form, and of a delete its id. */
 export const submitParams = {
   action: oneOf(['add', 'edit', 'del']),
   clientId: optionalId(),
-  ClientName: formText(50),
-  ClientPassword: formText(100),
-  ClientMobile: formText(30),
-  ClientCompanyName: formText(100),
-  ClientTrueName: formText(50),
-  ClientPhone: formText(30),
-  ClientFax: formText(30),
-  ClientEmail: formText(100),
-  ClientAdd: formText(200),
-  ClientAbout: formText(500),
+  ClientName: formText(TextLimits.clientName),
+  ClientPassword: formText(TextLimits.clientPassword),
+  ClientMobile: formText(TextLimits.clientMobile),
+  ClientCompanyName: formText(TextLimits.clientCompanyName),
+  ClientTrueName: formText(TextLimits.clientTrueName),
+  ClientPhone: formText(TextLimits.clientPhone),
+  ClientFax: formText(TextLimits.clientFax),
+  ClientEmail: formText(TextLimits.clientEmail),
+  ClientAdd: formText(TextLimits.clientAdd),
+  ClientAbout: formText(TextLimits.clientAbout),
   ClientArea: optionalId(),
   ClientLevel: optionalId(),
   ClientSetPrice: optional(oneOf(['Price1', 'Price2'])),
-  ClientPercent: formText(10),
+  ClientPercent: formText(TextLimits.clientPercent),
   ClientFlag: optional(oneOf(['0', '9'])),
 };
 

@@ -4,6 +4,7 @@ import {
   type Flag,
   type Reply,
 } from '../../src/core/protocol';
+import { TextLimits } from '../../src/core/inputLimits';
 import { toServiceTime } from '../clock';
 import { integer, keyword, oneOf, optional } from '../params';
 import { hashPassword } from '../passwords';
@@ -41,7 +42,7 @@ const listParams = {
   begin: integer({ min: 0 }),
   step: integer({ min: 1, max: 100 }),
   areaId: optionalId(),
-  kw: keyword({ maxLength: 100 }),
+  kw: keyword({ limit: TextLimits.keyword }),
   flagId: optional(oneOf([0, 9])),
 };
 

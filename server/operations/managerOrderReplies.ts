@@ -40,16 +40,21 @@ export function managerOrderRow(twoLevelAudit: Flag, order: ManagerOrderSummary)
   };
 }
 
-/** The detail header: the buyer's, with the first-audit stage, limited to what staff see. */
+/**
+ * The detail header: the buyer's, with the first-audit stage, limited to what staff see. The
+ * detail shows the stage in place of the status, so only an order still awaiting its final audit
+ * carries one there; rows keep it on audited orders too, for the reverse-audit right.
+ */
 export function managerOrderHeader(twoLevelAudit: Flag, order: OrderRecord): ManagerOrderHeader {
   const header = orderHeader(order);
+  const stage = order.status === '0' ? salerStatusName(twoLevelAudit, order) : '';
   return {
     OrderSN: header.OrderSN,
     OrderTotal: header.OrderTotal,
     OrderDate: header.OrderDate,
     OrderStatus: header.OrderStatus,
     OrderStatusName: header.OrderStatusName,
-    OrderSalerStatusName: salerStatusName(twoLevelAudit, order),
+    OrderSalerStatusName: stage,
     OrderReceiveName: header.OrderReceiveName,
     OrderReceivePhone: header.OrderReceivePhone,
     OrderReceiveCompany: header.OrderReceiveCompany,

@@ -22,6 +22,7 @@ import type { OperationTable } from './operation';
 import { ORDER_NOT_FOUND, orderFilterOf, orderFilterParams } from './orders';
 import { mayAudit, mayCancel } from './orderRights';
 import { defineStaffOperation } from './staffOperation';
+import { TextLimits } from '../../src/core/inputLimits';
 
 export const NO_RIGHT = '您没有权限进行该操作';
 export const NOT_AUDITABLE = '该订单当前不能审核';
@@ -90,7 +91,7 @@ function act(
 
 export const managerOrderOperations: OperationTable = {
   [ManagerOperation.orderList]: defineStaffOperation({
-    params: { ...orderFilterParams, kw: keyword({ maxLength: 100 }) },
+    params: { ...orderFilterParams, kw: keyword({ limit: TextLimits.keyword }) },
     handle({ services, staff, params }) {
       const { total, orders } = services.managerOrders.list(
         { ...orderFilterOf(params), supplierId: staff.supplierId, keyword: params.kw },

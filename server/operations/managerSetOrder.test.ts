@@ -54,11 +54,11 @@ describe('managerSetOrder', () => {
     ['sales', 'preparing', 'unaudit', NO_RIGHT],
     ['sales', 'firstAudit', 'cancel', NO_RIGHT],
     ['manager', 'firstAudit', 'audit', NO_RIGHT],
-    ['manager', 'finalAudit', 'audit', null, ['1', '备货中', '已初审']],
+    ['manager', 'finalAudit', 'audit', null, ['1', '备货中', '']],
     ['manager', 'preparing', 'unaudit', null, ['0', '待审核', '已初审']],
     ['manager', 'firstAudit', 'cancel', null, ['9', '管理端取消', '']],
     ['flagged', 'firstAudit', 'audit', NO_RIGHT],
-    ['flagged', 'finalAudit', 'audit', null, ['1', '备货中', '已初审']],
+    ['flagged', 'finalAudit', 'audit', null, ['1', '备货中', '']],
     ['flagged', 'preparing', 'unaudit', null, ['0', '待审核', '已初审']],
     ['flagged', 'finalAudit', 'cancel', NO_RIGHT],
     ['manager', 'preparing', 'audit', NOT_AUDITABLE],
@@ -70,6 +70,7 @@ describe('managerSetOrder', () => {
   ])('%s: %s order, %s → %s', async (who, stage, action, error, after) => {
     const sKey = await login(who);
     const order = await orderOf(sKey, stage);
+    const before = await header(sKey, order.OrderID);
     const reply = await server.call(ManagerOperation.setOrder, {
       orderId: order.OrderID,
       action,
@@ -84,9 +85,10 @@ describe('managerSetOrder', () => {
       expect([OrderStatus, OrderStatusName, OrderSalerStatusName]).toEqual(after);
     } else {
       expect(reply).toEqual({ rStatus: '101', error });
-      expect([OrderStatus, OrderSalerStatusName]).toEqual([
-        order.OrderStatus,
-        order.OrderSalerStatusName,
+      expect([OrderStatus, OrderStatusName, OrderSalerStatusName]).toEqual([
+        before.OrderStatus,
+        before.OrderStatusName,
+        before.OrderSalerStatusName,
       ]);
     }
   });

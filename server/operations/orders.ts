@@ -12,6 +12,7 @@ import { defineDealerOperation } from './dealerOperation';
 import { cartLineOf } from './goodsReplies';
 import type { OperationTable } from './operation';
 import { orderHeader, orderLine, orderListEntry, orderLogEntry } from './orderReplies';
+import { TextLimits } from '../../src/core/inputLimits';
 
 export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_NOT_CANCELLABLE = '当前订单不能取消!';
@@ -82,7 +83,7 @@ export const orderOperations: OperationTable = {
     params: {
       ...orderId,
       action: oneOf(['cancel', 'guestbook']),
-      content: optional(text({ maxLength: 500 })),
+      content: optional(text({ limit: TextLimits.orderMessage })),
     },
     handle({ services, dealer, params }) {
       const { orders } = services;

@@ -26,6 +26,12 @@ export interface DealerRecord {
   yapiUserName: string;
 }
 
+/** What the supplier holds for a dealer (fen) and the dealer's points. */
+export interface DealerBalance {
+  balanceFen: number;
+  points: number;
+}
+
 /** What a dealer's prices depend on: the supplier's price list it orders at and its discount. */
 export interface DealerTerms {
   dealerId: number;
@@ -151,6 +157,19 @@ export function createAccountRepository(db: Database) {
     `UPDATE dealer SET last_login_ip = ?, last_login_at = ?, login_count = login_count + 1
      WHERE id = ?`,
   );
+  const dealerPasswordHash = db.prepare<[number], { passwordHash: string }>(
+    'SELECT password_hash AS passwordHash FROM dealer WHERE id = ?',
+  );
+  const setDealerPasswordHash = db.prepare('UPDATE dealer SET password_hash = ? WHERE id = ?');
+  const dealerBalance = db.prepare<[number], DealerBalance>(
+    'SELECT balance_fen AS balanceFen, points FROM dealer WHERE id = ?',
+  );
+  const setDealerBalance = db.prepare(
+    'UPDATE dealer SET balance_fen = @balanceFen, points = @points WHERE id = @dealerId',
+  );
+  const unbindDealerOpenId = db.prepare(
+    'UPDATE dealer SET open_id = NULL WHERE id = ? AND open_id = ?',
+  );
   const releaseManagerOpenId = db.prepare(
     'UPDATE manager_user SET open_id = NULL WHERE open_id = ? AND id <> ?',
   );
@@ -201,6 +220,23 @@ export function createAccountRepository(db: Database) {
     /** A dealer logged in: where from, when (service time), and one more login. */
     recordDealerLogin(dealerId: number, ip: string, at: number): void {
       countDealerLogin.run(ip, at, dealerId);
+    },
+    /** The dealer's stored password hash, for checks of the password it types. */
+    getDealerPasswordHash(dealerId: number): string | undefined {
+      return dealerPasswordHash.get(dealerId)?.passwordHash;
+    },
+    setDealerPasswordHash(dealerId: number, passwordHash: string): void {
+      setDealerPasswordHash.run(passwordHash, dealerId);
+    },
+    getDealerBalance(dealerId: number): DealerBalance | undefined {
+      return dealerBalance.get(dealerId);
+    },
+    setDealerBalance(dealerId: number, balance: DealerBalance): void {
+      setDealerBalance.run({ dealerId, ...balance });
+    },
+    /** Takes the WeChat user off the dealer; false when that user is not the one bound to it. */
+    unbindDealerOpenId(dealerId: number, openId: string): boolean {
+      return unbindDealerOpenId.run(dealerId, openId).changes === 1;
     },
     bindManagerOpenId(managerId: number, openId: string): void {
       bindManager(managerId, openId);

@@ -4,7 +4,7 @@ import {
   type GoodsOrderId,
   type GoodsTypeId,
 } from '../../src/core/protocol';
-import { keywordSearch, likeAny } from './textSearch';
+import { keywordIn, keywordParams, keywordSearch } from './textSearch';
 
 // The statements behind the buyer's goods list, put together from fixed fragments: only values
 // are bound, so every shape is a prepared statement of its own and the planner sees the filters
@@ -68,13 +68,9 @@ export function goodsListStatements(
   if (filter.brandId !== undefined) {
     add('g.brand_id = @brandId', true, { brandId: filter.brandId });
   }
-  const search = filter.keyword === undefined ? undefined : keywordSearch(filter.keyword);
-  if (search?.indexed) {
-    add('g.id IN (SELECT rowid FROM goods_search WHERE goods_search MATCH @phrase)', true, {
-      phrase: search.phrase,
-    });
-  } else if (search) {
-    add(likeAny(['g.name', 'g.coding', 'g.barcode']), false, { pattern: search.pattern });
+  if (filter.keyword !== undefined) {
+    const search = keywordSearch(filter.keyword);
+    add(`g.id ${keywordIn(search, 'goods')}`, true, keywordParams(search));
   }
   const goodsType = filter.goodsType;
   if (goodsType === GoodsType.outOfStock) {
@@ -100,8 +96,13 @@ export function goodsListStatements(
     .concat(conditions.map((c) => `(${c.sql})`))
     .join(' AND ');
   const pageColumns = narrowed ? `${columns}, COUNT(*) OVER () AS total` : columns;
+  // The whole shelf's count is kept up to date in the tally rather than counted per request.
+  const count = conditions.length
+    ? `SELECT COUNT(*) AS total FROM goods g WHERE ${where}`
+    : `SELECT COALESCE((SELECT total FROM supplier_tally
+        WHERE supplier_id = @supplierId AND name = 'goods_on_sale'), 0) AS total`;
   return {
-    count: `SELECT COUNT(*) AS total FROM goods g WHERE ${where}`,
+    count,
     page: `SELECT ${pageColumns} FROM goods g WHERE ${where}
       ORDER BY ${orderTerms(order)} LIMIT @step OFFSET @begin`,
     countsWhilePaging: narrowed,
@@ -111,12 +112,13 @@ export function goodsListStatements(
 
 function orderTerms(order: GoodsListOrder): string {
   const price = order.priceList === 1 ? 'g.price1_fen' : 'g.price2_fen';
-  // The id breaks ties, so that pages never overlap or skip goods of equal sort value.
+  // The id breaks ties, so that pages never overlap or skip goods of equal sort value; in the
+  // sort's own direction, so that the supplier's index of the sort value gives the order.
   switch (order.orderBy) {
     case GoodsOrder.priceHighToLow:
       return `${price} DESC, g.id DESC`;
     case GoodsOrder.priceLowToHigh:
-      return `${price} ASC, g.id DESC`;
+      return `${price} ASC, g.id ASC`;
     case GoodsOrder.popularity:
       return 'g.popularity DESC, g.id DESC';
     default:

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Flag } from '../../src/core/protocol';
 import { statementCache } from './statementCache';
-import { keywordSearch, likeAny } from './textSearch';
+import { keywordIn, keywordParams, keywordSearch } from './textSearch';
 
 // A supplier's dealers as its staff see and keep them.
 
@@ -106,16 +106,14 @@ function listConditions(filter: DealerListFilter) {
   const params: Record<string, string | number> = { supplierId: filter.supplierId };
   const conditions: string[] = [];
   const search = filter.keyword ? keywordSearch(filter.keyword) : undefined;
-  // An indexed keyword drives the query through its index; the unary + keeps the supplier's
-  // index (every dealer of the supplier) out of the plan then.
-  conditions.push(search?.indexed ? '+d.supplier_id = @supplierId' : 'd.supplier_id = @supplierId');
-  if (search?.indexed) {
-    conditions.push(`(d.id IN (SELECT rowid FROM dealer_search WHERE dealer_search MATCH @phrase)
-      OR d.id IN (SELECT rowid FROM dealer_mobile_search WHERE dealer_mobile_search MATCH @phrase))`);
-    params.phrase = search.phrase;
-  } else if (search) {
-    conditions.push(`(${likeAny(['d.company_name', 'd.true_name', 'd.mobile'])})`);
-    params.pattern = search.pattern;
+  // A keyword drives the query through its indexes; the unary + keeps the supplier's index
+  // (every dealer of the supplier) out of the plan then.
+  conditions.push(search ? '+d.supplier_id = @supplierId' : 'd.supplier_id = @supplierId');
+  if (search) {
+    conditions.push(
+      `(d.id ${keywordIn(search, 'dealer')} OR d.id ${keywordIn(search, 'dealer_mobile')})`,
+    );
+    Object.assign(params, keywordParams(search));
   }
   if (filter.areaId !== undefined) {
     conditions.push(AREA_SUBTREE);
@@ -125,13 +123,21 @@ function listConditions(filter: DealerListFilter) {
     conditions.push('d.audited = @audited');
     params.audited = filter.audited;
   }
-  return { where: conditions.join(' AND '), params, countsWhilePaging: search?.indexed === true };
+  return {
+    where: conditions.join(' AND '),
+    params,
+    countsWhilePaging: search !== undefined,
+    unfiltered: conditions.length === 1,
+  };
 }
 
 export function createManagerClientRepository(db: Database) {
   const prepared = statementCache(db);
   const awaitingAudit = db.prepare<[number], { count: number }>(
     "SELECT COUNT(*) AS count FROM dealer WHERE supplier_id = ? AND audited = 'N'",
+  );
+  const allDealers = db.prepare<[number], Total>(
+    "SELECT total FROM supplier_tally WHERE supplier_id = ? AND name = 'dealers'",
   );
   const find = db.prepare<[number, number], DealerDetail>(
     `SELECT ${SUMMARY_COLUMNS}, d.user_name AS userName, d.password_hash AS passwordHash, d.phone,
@@ -211,17 +217,20 @@ export function createManagerClientRepository(db: Database) {
       filter: DealerListFilter,
       paging: { begin: number; step: number },
     ): { total: number; dealers: DealerSummary[] } {
-      const { where, params, countsWhilePaging } = listConditions(filter);
-      // The dealers an indexed keyword finds are few: each row of the page also carries their
+      const { where, params, countsWhilePaging, unfiltered } = listConditions(filter);
+      // The dealers a keyword finds are few: each row of the page also carries their
       // count, taken in the same pass that sorts them, so that the indexes are read once.
       const page = prepared(
         `SELECT ${SUMMARY_COLUMNS} ${countsWhilePaging ? ', COUNT(*) OVER () AS total' : ''}
          FROM dealer d WHERE ${where} ORDER BY d.id DESC LIMIT @step OFFSET @begin`,
       );
       const rows = page.all({ ...params, ...paging }) as (DealerSummary & { total?: number })[];
+      // The whole list's count is kept up to date in the tally rather than counted per request.
       const counted = () =>
-        (prepared(`SELECT COUNT(*) AS total FROM dealer d WHERE ${where}`).get(params) as Total)
-          .total;
+        unfiltered
+          ? (allDealers.get(filter.supplierId)?.total ?? 0)
+          : (prepared(`SELECT COUNT(*) AS total FROM dealer d WHERE ${where}`).get(params) as Total)
+              .total;
       if (!countsWhilePaging) return { total: counted(), dealers: rows };
       // Past the last page no row carries the count.
       const total = rows[0]?.total ?? (paging.begin === 0 ? 0 : counted());

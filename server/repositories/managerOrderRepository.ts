@@ -9,7 +9,7 @@ import {
   type OrderFilter,
   type OrderSummary,
 } from './orderRepository';
-import { keywordSearch, likeAny } from './textSearch';
+import { keywordIn, keywordParams, keywordSearch, type KeywordSearch } from './textSearch';
 
 /** The filters of the supplier's order list; `keyword` matches order number, dealer or contact. */
 export interface ManagerOrderFilter extends OrderFilter {
@@ -22,30 +22,29 @@ export interface ManagerOrderSummary extends OrderSummary {
   dealerTrueName: string;
 }
 
-type KeywordShape = 'none' | 'indexed' | 'scan';
+type KeywordShape = 'none' | KeywordSearch['kind'];
 
 /**
- * The list's conditions for each shape of keyword. An indexed keyword drives the query through
- * the order number and dealer name indexes; the unary + keeps the supplier's date index (which
- * would walk every order of the supplier) out of it.
+ * The list's conditions for each shape of keyword. A keyword drives the query through the order
+ * number and dealer name indexes; the unary + keeps the supplier's date index (which would walk
+ * every order of the supplier) out of it.
  */
+const keywordConditions = (search: KeywordSearch) => `+o.supplier_id = @supplierId
+  AND ${FILTER_CONDITIONS}
+  AND (o.id ${keywordIn(search, 'order')} OR o.dealer_id ${keywordIn(search, 'dealer')})`;
 const LIST_CONDITIONS: Record<KeywordShape, string> = {
   none: `o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}`,
-  indexed: `+o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}
-    AND (o.id IN (SELECT rowid FROM order_search WHERE order_search MATCH @phrase)
-      OR o.dealer_id IN (SELECT rowid FROM dealer_search WHERE dealer_search MATCH @phrase))`,
-  scan: `o.supplier_id = @supplierId AND ${FILTER_CONDITIONS}
-    AND (${likeAny(['o.order_sn', 'd.company_name', 'd.true_name'])})`,
+  trigram: keywordConditions({ kind: 'trigram', phrase: '' }),
+  gram: keywordConditions({ kind: 'gram', gram: '' }),
 };
 
-function keywordParams(
-  keyword: string | undefined,
-): { shape: KeywordShape } & Record<string, string> {
-  if (!keyword) return { shape: 'none' };
+function keywordShape(keyword: string | undefined): {
+  shape: KeywordShape;
+  params: Record<string, string>;
+} {
+  if (!keyword) return { shape: 'none', params: {} };
   const search = keywordSearch(keyword);
-  return search.indexed
-    ? { shape: 'indexed', phrase: search.phrase }
-    : { shape: 'scan', pattern: search.pattern };
+  return { shape: search.kind, params: keywordParams(search) };
 }
 
 /** Every order of a supplier, as its staff find them. */
@@ -68,9 +67,13 @@ export function createManagerOrderRepository(db: Database) {
   });
   const byShape = {
     none: statements(LIST_CONDITIONS.none, false),
-    indexed: statements(LIST_CONDITIONS.indexed, true),
-    scan: statements(LIST_CONDITIONS.scan, false),
+    trigram: statements(LIST_CONDITIONS.trigram, true),
+    gram: statements(LIST_CONDITIONS.gram, true),
   };
+  // The whole list's count is kept up to date in the tally rather than counted per request.
+  const allOrders = db.prepare<[number], { total: number }>(
+    "SELECT total FROM supplier_tally WHERE supplier_id = ? AND name = 'orders'",
+  );
   const counters = db.prepare<{ supplierId: number }, { awaitingAudit: number; unpaid: number }>(
     `SELECT (SELECT COUNT(*) FROM orders WHERE supplier_id = @supplierId AND status = '0') AS awaitingAudit,
        (SELECT COUNT(*) FROM orders WHERE supplier_id = @supplierId AND pay_status = '0') AS unpaid`,
@@ -111,11 +114,14 @@ export function createManagerOrderRepository(db: Database) {
       filter: ManagerOrderFilter,
       paging: { begin: number; step: number },
     ): { total: number; orders: ManagerOrderSummary[] } {
-      const { shape, ...keyword } = keywordParams(filter.keyword);
+      const { shape, params: keyword } = keywordShape(filter.keyword);
       const { count, page, countsWhilePaging } = byShape[shape];
-      const params = { ...filterParams(filter), supplierId: filter.supplierId, ...keyword };
+      const conditions = filterParams(filter);
+      const params = { ...conditions, supplierId: filter.supplierId, ...keyword };
       const rows = page.all({ ...params, ...paging });
-      const counted = () => count.get(params)?.total ?? 0;
+      const unfiltered = shape === 'none' && Object.values(conditions).every((v) => v === null);
+      const counted = () =>
+        (unfiltered ? allOrders.get(filter.supplierId) : count.get(params))?.total ?? 0;
       if (!countsWhilePaging) return { total: counted(), orders: rows };
       // Past the last page no row carries the count.
       const total = rows[0]?.total ?? (paging.begin === 0 ? 0 : counted());

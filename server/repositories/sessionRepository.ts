@@ -45,6 +45,9 @@ export function createSessionRepository(db: Database) {
          OR EXISTS (SELECT 1 FROM dealer WHERE dealer.id = session.dealer_id AND audited = 'Y'))`,
   );
   const removeDealer = db.prepare("DELETE FROM session WHERE kind = 'buyer' AND dealer_id = ?");
+  const removeDealerBut = db.prepare(
+    "DELETE FROM session WHERE kind = 'buyer' AND dealer_id = ? AND key_hash <> ?",
+  );
   const removeOnBehalf = db.prepare(
     "DELETE FROM session WHERE kind = 'buyer' AND on_behalf_manager_id = ?",
   );
@@ -95,6 +98,10 @@ export function createSessionRepository(db: Database) {
     /** Ends every key of the dealer, its own and those of staff on its behalf. */
     removeDealer(dealerId: number): number {
       return removeDealer.run(dealerId).changes;
+    },
+    /** Ends every key of the dealer but one. */
+    removeDealerBut(dealerId: number, keyHash: string): number {
+      return removeDealerBut.run(dealerId, keyHash).changes;
     },
     /** Ends the buyer keys a staff member was given to order on dealers' behalf. */
     removeOnBehalfOf(managerId: number): number {

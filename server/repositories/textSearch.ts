@@ -1,22 +1,34 @@
-// Substring search over trigram indexes (FTS5 `tokenize = 'trigram'`). A keyword of three or more
-// characters is looked up in the index; a shorter one has no trigram to look up and falls back
-// to the same case-insensitive substring test over the rows.
+// Substring search. A keyword of three or more characters is looked up in a trigram index (FTS5
+// `tokenize = 'trigram'`, table `<index>_search`); a shorter one has no trigram and is looked up
+// among the texts' one- and two-character substrings (table `<index>_gram`). Both match as
+// `LIKE '%keyword%'` does: ASCII letters in either case, other characters as they are.
 
-/** Trigrams index substrings of at least three characters; shorter keywords need a scan. */
+/** Trigrams index substrings of at least three characters; shorter keywords use the grams. */
 export const TRIGRAM_LENGTH = 3;
 
 export type KeywordSearch =
-  | { indexed: true; /** An FTS5 phrase query for the whole keyword. */ phrase: string }
-  | { indexed: false; /** A LIKE pattern, to be used with ESCAPE '\'. */ pattern: string };
+  | { kind: 'trigram'; /** An FTS5 phrase query for the whole keyword. */ phrase: string }
+  | { kind: 'gram'; /** The keyword as the gram tables hold it. */ gram: string };
+
+/** The indexes of search texts: goods, order numbers, dealer names, dealer mobile numbers. */
+export type SearchIndex = 'goods' | 'order' | 'dealer' | 'dealer_mobile';
 
 export function keywordSearch(keyword: string): KeywordSearch {
   if ([...keyword].length >= TRIGRAM_LENGTH) {
-    return { indexed: true, phrase: `"${keyword.replaceAll('"', '""')}"` };
+    return { kind: 'trigram', phrase: `"${keyword.replaceAll('"', '""')}"` };
   }
-  return { indexed: false, pattern: `%${keyword.replace(/[\\%_]/g, '\\$&')}%` };
+  // SQLite's lower() folds ASCII letters only, as LIKE compares them.
+  return { kind: 'gram', gram: keyword.replace(/[A-Z]+/g, (letters) => letters.toLowerCase()) };
 }
 
-/** `columns LIKE @pattern` for each column, joined with OR. */
-export function likeAny(columns: readonly string[], param = '@pattern'): string {
-  return columns.map((c) => `${c} LIKE ${param} ESCAPE '\\'`).join(' OR ');
+/** `IN (...)`: the row ids of `index` whose texts contain the keyword (bound as keywordParams). */
+export function keywordIn(search: KeywordSearch, index: SearchIndex): string {
+  return search.kind === 'trigram'
+    ? `IN (SELECT rowid FROM ${index}_search WHERE ${index}_search MATCH @phrase)`
+    : `IN (SELECT row_id FROM ${index}_gram WHERE gram = @gram)`;
+}
+
+/** The bound values of keywordIn. */
+export function keywordParams(search: KeywordSearch): Record<string, string> {
+  return search.kind === 'trigram' ? { phrase: search.phrase } : { gram: search.gram };
 }

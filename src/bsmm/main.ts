@@ -37,14 +37,21 @@ const app = createApp(ManagerShell)
   .provide(managerIndexKey, shell);
 
 // The shell's own view brings the one widget it uses (the trial switch); the shared widgets come
-// with the first route screen, fetched beside the screen's chunk, so the shell and its home screen
-// load without them. A screen's directives are looked up when it renders, so adding them then is
+// with the first route screen, fetched beside the screen's chunk, so the shell, its home screen and
+// a path that shows no screen load without them. A screen's directives are looked up when it renders, so adding them then is
 // in time.
-const widgets = installWidgetSet(app, context, {});
+const widgets = installWidgetSet(
+  app,
+  context,
+  {},
+  {
+    home: () => void router.replace({ name: 'home' }),
+  },
+);
 addWidgetsBeforeRoutes(
   router,
   widgets,
-  (to) => to.name !== 'home',
+  (to) => to.matched.length > 0 && to.name !== 'home',
   () => import('../widgets/installWidgets').then((m) => m.allWidgets),
 );
 app.use(router).mount('#app');

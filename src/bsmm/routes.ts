@@ -1,6 +1,7 @@
 // Every route of the manager app. Each screen is its own lazy chunk; a child screen opens inside
 // its parent, whose state stays alive beneath it. Screens still to be built show the pending view.
-// No fallback: any other path shows no screen.
+// Any other path but "/" (which the shell's start turns into the home tab) shows the not-found
+// screen.
 import type { RouteRecordRaw } from 'vue-router';
 
 const pending = () => import('../widgets/PendingScreen.vue');
@@ -57,5 +58,10 @@ export const managerRoutes: RouteRecordRaw[] = [
       { path: 'feed-back', name: 'feed-back', component: pending },
       { path: 'about', name: 'about', component: pending },
     ],
+  },
+  {
+    path: '/:unknown(.+)',
+    name: 'not-found',
+    component: () => import('../widgets/NotFoundScreen.vue'),
   },
 ];

@@ -20,6 +20,8 @@ function setup(
     session?: Partial<Record<SessionKey, string>>;
     device?: string;
     userAgent?: string;
+    /** The hash the page opens on. */
+    hash?: string;
     network?: number;
   } = {},
 ) {
@@ -44,7 +46,7 @@ function setup(
     setBounce: vi.fn(),
   } satisfies NativeShell;
   const currentRoute = ref({ path: '/' });
-  let address = SHELL;
+  let address = SHELL + (options.hash ?? '');
   const router = {
     push: vi.fn(async (path: string) => void (currentRoute.value = { path })),
     replace: vi.fn(async (path: string) => void (currentRoute.value = { path })),
@@ -239,6 +241,29 @@ describe('keys, menu and scanning', () => {
     goTo('#/');
     shell.afterRouteChange();
     expect([ostrel.menuIndex, shell.state.showHome, ostrel.menu.shown]).toEqual([0, true, true]);
+  });
+
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/my-cart', false],
+    ['#/goods-list/', false],
+  ])('opened on "%s" shows (and makes) the home screen from the start: %s', (hash, shown) => {
+    const { shell } = setup({ hash });
+    expect([shell.state.showHome, shell.state.homeMade]).toEqual([shown, shown]);
+  });
+
+  it('makes the home screen the first time it shows and keeps it made', () => {
+    const { shell, goTo } = setup({ hash: '#/my-cart' });
+    goTo('#/goods-list/0');
+    shell.afterRouteChange();
+    expect(shell.state.homeMade).toBe(false);
+    goTo('#/');
+    shell.afterRouteChange();
+    expect([shell.state.showHome, shell.state.homeMade]).toEqual([true, true]);
+    goTo('#/my-cart');
+    shell.afterRouteChange();
+    expect([shell.state.showHome, shell.state.homeMade]).toEqual([false, true]);
   });
 
   it('two scans on the whole-catalogue list alternate its path', () => {

@@ -76,8 +76,16 @@ export function createIndexController(deps: BuyerShellDeps) {
     },
     history: { path: '', count: 0 },
     contacts: undefined as ContactRecord | undefined,
-    /** The home screen shows while no route is; it is hidden, never discarded. */
-    showHome: true,
+    /**
+     * The home screen shows while no route is; it is hidden, never discarded. A page opened on a
+     * route does not paint the home screen before the route's screen.
+     */
+    showHome: !hasRoute(deps.address()),
+    /**
+     * The home screen is made the first time it shows: a page opened on a route does not spend
+     * its start on the home screen's requests and pictures.
+     */
+    homeMade: !hasRoute(deps.address()),
   });
   let goodsSortPending = false;
   const onlinePay = reactive(newOnlinePayState());
@@ -154,6 +162,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     const address = deps.address();
     ostrel.menuIndex = menuIndexFor(address, ostrel.menuIndex);
     state.showHome = !hasRoute(address);
+    if (state.showHome) state.homeMade = true;
     ostrel.toggleMenu(hidesMenu(address) ? 0 : 1);
   }
 

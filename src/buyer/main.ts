@@ -40,6 +40,7 @@ router.afterEach((_to, _from, failure) => {
 const app = createApp(BuyerShell).provide(shellContextKey, context).provide(buyerShellKey, shell);
 const widgets = installWidgetSet(app, context, shellWidgets, {
   scanner: { scanBarcode: () => nativeShell.scanBarcode(), onScanned: shell.onScanned },
+  home: () => void router.replace({ name: 'home' }),
 });
 
 // The route screens' widgets come with the first route away from home, fetched beside the screen's

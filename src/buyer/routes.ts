@@ -1,10 +1,8 @@
 // Every route of the buyer app. Each screen is its own lazy chunk, except the record screens
-// (consignments, returns, payments), which share one; screens still to be built show the pending
-// view until their issue lands.
+// (consignments, returns, payments), which share one.
 import type { RouteRecordRaw } from 'vue-router';
 import type * as RecordScreens from './records/screens';
 
-const pending = () => import('../widgets/PendingScreen.vue');
 const nothing = { render: () => null };
 
 const recordScreen = (name: keyof typeof RecordScreens) => () =>
@@ -32,7 +30,7 @@ export const buyerRoutes: RouteRecordRaw[] = [
     name: 'order-transport',
     component: recordScreen('TransportList'),
   },
-  { path: '/feed-back', name: 'feed-back', component: pending },
+  { path: '/feed-back', name: 'feed-back', component: () => import('./messages/FeedBack.vue') },
   {
     path: '/act-account',
     name: 'act-account',
@@ -43,7 +41,7 @@ export const buyerRoutes: RouteRecordRaw[] = [
     name: 'order-returns',
     component: recordScreen('ReturnList'),
   },
-  { path: '/my-home', name: 'my-home', component: pending },
+  { path: '/my-home', name: 'my-home', component: () => import('./account/MyHome.vue') },
   {
     path: '/my-cart',
     name: 'my-cart',
@@ -61,8 +59,8 @@ export const buyerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/find', name: 'find', component: pending },
-  { path: '/info/:v', name: 'info', component: pending },
+  { path: '/find', name: 'find', component: () => import('./messages/FindScreen.vue') },
+  { path: '/info/:v', name: 'info', component: () => import('./messages/InfoScreen.vue') },
   {
     path: '/add-pay/:orderCode',
     name: 'add-pay',
@@ -90,7 +88,7 @@ export const buyerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/forum', name: 'forum', component: pending },
+  { path: '/forum', name: 'forum', component: () => import('./messages/ForumScreen.vue') },
   { path: '/goods-sort', name: 'goods-sort', component: () => import('./catalogue/GoodsSort.vue') },
   {
     // The home screen opens a goods detail with no category ("/goods-list//goods-detail/5"): the
@@ -105,5 +103,11 @@ export const buyerRoutes: RouteRecordRaw[] = [
         component: () => import('./catalogue/GoodsDetail.vue'),
       },
     ],
+  },
+  // Any other address names no screen; "/" and "" are the home screen above.
+  {
+    path: '/:unknown(.+)',
+    name: 'not-found',
+    component: () => import('../widgets/NotFoundScreen.vue'),
   },
 ];

@@ -4,6 +4,7 @@ import { isTelephoneNumber } from './phone';
 describe('telephone numbers', () => {
   it.each([
     '0571-88235566',
+    '010-12345678',
     '057188235566',
     '13905751234',
     '4001234567',

@@ -1,5 +1,6 @@
 // The scanner stand-in: the camera with the browser's BarcodeDetector where there is one, and a
 // field to type the code in every case, so scanning works on any desktop or test browser.
+import './scannerDialog.css';
 
 interface DetectedBarcode {
   rawValue: string;
@@ -16,10 +17,12 @@ function detectorClass(): BarcodeDetectorClass | undefined {
 export function openScannerDialog(doc: Document): Promise<string | undefined> {
   const dialog = doc.createElement('dialog');
   dialog.className = 'scanner-dialog';
+  dialog.setAttribute('aria-labelledby', 'scanner-title');
   dialog.innerHTML = `
     <form method="dialog">
+      <h2 id="scanner-title" class="scanner-title">扫一扫</h2>
       <video class="scanner-video" muted playsinline hidden></video>
-      <label>条码<input name="code" autocomplete="off" inputmode="numeric"></label>
+      <label class="scanner-field">输入条码<input name="code" autocomplete="off" inputmode="numeric"></label>
       <div class="scanner-actions">
         <button value="cancel" type="submit">取消</button>
         <button value="ok" type="submit">确定</button>

@@ -1,6 +1,5 @@
-// The date wheels in a pop-up at the top of the screen: one per page, mounted at the first opening.
-// Only the date fields load this module, and only when one is opened.
-import 'vant/es/popup/style';
+// The date wheels in a modal dialog at the top of the screen: one per page, mounted at the first
+// opening. Only the date fields load this module, and only when one is opened.
 import 'vant/es/date-picker/style';
 import { createApp, h, reactive } from 'vue';
 import type { DatePickerSettings } from '../core/ostrel';

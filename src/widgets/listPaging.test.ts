@@ -133,7 +133,7 @@ describe('list paging', () => {
       undefined,
       '对不起没有找到哦。',
     ],
-    ['101 with the screen’s own text', { rStatus: '101' }, '暂无数据', '暂无数据'],
+    ['101 with the screen’s own text', { rStatus: '101', error: '无' }, '暂无数据', '暂无数据'],
   ])('%s shows the empty notice', async (_case, reply, own, notice) => {
     const { service, answer } = listService(0, () => reply);
     const paging = list(service, own);
@@ -142,6 +142,30 @@ describe('list paging', () => {
     expect(paging.state.status).toBe('empty');
     expect(paging.notice.value).toBe(notice);
   });
+
+  it.each<[string, Reply]>([
+    ['never arrived', { rStatus: 101 }],
+    ['came without rows', { rStatus: '100' }],
+  ])(
+    'a first page that %s is a failure, not an empty list, and is asked for again',
+    async (_case, failure) => {
+      let fail = true;
+      const { service, sent, answer } = listService(5, () => (fail ? failure : undefined));
+      const paging = list(service);
+      void paging.loadMore();
+      await answer();
+      expect([paging.state.status, paging.notice.value, paging.hasMore.value]).toEqual([
+        'error',
+        '',
+        true,
+      ]);
+      fail = false;
+      void paging.loadMore();
+      await answer();
+      expect(sent.map((v) => v.begin)).toEqual([0, 0]);
+      expect([paging.state.status, paging.items.length]).toEqual(['done', 5]);
+    },
+  );
 
   it('a failed later page keeps the rows and is asked for again', async () => {
     let fail = false;
@@ -162,10 +186,9 @@ describe('list paging', () => {
     expect(paging.items).toHaveLength(20);
   });
 
-  it('shows the error text of a failed page, and a first page refused shows the empty notice too', async () => {
+  it('shows the error text of a refused page, and a first page refused shows the empty notice too', async () => {
     const replies: Reply[] = [
       { rStatus: 101, error: '没有数据' },
-      { rStatus: 101 },
       { rStatus: '100', rTotal: '0' },
     ];
     const { service, answer } = listService(0, () => replies.shift());
@@ -177,7 +200,7 @@ describe('list paging', () => {
       params: { ...FIRST_PAGE },
       showError,
     });
-    for (const _ of [1, 2, 3]) {
+    for (const _ of [1, 2]) {
       void paging.restart({ ...FIRST_PAGE });
       await answer();
       expect(paging.state.status).toBe('empty');

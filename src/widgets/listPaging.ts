@@ -27,7 +27,8 @@ export const BUYER_EMPTY_NOTICE = '对不起没有找到哦。';
 
 /**
  * idle: more pages may follow; loading: a request is out; done: every page is in;
- * error: the last request failed, a later load-more tries again; empty: nothing to show.
+ * error: the last page did not arrive (or came unreadable), a later load-more tries again;
+ * empty: the service found nothing.
  */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error' | 'empty';
 
@@ -104,7 +105,10 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
     const rows = reply.rData;
     const paged = hasStatus(reply, Status.done) && Array.isArray(rows);
     if (paged) takePage(reply, rows as OperationRow<F>[]);
-    const nothingFound = hasStatus(reply, Status.refused) || String(reply.rTotal) === '0';
+    // A refusal carries the service's text; a "101" without one is the request layer's word that
+    // the page never arrived, which is a failure to retry, not a list with nothing in it.
+    const refused = hasStatus(reply, Status.refused) && Boolean(reply.error);
+    const nothingFound = refused || String(reply.rTotal) === '0';
     if (items.length === 0 && nothingFound) state.status = 'empty';
     else if (!paged) state.status = 'error';
     else state.status = hasMore.value ? 'idle' : 'done';

@@ -16,7 +16,7 @@ import type { WidgetDeps } from './widgetSet';
 import { zoomImg } from './zoomImg';
 
 export const screenWidgets = {
-  back: ({ win }: WidgetDeps) => createBack(win.history),
+  back: ({ win, home }: WidgetDeps) => createBack(win.history, home),
   toggleLayer: (deps: WidgetDeps) => createToggleLayer(deps),
   toggleOperator: () => toggleOperator,
   toggleSwitch: () => toggleSwitch,

@@ -13,7 +13,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const history = { back: vi.fn() };
+const history = { back: vi.fn(), state: null };
 const toggleLayer = createToggleLayer({
   ostrel: { toggleMenu: () => {} },
   layers: { closeByControl: () => {} },
@@ -35,11 +35,16 @@ describe('what a tap on a widget leaves to the page', () => {
     expect(tap(el)).toEqual({ reachedDocument: reaches, defaultPrevented: !keepsDefault });
   });
 
-  it('back goes one history entry back', () => {
-    history.back.mockClear();
-    const { el } = mountWidget(createBack(history));
+  it.each([
+    ['goes one entry back inside the app', { back: '/goods-list/0' }, 1, 0],
+    ['goes home from a screen opened by its address', { back: null }, 0, 1],
+    ['goes home from an entry the router did not write', null, 0, 1],
+  ])('back %s', (_case, state, backs, homes) => {
+    const entry = { back: vi.fn(), state };
+    const home = vi.fn();
+    const { el } = mountWidget(createBack(entry, home));
     tap(el);
-    expect(history.back).toHaveBeenCalledTimes(1);
+    expect([entry.back.mock.calls.length, home.mock.calls.length]).toEqual([backs, homes]);
   });
 });
 

@@ -16,6 +16,8 @@ export interface WidgetOptions {
   scanner?: ScannerHook;
   session?: TextStore<SessionKey>;
   win?: Window;
+  /** Opens the shell's home: where a back arrow goes when the app has no entry behind. */
+  home?: () => void;
 }
 
 /** What the page's widgets are made from. */
@@ -25,6 +27,7 @@ export interface WidgetDeps {
   scanner?: ScannerHook;
   session: TextStore<SessionKey>;
   win: Window;
+  home?: () => void;
 }
 
 /** Widgets by name, each made from the page's parts. */
@@ -40,10 +43,10 @@ export function installWidgetSet(
   app: App,
   { ostrel }: Pick<ShellContext, 'ostrel'>,
   widgets: WidgetSet,
-  { scanner, session = sessionStore, win = window }: WidgetOptions = {},
+  { scanner, session = sessionStore, win = window, home }: WidgetOptions = {},
 ): PageWidgets {
   const layers = createLayerHistory({ ostrel, win });
-  const deps: WidgetDeps = { ostrel, layers, scanner, session, win };
+  const deps: WidgetDeps = { ostrel, layers, scanner, session, win, home };
   const add = (more: WidgetSet) => {
     for (const [name, make] of Object.entries(more)) app.directive(name, make(deps));
   };

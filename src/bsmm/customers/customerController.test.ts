@@ -16,6 +16,7 @@ import { pagedReplies, scriptedService, fakeService } from '../../core/testing/s
 import { createCustomerSearch, type SearchType } from '../searchStates';
 import { createCustomerController, type CustomerControllerDeps } from './customerController';
 import { DELETE_QUESTION } from './customerFormController';
+import type { CustomerForm } from './customerForm';
 import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './customerListController';
 import { COLLAPSE_MS } from './customerSections';
 
@@ -233,13 +234,18 @@ describe('dealer list', () => {
 
   it.each([
     ['a refusal with its text', { rStatus: '101', error: '服务繁忙' }, ['服务繁忙']],
-    ['a transport failure', { rStatus: '101' }, []],
     ['no dealers', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }, []],
   ])('%s on the first page shows the empty notice', async (_c, reply, toasts) => {
     const context = await opened({ managerClientList: reply });
     expect(context.customers.noData).toBe(true);
     expect(context.customers.notice).toBe('对不起没有找到哦。');
     expect(context.toasts()).toEqual(toasts);
+  });
+
+  it('a first page that never arrived is a failure to retry, not an empty list', async () => {
+    const context = await opened({ managerClientList: { rStatus: '101' } });
+    expect(context.customers).toMatchObject({ noData: false, status: 'error', notice: '' });
+    expect(context.toasts()).toEqual([]);
   });
 
   it.each([
@@ -273,7 +279,7 @@ describe('audit from the list', () => {
   it('flips the row without a new query, keeps the count, and guards 452 ms after the reply', async () => {
     vi.useFakeTimers();
     let gate = deferred();
-    const { customers, sent } = await opened({ managerSetClient: () => gate.promise });
+    const { customers, sent, toasts } = await opened({ managerSetClient: () => gate.promise });
     const auditing = customers.operatorCustomer(0);
     void customers.operatorCustomer(1);
     gate.resolve({ rStatus: '100' });
@@ -298,6 +304,7 @@ describe('audit from the list', () => {
       { clientId: '1', action: 'unaudit' },
     ]);
     expect(customers.list[0]).toMatchObject({ ClientFlag: '9', flagText: '未审核' });
+    expect(toasts()).toEqual(['审核成功', '反审核成功']);
     expect(sent()).toHaveLength(1);
   });
 
@@ -341,6 +348,7 @@ describe('detail', () => {
     expect(sent('managerSubmitClient')).toEqual([{ action: 'del', clientId: '2' }]);
     expect(customers.list.map((r) => r.ClientID).slice(0, 3)).toEqual(['1', '3', '4']);
     expect(shell.back).toHaveBeenCalledTimes(1);
+    expect(context.toasts()).toEqual(['删除成功']);
 
     const refused = await opened({ managerSubmitClient: { rStatus: '101', error: '有订单' } });
     await refused.customers.getCustomerInfo(0, '1');
@@ -478,7 +486,8 @@ describe('add and edit form', () => {
     },
   );
 
-  it.each([
+  const required = { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n' };
+  it.each<[string, Partial<CustomerForm> & { email?: string }, string]>([
     ['everything empty', {}, '账号不能为空'],
     ['only the account', { ClientName: 'a' }, '密码不能为空'],
     ['no name', { ClientName: 'a', ClientPassword: 'p' }, '名称不能为空'],
@@ -492,10 +501,34 @@ describe('add and edit form', () => {
       { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientPercent: '-1' },
       '您输入的值不符合规定',
     ],
+    ['the mobile abc123', { ...required, ClientMobile: 'abc123' }, '请输入正确手机号码'],
+    ['the mobile 1380571234', { ...required, ClientMobile: '1380571234' }, '请输入正确手机号码'],
+    [
+      'the mobile 138057123456',
+      { ...required, ClientMobile: '138057123456' },
+      '请输入正确手机号码',
+    ],
+    [
+      'the mobile 138 0571 2345',
+      { ...required, ClientMobile: '138 0571 2345' },
+      '请输入正确手机号码',
+    ],
+    [
+      'a mistyped e-mail',
+      { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', email: 'li@' },
+      '邮箱格式不正确',
+    ],
+    [
+      'an account over 50 characters',
+      { ClientName: 'a'.repeat(51), ClientPassword: 'p', ClientCompanyName: 'n' },
+      '账号不能超过50个字',
+    ],
   ])('saving with %s shows "%s" and sends nothing', async (_c, fields, message) => {
     const context = await opened();
     await context.customerManager.gotoAdd();
-    Object.assign(context.customerManager.customer, fields);
+    const { email, ...record } = fields;
+    Object.assign(context.customerManager.customer, record);
+    if (email) context.customerManager.setEmail(email);
     await context.customerManager.submitCustomer();
     expect(context.toasts()).toEqual([message]);
     expect(context.sent('managerSubmitClient')).toEqual([]);

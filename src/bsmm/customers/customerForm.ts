@@ -1,5 +1,7 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
+import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
+import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
 
 /** The form record: what the service takes, with the names shown beside the chosen codes. */
@@ -18,6 +20,35 @@ export const flagTextOf = (flag: string | undefined) =>
   flag === NOT_AUDITED ? '未审核' : '已审核';
 
 export const PERCENT_REFUSED = '您输入的值不符合规定';
+export const EMAIL_WRONG = '邮箱格式不正确';
+
+type TypedField = keyof Pick<
+  ClientForm,
+  | 'ClientName'
+  | 'ClientPassword'
+  | 'ClientMobile'
+  | 'ClientCompanyName'
+  | 'ClientTrueName'
+  | 'ClientPhone'
+  | 'ClientFax'
+  | 'ClientAdd'
+  | 'ClientAbout'
+  | 'ClientPercent'
+>;
+
+/** How long each typed field may be; the e-mail field's limit is `TextLimits.clientEmail`. */
+export const FIELD_LIMITS: Readonly<Record<TypedField, TextLimit>> = {
+  ClientName: TextLimits.clientName,
+  ClientPassword: TextLimits.clientPassword,
+  ClientMobile: TextLimits.clientMobile,
+  ClientCompanyName: TextLimits.clientCompanyName,
+  ClientTrueName: TextLimits.clientTrueName,
+  ClientPhone: TextLimits.clientPhone,
+  ClientFax: TextLimits.clientFax,
+  ClientAdd: TextLimits.clientAdd,
+  ClientAbout: TextLimits.clientAbout,
+  ClientPercent: TextLimits.clientPercent,
+};
 
 /** The checks of a save, in the order they are told; the first failure is the one shown. */
 const REQUIRED: readonly [keyof CustomerForm, string][] = [
@@ -32,10 +63,22 @@ export function percentAllowed(value: string | number | undefined): boolean {
   return !(percent < 0 || percent > 10);
 }
 
-/** The message that stops a save, or undefined when the record may be sent. */
-export function formProblem(record: CustomerForm): string | undefined {
+/**
+ * The message that stops a save, or undefined when the record may be sent. `emailText` is what the
+ * e-mail field shows: the record holds only a well-formed address, so a mistyped one is told here
+ * rather than dropped unseen.
+ */
+export function formProblem(record: CustomerForm, emailText = ''): string | undefined {
   const missing = REQUIRED.find(([field]) => !record[field]);
   if (missing) return missing[1];
+  const mobile = String(record.ClientMobile ?? '').trim();
+  if (mobile && !isMobileNumber(mobile)) return MOBILE_WRONG;
+  const email = emailText.trim();
+  if (email && !isEmail(email)) return EMAIL_WRONG;
+  const tooLong = (Object.keys(FIELD_LIMITS) as TypedField[])
+    .map((field) => lengthProblem(String(record[field] ?? ''), FIELD_LIMITS[field]))
+    .find(Boolean);
+  if (tooLong) return tooLong;
   // The discount dialog refuses such a value, but "取消" keeps what was typed: it must not be sent.
   return percentAllowed(record.ClientPercent) ? undefined : PERCENT_REFUSED;
 }

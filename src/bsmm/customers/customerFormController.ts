@@ -27,6 +27,7 @@ import {
 import { FORM_PATH, isRecord, type CustomerList } from './customerListController';
 
 export const SAVED = '保存成功';
+export const DELETED = '删除成功';
 export const ADD_TITLE = '经销商新增';
 export const EDIT_TITLE = '经销商修改';
 export const DELETE_QUESTION: Confirmation = { title: '确定删除', message: '确定删除该经销商?' };
@@ -139,7 +140,7 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     const action = customerManager.action;
     record.action = action;
     if (action === 'edit') record.clientId = record.ClientID;
-    const problem = formProblem(record);
+    const problem = formProblem(record, customerManager.emailText);
     if (problem) return ostrel.showMsg(problem);
     if (isSubmit) return;
     isSubmit = true;
@@ -163,6 +164,7 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     if (list.items[customers.index]) list.items.splice(customers.index, 1);
     customers.index = -1;
+    ostrel.showMsg(DELETED);
     shell.back();
   }
 

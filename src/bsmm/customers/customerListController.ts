@@ -24,6 +24,8 @@ export const DETAIL_PATH = '/customer/customer-info';
 export const FORM_PATH = '/customer/customer-add';
 
 export const NO_CONTACT = '暂无联系方式';
+export const AUDIT_DONE = '审核成功';
+export const UNAUDIT_DONE = '反审核成功';
 
 export type CustomerRow = ManagerClientRow & { flagText: string; flagText2?: string };
 /** The detail on show, or the row last acted on (which is all an audit or an order needs). */
@@ -126,6 +128,7 @@ export function createCustomerList(deps: CustomerListDeps) {
     row.ClientFlag = row.ClientFlag === NOT_AUDITED ? AUDITED : NOT_AUDITED;
     row.flagText = flagTextOf(row.ClientFlag);
     row.flagText2 = row.flagText;
+    ostrel.showMsg(row.ClientFlag === AUDITED ? AUDIT_DONE : UNAUDIT_DONE);
   }
 
   /** Opens the buyer app as the dealer of row `index`, or as the one on show without an index. */

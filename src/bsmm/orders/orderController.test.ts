@@ -160,12 +160,14 @@ describe('order list', () => {
 
   it.each([
     ['a refusal with its text', { rStatus: '101', error: '服务繁忙' }, true, ['服务繁忙']],
-    ['a transport failure', { rStatus: '101' }, true, []],
+    ['a transport failure', { rStatus: '101' }, false, []],
     ['no orders', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }, true, []],
   ])('%s on the first page', async (_case, reply, noData, toasts) => {
     const { orderes, ostrel } = await opened({ list: () => reply });
     expect(orderes.noData).toBe(noData);
-    expect(orderes.notice).toBe('对不起没有找到哦。');
+    // A page that never arrived is a failure to retry, not a list without orders.
+    expect(orderes.notice).toBe(noData ? '对不起没有找到哦。' : '');
+    expect(orderes.status).toBe(noData ? 'empty' : 'error');
     expect(ostrel.showMsg.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
@@ -357,7 +359,7 @@ describe('order operations', () => {
     async (operation, _who, myInfo, start, shown, countAudit) => {
       const action = operation === 'first audit' ? 'audit' : operation;
       const header = { ...start } as Partial<ManagerOrderContent['header']>;
-      const { orderes, sent } = await opened({
+      const { orderes, sent, ostrel } = await opened({
         myInfo,
         list: orders(3, (id) => row(id, start)),
         content: { rStatus: '100', rData: content(header) },
@@ -371,10 +373,39 @@ describe('order operations', () => {
       if (showAuditBtn !== undefined) expect(orderes.selectOrder?.showAuditBtn).toBe(showAuditBtn);
       expect(orderes).toMatchObject({ countAudit, countPay: 3 });
       expect(orderes.list[0]).toMatchObject(row(1, start));
-      // No fetch of the list after an operation.
+      // No fetch of the list after an operation, and a word that it went through.
       expect(sent()).toHaveLength(1);
+      expect(ostrel.showMsg).toHaveBeenCalledWith(
+        { audit: '审核成功', unaudit: '反审核成功', cancel: '取消成功' }[action],
+      );
     },
   );
+
+  it('the final audit shows "备货中" on the open detail; the row keeps its first-audit stage', async () => {
+    vi.useFakeTimers();
+    const start = { OrderSalerStatusName: '已初审' };
+    const { orderes } = await opened({
+      list: orders(3, (id) => row(id, start)),
+      content: { rStatus: '100', rData: content(start) },
+    });
+    await orderes.getOrderInfo(1, '2');
+    await orderes.orderOperator('audit');
+    expect(orderes.selectOrder?.header).toMatchObject({
+      OrderStatus: '1',
+      OrderStatusName: '备货中',
+      OrderSalerStatusName: '',
+    });
+    expect(orderes.list[1]).toMatchObject({
+      OrderStatusName: '备货中',
+      OrderSalerStatusName: '已初审',
+    });
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    await orderes.orderOperator('unaudit');
+    expect(orderes.selectOrder?.header).toMatchObject({
+      OrderStatusName: '待审核',
+      OrderSalerStatusName: '已初审',
+    });
+  });
 
   it('a row acted on from the list leaves another order’s open detail alone', async () => {
     const { orderes } = await opened();

@@ -37,6 +37,13 @@ export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
   cancel: { title: '订单取消', message: '确认取消该订单？' },
 };
 
+/** The toast of each operation that went through. */
+export const OPERATION_DONE: Record<OrderAction, string> = {
+  audit: '审核成功',
+  unaudit: '反审核成功',
+  cancel: '取消成功',
+};
+
 const STATUS_NAMES = {
   [AWAITING_AUDIT]: '待审核',
   [PREPARING]: '备货中',
@@ -192,12 +199,18 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   /** What a successful operation changes in the row and in its open detail. */
   function applyOperation(action: OrderAction, row: OrderRow): void {
+    const finalAudit = action === 'audit' && row.OrderSalerStatusName === FIRST_AUDITED;
     const change = operationResult(action, row, shell.state.myInfo.UserType === 'S');
     Object.assign(row, change);
     const detail = selectedId === row.OrderID ? orderes.selectOrder : undefined;
     if (detail) {
       const { showAuditBtn: auditable, ...header } = change;
-      Object.assign(detail.header, header);
+      // The detail shows the first-audit stage in place of the status while there is one; after
+      // the final audit there is none, and it reads "备货中". The row keeps the stage, which its
+      // buttons are judged by, as the service's rows do.
+      Object.assign(detail.header, header, {
+        OrderSalerStatusName: finalAudit ? '' : row.OrderSalerStatusName,
+      });
       if (auditable !== undefined) detail.showAuditBtn = auditable;
     }
     if (action === 'audit') orderes.countAudit -= 1;
@@ -216,6 +229,7 @@ export function createOrderController(deps: OrderControllerDeps) {
     if (!reply) return;
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
     applyOperation(action, row);
+    ostrel.showMsg(OPERATION_DONE[action]);
   }
 
   const orderes = reactive({

@@ -1,19 +1,14 @@
 // What a multi-select add filtered out, as a modal with one confirm button. Screens load this
-// module only when there is something to report, so the dialog never weighs on a first paint;
-// importing the one component (not the library's index) keeps the chunk small.
-import 'vant/es/dialog/style';
-import { showDialog } from 'vant/es/dialog';
-
-/**
- * The library labels its dialog by an element id it never sets (the message text itself), so the
- * dialog is named here and that reference dropped; its blue confirm text is too light on white.
- */
-const ACCESSIBLE = {
-  'aria-label': '加入购物车',
-  'aria-labelledby': null,
-  confirmButtonColor: 'var(--color-accent)',
-};
+// module only when there is something to report, so the dialog never weighs on a first paint.
+import { showMessageDialog } from '../../widgets/modalDialog';
 
 export function showReport(message: string): void {
-  void showDialog({ message, messageAlign: 'left', ...ACCESSIBLE });
+  void showMessageDialog({
+    name: '加入购物车',
+    title: false,
+    message,
+    messageAlign: 'left',
+    buttons: [{ text: '确认', value: undefined, primary: true }],
+    dismissed: undefined,
+  });
 }

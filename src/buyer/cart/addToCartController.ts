@@ -101,9 +101,13 @@ export function createAddToCart(deps: AddToCartDeps) {
     if (step.message) ostrel.showMsg(step.message);
   }
 
-  const keypad = keypadEntry(state.keypad, (typed) => {
-    if (state.prepared) apply(commitEntry(limits(), typed, state.prepared.draft.num));
-  });
+  const keypad = keypadEntry(
+    state.keypad,
+    (typed) => {
+      if (state.prepared) apply(commitEntry(limits(), typed, state.prepared.draft.num));
+    },
+    (message) => ostrel.showMsg(message),
+  );
 
   /** Adds the draft; true when the cart was stored (and the after-add sync should follow). */
   function add(): boolean {

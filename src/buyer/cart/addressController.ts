@@ -11,6 +11,8 @@ import {
   type SetAddressParams,
   type OperationReply,
 } from '../../core/protocol';
+import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
+import { isTelephoneNumber, TELEPHONE_WRONG } from '../../core/phone';
 
 export const DEFAULT_TEXT = '默认地址';
 export const SET_DEFAULT_TEXT = '设为默认';
@@ -49,6 +51,22 @@ function entry(address: DeliveryAddress): AddressEntry {
     checked: isDefault,
     defaultText: isDefault ? DEFAULT_TEXT : SET_DEFAULT_TEXT,
   };
+}
+
+export const ADDRESS_LIMITS: Readonly<Record<keyof AddressFields, TextLimit>> = {
+  AddressCompany: TextLimits.addressCompany,
+  AddressContact: TextLimits.addressContact,
+  AddressPhone: TextLimits.addressPhone,
+  AddressAddress: TextLimits.addressAddress,
+};
+
+/** What stops the address form's "确定": a blank field, a wrong telephone, an overlong field. */
+export function fieldsProblem(fields: AddressFields): string | undefined {
+  const names = Object.keys(ADDRESS_LIMITS) as (keyof AddressFields)[];
+  const text = (name: keyof AddressFields) => String(fields[name] ?? '').trim();
+  if (names.some((name) => !text(name))) return INCOMPLETE;
+  if (!isTelephoneNumber(text('AddressPhone'))) return TELEPHONE_WRONG;
+  return names.map((name) => lengthProblem(text(name), ADDRESS_LIMITS[name])).find(Boolean);
 }
 
 export function createAddressController(deps: {
@@ -128,10 +146,10 @@ export function createAddressController(deps: {
   async function confirm(): Promise<void> {
     const form = state.addrs;
     if (form.isSubmit) return;
-    const fields = Object.values(form.selectAddr as AddressFields);
     const needsFields = form.actionType !== AddressAction.del;
-    if (needsFields && fields.some((value) => !String(value ?? '').trim())) {
-      return ostrel.showMsg(INCOMPLETE);
+    if (needsFields) {
+      const problem = fieldsProblem(form.selectAddr as AddressFields);
+      if (problem) return ostrel.showMsg(problem);
     }
     form.isSubmit = true;
     const reply: OperationReply<'setAddress'> = await service.saveData({

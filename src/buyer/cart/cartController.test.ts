@@ -234,4 +234,16 @@ describe('cart: quantities follow the line', () => {
     expect(second.num).toBe(12);
     expect(ostrel.showMsg).not.toHaveBeenCalled();
   });
+
+  it('the keypad stops at six digits and says why at each further key', async () => {
+    const { cart, ostrel } = await opened();
+    const line = cart.state.goodses[0]!;
+    cart.keypad.open(line);
+    '123456789012345678'.split('').forEach((digit) => cart.keypad.press(digit));
+    expect(cart.state.keypad.display).toBe('123456');
+    expect(ostrel.showMsg).toHaveBeenCalledTimes(12);
+    expect(ostrel.showMsg).toHaveBeenCalledWith('订货数量不能超过999999');
+    cart.keypad.finish();
+    expect(line.num).toBe(123456);
+  });
 });

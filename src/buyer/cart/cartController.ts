@@ -136,10 +136,14 @@ export function createCartController(deps: CartDeps) {
   const plus = (line: CartLine) => apply(line, stepUp(lineLimits(line), Number(line.num)));
   const minus = (line: CartLine) => apply(line, stepDown(lineLimits(line), Number(line.num)));
 
-  const typing = keypadEntry(state.keypad, (typed) => {
-    const line = state.keypad.line;
-    if (line) apply(line, commitEntry(lineLimits(line), typed, Number(line.num)));
-  });
+  const typing = keypadEntry(
+    state.keypad,
+    (typed) => {
+      const line = state.keypad.line;
+      if (line) apply(line, commitEntry(lineLimits(line), typed, Number(line.num)));
+    },
+    (message) => ostrel.showMsg(message),
+  );
   const keypad = {
     ...typing,
     open(line: CartLine) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeService } from '../../core/testing/scriptedService';
-import type { CartLine, Params, Reply, RequestRecord } from '../../core/protocol';
+import type { CartLine, DeliveryAddress, Params, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { createAddressController } from './addressController';
@@ -202,6 +202,17 @@ describe('order submission', () => {
     expect(sent('submitOrder')).toEqual([]);
   });
 
+  it.each([
+    [500, 1],
+    [501, 0],
+  ])('a remark of %i characters is sent %i times', async (length, times) => {
+    const { checkout, ostrel, sent } = await confirming();
+    checkout.state.orderSubmit.orderRemark = '备'.repeat(length);
+    await checkout.submit();
+    expect(sent('submitOrder')).toHaveLength(times);
+    if (!times) expect(ostrel.showMsg).toHaveBeenCalledWith('订单备注不能超过500个字');
+  });
+
   it('a chosen address lifts the address stop', async () => {
     const { checkout, addresses, sent } = await confirming({
       getAddress: { rStatus: '100', rData: [address('a1', '0')] },
@@ -286,6 +297,14 @@ describe('success screen', () => {
     expect(shell.replacePath).toHaveBeenCalledWith('/add-pay/SN1');
   });
 
+  it.each(['-5', 'abc', '0'])('"去付款" refuses to pay %j and stays', async (typed) => {
+    const { checkout, ostrel, shell } = await succeeded();
+    checkout.state.userInputMoney = typed;
+    checkout.pay();
+    expect(ostrel.showMsg).toHaveBeenCalledOnce();
+    expect(shell.replacePath).not.toHaveBeenCalled();
+  });
+
   it('quick payment with an active account hands amount and order to online payment', async () => {
     const { checkout, session, shell } = await succeeded();
     checkout.pay();
@@ -348,12 +367,18 @@ describe('addresses', () => {
     expect(addresses.state.addrs.open).toBe(false);
   });
 
-  it('an incomplete form is refused without a request', async () => {
+  it.each<[string, Partial<DeliveryAddress>, string]>([
+    ['a blank field', { AddressPhone: ' ' }, '信息不完整!'],
+    ['a telephone of letters', { AddressPhone: 'abc' }, '请输入正确的电话号码!'],
+    ['a telephone without area code', { AddressPhone: '88235566' }, '请输入正确的电话号码!'],
+    ['a mobile with a letter', { AddressPhone: '1390000000a' }, '请输入正确的电话号码!'],
+    ['an overlong address', { AddressAddress: '路'.repeat(201) }, '详细地址不能超过200个字'],
+  ])('a form with %s is refused without a request', async (_c, change, message) => {
     const { addresses, ostrel, sent } = await confirming();
     addresses.openEdit(0);
-    addresses.state.addrs.selectAddr.AddressPhone = ' ';
+    Object.assign(addresses.state.addrs.selectAddr, change);
     await addresses.confirm();
-    expect(ostrel.showMsg).toHaveBeenCalledWith('信息不完整!');
+    expect(ostrel.showMsg).toHaveBeenCalledWith(message);
     expect(sent('setAddress')).toEqual([]);
   });
 

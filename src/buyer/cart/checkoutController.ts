@@ -2,6 +2,8 @@
 // its checks and the order submission, then the success screen's ways to pay or look at the order.
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
+import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { payAmountProblem } from '../../core/payAmount';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
   BuyerOperation,
@@ -143,7 +145,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (state.deliveryTime === DeliveryDateRule.required && !state.orderSubmit.deliveryTime) {
       return NO_DELIVERY_DATE;
     }
-    return undefined;
+    return lengthProblem(state.orderSubmit.orderRemark, TextLimits.orderRemark);
   }
 
   function orderParams(): SubmitOrderParams {
@@ -225,6 +227,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
 
   /** "去付款". */
   function pay() {
+    const problem = payAmountProblem(state.userInputMoney);
+    if (problem) return ostrel.showMsg(problem);
     if (state.payWay === 'offline') {
       if (!state.newOrderSN) return;
       store.write('orderTotal', state.userInputMoney);

@@ -1,12 +1,20 @@
 // The quantity keypad's typing, shared by the goods screens and the cart: it opens empty, digits
-// append, the delete key takes the last one off, and "完成" closes it and hands the typed text on.
+// append up to the largest quantity's length (a further digit is refused with a message), the
+// delete key takes the last one off, and "完成" closes it and hands the typed text on.
+import { MAX_QUANTITY, QUANTITY_TOO_LARGE } from '../../core/inputLimits';
+
+const MAX_DIGITS = String(MAX_QUANTITY).length;
 
 export interface KeypadState {
   open: boolean;
   display: string;
 }
 
-export function keypadEntry(keypad: KeypadState, commit: (typed: string) => void) {
+export function keypadEntry(
+  keypad: KeypadState,
+  commit: (typed: string) => void,
+  refuse: (message: string) => void,
+) {
   return {
     open() {
       keypad.open = true;
@@ -16,6 +24,7 @@ export function keypadEntry(keypad: KeypadState, commit: (typed: string) => void
       keypad.open = false;
     },
     press(digit: string) {
+      if (keypad.display.length >= MAX_DIGITS) return refuse(QUANTITY_TOO_LARGE);
       keypad.display += digit;
     },
     remove() {

@@ -24,6 +24,14 @@ describe('quantity steps', () => {
       '库存不足',
     ],
     ['"＋" without stock control ignores the stock', goods({ available: 1 }), 5, 6],
+    ['"＋" up to the largest quantity', goods(), 999_998, 999_999],
+    [
+      '"＋" past the largest quantity',
+      goods({ pack: 6 }),
+      999_996,
+      999_996,
+      '订货数量不能超过999999',
+    ],
   ])('%s', (_, limits, from, to, message) => {
     expect(stepUp(limits, from)).toEqual(message ? { num: to, message } : { num: to });
   });
@@ -60,6 +68,8 @@ describe('keypad entry', () => {
     ],
     ['12 for a package of 6', goods({ pack: 6 }), '12', 12],
     ['leading zeros read as the number', goods(), '007', 7],
+    ['the largest quantity', goods(), '999999', 999_999],
+    ['above the largest quantity', goods(), '6000000', 1, '订货数量不能超过999999'],
   ])('%s', (_, limits, entry, to, message) => {
     expect(commitEntry(limits, entry, 1)).toEqual(message ? { num: to, message } : { num: to });
   });

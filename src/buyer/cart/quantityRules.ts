@@ -1,5 +1,6 @@
 // Quantity rules shared by the goods screens and the cart screen: steps, the keypad and the stock
 // and package limits. Each rule returns the new quantity and, when it refuses, the message.
+import { MAX_QUANTITY, QUANTITY_TOO_LARGE } from '../../core/inputLimits';
 
 export interface QuantityLimits {
   /** Stock is controlled. */
@@ -19,6 +20,7 @@ export interface QuantityStep {
   message?: string;
 }
 
+export { QUANTITY_TOO_LARGE };
 export const STOCK_SHORT = '库存不足';
 export const NOT_WHOLE_PACKAGES = '订货数量必须为整包装数量的倍数';
 export const KEYPAD_NOT_WHOLE_PACKAGES = '输入数据不是整包装数量的倍数';
@@ -37,6 +39,7 @@ export function toNumber(value: string | number | undefined): number {
 export function stepUp(limits: QuantityLimits, num: number): QuantityStep {
   if (limits.controlled && num >= limits.available) return { num, message: STOCK_SHORT };
   const next = num + (limits.pack || 1);
+  if (next > MAX_QUANTITY) return { num, message: QUANTITY_TOO_LARGE };
   if (limits.controlled && limits.pack && next > limits.available) {
     return { num, message: STOCK_SHORT };
   }
@@ -57,6 +60,7 @@ export function stepDown(limits: QuantityLimits, num: number): QuantityStep {
 export function commitEntry(limits: QuantityLimits, entry: string, num: number): QuantityStep {
   const typed = parseInt(entry, 10);
   if (!entry || !typed) return { num };
+  if (typed > MAX_QUANTITY) return { num, message: QUANTITY_TOO_LARGE };
   if (limits.controlled && typed > limits.available) return { num, message: STOCK_SHORT };
   if (limits.pack && typed % limits.pack !== 0) {
     return { num, message: KEYPAD_NOT_WHOLE_PACKAGES };

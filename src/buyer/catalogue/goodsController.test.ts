@@ -131,13 +131,17 @@ describe('goods list: paging', () => {
   it.each([
     ['no matching goods', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }],
     ['a refusal', { rStatus: '101', error: '参数错误' }],
-    ['a transport failure', { rStatus: 101 }],
   ])('%s on the first page shows the empty notice and no list', async (_case, reply) => {
     const { goods } = await opened({ list: () => reply as Reply });
     expect(goods.goodses.noData).toBe(true);
     expect(goods.goodses.notice).toBe(BUYER_EMPTY_NOTICE);
     expect(goods.goodses.notice).toBe('对不起没有找到哦。');
     expect(goods.goodses.list).toEqual([]);
+  });
+
+  it('a first page that never arrived is a failure to retry, not an empty list', async () => {
+    const { goods } = await opened({ list: () => ({ rStatus: 101 }) });
+    expect(goods.goodses).toMatchObject({ noData: false, status: 'error', notice: '' });
   });
 
   it('a failed later page leaves the list as it was; the next scroll asks for that page again', async () => {

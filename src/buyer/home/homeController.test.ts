@@ -43,9 +43,11 @@ describe('home screen', () => {
       const { begin } = params.v as { begin: number };
       return { rStatus: '100', rAllTotal: '12', rData: goods(12).slice(begin, begin + 10) };
     });
+    expect(home.state.bannerPending).toBe(true);
     home.start();
     await vi.waitFor(() => expect(home.goodses.items).toHaveLength(10));
     expect(home.state.pics).toHaveLength(1);
+    expect(home.state.bannerPending).toBe(false);
     expect(sent).toContainEqual({ f: 'getGoodsList', begin: 0, step: 10, commendId: 1 });
     await home.goodses.loadMore();
     await home.goodses.loadMore();
@@ -56,8 +58,10 @@ describe('home screen', () => {
   it('shows no banner and no notice when both loads fail', async () => {
     const { home } = setup(() => ({ rStatus: '101' }));
     home.start();
-    await vi.waitFor(() => expect(home.goodses.state.status).toBe('empty'));
+    await vi.waitFor(() => expect(home.goodses.state.status).toBe('error'));
     expect(home.state.pics).toEqual([]);
+    // The space kept for the banner goes.
+    expect(home.state.bannerPending).toBe(false);
     expect(home.goodses.notice.value).toBe('');
   });
 

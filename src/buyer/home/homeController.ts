@@ -22,7 +22,8 @@ export function createHomeController(deps: {
   ostrel: OstrelHelper;
 }) {
   const { shell, service, ostrel } = deps;
-  const state = reactive({ pics: [] as BannerPicture[] });
+  // Until the banner's reply is in, its space is kept, so that nothing below moves when it comes.
+  const state = reactive({ pics: [] as BannerPicture[], bannerPending: true });
   const goodses = createListPaging({
     service,
     ostrel,
@@ -33,8 +34,12 @@ export function createHomeController(deps: {
   });
 
   async function getPicture() {
-    const reply = await service.getDataList({ f: BuyerOperation.banner, v: {} });
-    if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) state.pics = reply.rData;
+    try {
+      const reply = await service.getDataList({ f: BuyerOperation.banner, v: {} });
+      if (hasStatus(reply, Status.done) && Array.isArray(reply.rData)) state.pics = reply.rData;
+    } finally {
+      state.bannerPending = false;
+    }
   }
 
   function start() {

@@ -139,11 +139,16 @@ describe('order list', () => {
 
   it.each([
     ['no orders', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }],
-    ['a refusal', { rStatus: '101' }],
+    ['a refusal', { rStatus: '101', error: '没有订单' }],
   ])('%s shows the empty notice', async (_case, reply) => {
     const { controller } = await opened({ list: () => reply });
     expect(controller.orderes.noData).toBe(true);
     expect(controller.orderes.notice).toBe('对不起没有找到哦。');
+  });
+
+  it('a first page that never arrived is a failure to retry, not an empty list', async () => {
+    const { controller } = await opened({ list: () => ({ rStatus: '101' }) });
+    expect(controller.orderes).toMatchObject({ noData: false, status: 'error', notice: '' });
   });
 });
 
@@ -347,6 +352,19 @@ describe('cancel and message', () => {
       Content: '请尽快发货',
     });
     expect(order.log).toHaveLength(2);
+  });
+
+  it.each([
+    ['', '请填写留言内容!'],
+    [' \n ', '请填写留言内容!'],
+    ['长'.repeat(501), '留言不能超过500个字'],
+  ])('the message %j is refused before sending', async (text, message) => {
+    const { controller, ostrel, sent } = await opened();
+    await controller.openDetail(0);
+    controller.orderes.orderMsg = text;
+    await controller.leaveMessage(controller.orderes.selectOrder!);
+    expect(sent('setOrder')).toEqual([]);
+    expect(ostrel.showMsg).toHaveBeenCalledWith(message);
   });
 
   it.each(['cancel', 'guestbook'] as const)(

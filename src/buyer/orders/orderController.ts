@@ -14,6 +14,7 @@ import {
   type OrderListParams,
   type SetOrderParams,
 } from '../../core/protocol';
+import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/listPaging';
@@ -28,6 +29,7 @@ export const ACTION_FAILED = '操作失败!';
 export const COPIED = '操作成功!';
 export const CANCELLED_BY_DEALER = '客户端取消';
 export const MESSAGE_LOG_STATUS = '客户留言';
+export const MESSAGE_EMPTY = '请填写留言内容!';
 
 /** After "查看订单" the menu hides a little after the detail opens, once the route has settled. */
 export const NEW_ORDER_MENU_DELAY_MS = 100;
@@ -233,9 +235,14 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   /** The cancel box's "确定": the message box's text goes with it. */
   const cancelOrder = (order: Order) => setOrder(order, 'cancel', orderes.orderMsg);
-  /** The message box's "确定". */
-  const leaveMessage = (order: Order) =>
-    setOrder(order, 'guestbook', orderes.orderMsg, buyerName());
+  /** The message box's "确定": a blank or overlong message is refused before it is sent. */
+  async function leaveMessage(order: Order): Promise<void> {
+    const problem = orderes.orderMsg.trim()
+      ? lengthProblem(orderes.orderMsg, TextLimits.orderMessage)
+      : MESSAGE_EMPTY;
+    if (problem) return ostrel.showMsg(problem);
+    return setOrder(order, 'guestbook', orderes.orderMsg, buyerName());
+  }
 
   /**
    * "再次订购": the order's lines replace the cart. The stored cart changes first, so it is right

@@ -79,12 +79,14 @@ describe('the payment list', () => {
   });
 
   it.each([
-    ['"101"', { rStatus: '101' }],
-    ['rTotal "0"', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }],
-  ])('a first page answering %s shows the empty box', async (_case, reply) => {
+    ['"101" with its text', { rStatus: '101', error: '没有付款单' }, true],
+    ['rTotal "0"', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }, true],
+    // The request layer's word that the page never arrived: a failure to retry instead.
+    ['"101" without a text', { rStatus: '101' }, false],
+  ])('a first page answering %s shows the empty box: %s', async (_case, reply, empty) => {
     const { controller } = screen(() => reply);
     await controller.open();
-    expect(controller.paymentOrders.noData).toBe(true);
+    expect(controller.paymentOrders.noData).toBe(empty);
   });
 
   it('opens a detail into the row’s record; one without rData leaves the layer closed', async () => {

@@ -49,3 +49,22 @@ export interface ManagerAccount {
     product: ModuleRight;
   };
 }
+
+// ---- the buyer's account screen ----------------------------------------------------------------
+
+/** Reply fields of `getAmount` beside the status: the dealer's balance (money text) and points. */
+export interface AmountFields {
+  rAmount?: string;
+  rPoint?: string | number;
+}
+
+export interface SetPasswordParams extends Params {
+  /** Both exactly as typed, never hashed by the client. */
+  oldPassword: string;
+  newPassword: string;
+}
+
+export interface RemoveWeixinParams extends Params {
+  sKey: string;
+  openId: string;
+}

@@ -11,6 +11,7 @@ export * from './deliveries';
 export * from './goods';
 export * from './lookups';
 export * from './managerOrders';
+export * from './messages';
 export * from './orders';
 export * from './payments';
 export * from './storefront';

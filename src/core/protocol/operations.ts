@@ -2,7 +2,14 @@
 // reply fields beside `rData` that callers read). The client's request service and the reference
 // service's operation tables are both typed by this map, so an operation renamed, a parameter
 // dropped or a reply field changed on one side breaks the build of the other.
-import type { BuyerAccount, LoginParams, ManagerAccount } from './accounts';
+import type {
+  AmountFields,
+  BuyerAccount,
+  LoginParams,
+  ManagerAccount,
+  RemoveWeixinParams,
+  SetPasswordParams,
+} from './accounts';
 import type { DeliveryAddress, SetAddressParams } from './addresses';
 import type { CartLine, SubmitCartCacheParams } from './cart';
 import type {
@@ -66,6 +73,17 @@ import type {
   PayOrder,
   SubmitFinanceParams,
 } from './payments';
+import type {
+  ForumMessage,
+  InfoContent,
+  InfoContentParams,
+  InfoListEntry,
+  InfoListParams,
+  InfoSort,
+  ReplyForumParams,
+  SubmitFeedbackParams,
+  SubmitForumParams,
+} from './messages';
 import type { BannerPicture, ContactRecord, WeixinConfigData } from './storefront';
 
 /** One operation: its parameters, its payload and the other reply fields its callers read. */
@@ -137,6 +155,18 @@ export interface OperationMap {
   getAccounts: Operation<NoParams, FinanceAccount[]>;
   getPayOrderList: Operation<NoParams, PayOrder[]>;
   submitFinance: Operation<SubmitFinanceParams>;
+  // account screen
+  getAmount: Operation<NoParams, never, AmountFields>;
+  setPassword: Operation<SetPasswordParams>;
+  setRemoveWerxin: Operation<RemoveWeixinParams>;
+  // messages, notices and feedback
+  getForum: Operation<PageParams, ForumMessage[], PageTotals>;
+  submitForum: Operation<SubmitForumParams, never, { insertId?: string }>;
+  replyForum: Operation<ReplyForumParams>;
+  getInfoSort: Operation<NoParams, InfoSort[]>;
+  getInfoList: Operation<InfoListParams, InfoListEntry[], PageTotals>;
+  getInfoContent: Operation<InfoContentParams, InfoContent>;
+  submitFeedback: Operation<SubmitFeedbackParams>;
 
   // manager account and lookups
   managerTokenValue: Operation<LoginParams, never, { sKey?: string }>;
@@ -235,6 +265,16 @@ export const BuyerOperation = {
   receivingAccounts: 'getAccounts',
   payOrderList: 'getPayOrderList',
   submitFinance: 'submitFinance',
+  amount: 'getAmount',
+  setPassword: 'setPassword',
+  removeWeixin: 'setRemoveWerxin',
+  forum: 'getForum',
+  submitForum: 'submitForum',
+  replyForum: 'replyForum',
+  infoSorts: 'getInfoSort',
+  infoList: 'getInfoList',
+  infoContent: 'getInfoContent',
+  submitFeedback: 'submitFeedback',
 } as const satisfies Record<string, OperationName>;
 
 export const ManagerOperation = {

@@ -61,7 +61,11 @@ export function startLoginPage(profile: LoginProfile, doc: Document = document):
     void controller.login(userName.value, password.value);
   });
   if (profile.liftWhileTyping) {
-    form.addEventListener('focusin', () => page.classList.add('login-lifted'));
+    // Only a text field brings up the keyboard: a tapped button takes the focus too, and the page
+    // must come down then, or the reply's message and the title sit above the screen.
+    form.addEventListener('focusin', (event) =>
+      page.classList.toggle('login-lifted', event.target instanceof HTMLInputElement),
+    );
     form.addEventListener('focusout', () => page.classList.remove('login-lifted'));
   }
   void controller.load();

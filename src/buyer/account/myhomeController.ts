@@ -1,0 +1,100 @@
+// The dealer's own screen: balance and points, the password change, the delivery addresses in
+// their layer, and leaving the account (log out, or unbinding WeChat inside the WeChat browser).
+import { reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import { BuyerOperation, hasStatus, Status } from '../../core/protocol';
+import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
+import type { Navigation } from '../../platform/navigation';
+
+export const PASSWORD_INCOMPLETE = '输入信息不完整!';
+export const PASSWORD_MISMATCH = '两次输入的密码不一致!';
+export const PASSWORD_CHANGED = '密码修改成功!';
+export const PASSWORD_FAILED = '密码修改失败!';
+
+/** What leaving the account removes; the remembered login, `url` and `openId` stay. */
+export const LOGOUT_PERSISTENT_KEYS = ['sKey', 'cart'] as const satisfies readonly PersistentKey[];
+export const LOGOUT_SESSION_KEYS = ['orderType', 'userId'] as const satisfies readonly SessionKey[];
+
+export interface MyhomeControllerDeps {
+  service: CommonService;
+  ostrel: Pick<OstrelHelper, 'device' | 'toggleMenu' | 'showMsg'>;
+  persistent: TextStore<PersistentKey>;
+  session: TextStore<SessionKey>;
+  navigation: Pick<Navigation, 'replace'>;
+  /** The browser's identification text. */
+  inWeixinBrowser: boolean;
+}
+
+export function createMyhomeController(deps: MyhomeControllerDeps) {
+  const { service, ostrel, persistent, session, navigation } = deps;
+
+  const state = reactive({
+    amount: 0 as string | number,
+    point: 0 as string | number,
+    // A trial visit logs out as everybody else does.
+    isWeiXin:
+      Boolean(ostrel.device.WeiXin) &&
+      deps.inWeixinBrowser &&
+      session.read('tradeId') === undefined,
+    pwdShown: false,
+    infoShown: false,
+    updatePwd: { oldPwd: '', newPwd: '', repeatPwd: '', isCommit: false },
+  });
+
+  async function getAmount(): Promise<void> {
+    const reply = await service.getDataList({ f: BuyerOperation.amount, v: {} });
+    if (!hasStatus(reply, Status.done)) return;
+    state.amount = reply.rAmount ?? 0;
+    state.point = reply.rPoint ?? 0;
+  }
+
+  const togglePassword = () => (state.pwdShown = !state.pwdShown);
+  const toggleInfo = () => (state.infoShown = !state.infoShown);
+
+  async function setPassword(): Promise<void> {
+    const form = state.updatePwd;
+    if (form.isCommit) return;
+    if (!form.oldPwd || !form.newPwd || !form.repeatPwd) return ostrel.showMsg(PASSWORD_INCOMPLETE);
+    if (form.newPwd !== form.repeatPwd) return ostrel.showMsg(PASSWORD_MISMATCH);
+    form.isCommit = true;
+    const reply = await service.saveData({
+      f: BuyerOperation.setPassword,
+      v: { oldPassword: form.oldPwd, newPassword: form.newPwd },
+    });
+    form.isCommit = false;
+    state.pwdShown = false;
+    ostrel.showMsg(hasStatus(reply, Status.done) ? PASSWORD_CHANGED : PASSWORD_FAILED);
+  }
+
+  /** Ends the buyer session whatever the service answers, and opens the buyer login page. */
+  async function setLoginOut(): Promise<void> {
+    // The key goes out with the request first, so that the service can give it up.
+    await service.saveData({ f: BuyerOperation.logout, v: {} });
+    for (const key of LOGOUT_PERSISTENT_KEYS) persistent.remove(key);
+    for (const key of LOGOUT_SESSION_KEYS) session.remove(key);
+    navigation.replace('buyerLogin');
+  }
+
+  async function setRemoveWerxin(): Promise<void> {
+    const reply = await service.saveData({
+      f: BuyerOperation.removeWeixin,
+      v: { sKey: persistent.read('sKey') ?? '', openId: persistent.read('openId') ?? '' },
+    });
+    if (!hasStatus(reply, Status.done)) return ostrel.showMsg(reply.error);
+    session.write('loginOut', 'true');
+    await setLoginOut();
+  }
+
+  return {
+    state,
+    open: getAmount,
+    togglePassword,
+    toggleInfo,
+    setPassword,
+    setLoginOut,
+    setRemoveWerxin,
+  };
+}
+
+export type MyhomeController = ReturnType<typeof createMyhomeController>;

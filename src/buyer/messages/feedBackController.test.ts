@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { BuyerAccount, Reply } from '../../core/protocol';
+import { scriptedService } from '../../core/testing/scriptedService';
+import {
+  createFeedBackController,
+  NO_CONTACT,
+  NO_DESCRIPTION,
+  RECEIVED,
+  WRONG_CONTACT,
+} from './feedBackController';
+
+function setup(
+  myInfo: Partial<BuyerAccount> = { ClientMobile: '13905751234' },
+  reply: Reply = { rStatus: '100' },
+) {
+  const scripted = scriptedService(() => reply);
+  const service = {
+    getDataList: scripted.answer,
+    saveData: scripted.answer,
+    setContentFav: vi.fn(),
+  } as unknown as CommonService;
+  const ostrel = { toggleMenu: vi.fn(), showMsg: vi.fn() };
+  const layers = { open: vi.fn(), closeByControl: vi.fn() };
+  const controller = createFeedBackController({
+    service,
+    ostrel,
+    shell: { state: reactive({ myInfo }) } as never,
+    layers,
+  });
+  return { controller, scripted, ostrel, layers };
+}
+
+describe('feedback', () => {
+  it.each([
+    [{ ClientMobile: '13905751234', ClientPhone: '0575-85123456' }, '13905751234'],
+    [{ ClientMobile: '', ClientPhone: '0575-85123456' }, '0575-85123456'],
+    [{}, ''],
+  ])('starts the contact from the mobile, else the telephone (%j)', (myInfo, contact) => {
+    expect(setup(myInfo).controller.feedBack.contact).toBe(contact);
+  });
+
+  it.each([
+    ['', '13905751234', NO_DESCRIPTION],
+    ['很好用', '', NO_CONTACT],
+    ['很好用', '12345', WRONG_CONTACT],
+    ['很好用', '400-123-4567a', WRONG_CONTACT],
+  ])('refuses description %j with contact %j', async (content, contact, text) => {
+    const { controller, scripted, ostrel } = setup();
+    controller.openType('功能建议');
+    Object.assign(controller.feedBack, { content, contact });
+    await controller.save();
+    expect(ostrel.showMsg).toHaveBeenCalledWith(text);
+    expect(scripted.requests).toEqual([]);
+  });
+
+  it('sends the type, contact and description; then empties all three, also the prefilled contact', async () => {
+    const { controller, scripted, ostrel, layers } = setup();
+    controller.openType('系统BUG');
+    expect(controller.feedBack.shown).toBe(true);
+    expect(ostrel.toggleMenu).toHaveBeenLastCalledWith(0);
+    controller.feedBack.content = '扫码闪退';
+    await controller.save();
+    expect(scripted.sent('submitFeedback')).toEqual([
+      { feedbackType: '系统BUG', contact: '13905751234', content: '扫码闪退' },
+    ]);
+    expect(controller.feedBack).toMatchObject({
+      feedType: '',
+      content: '',
+      contact: '',
+      shown: false,
+    });
+    expect(ostrel.showMsg).toHaveBeenCalledWith(RECEIVED);
+    expect(ostrel.toggleMenu).toHaveBeenLastCalledWith(1);
+    expect(layers.closeByControl).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the layer and its input on a refusal, with the service’s text; one send at a time', async () => {
+    const { controller, scripted, ostrel } = setup(undefined, {
+      rStatus: '101',
+      error: '提交太频繁',
+    });
+    controller.openType('其他意见');
+    controller.feedBack.content = '建议';
+    const first = controller.save();
+    await controller.save();
+    await first;
+    expect(scripted.requests).toHaveLength(1);
+    expect(ostrel.showMsg).toHaveBeenCalledWith('提交太频繁');
+    expect(controller.feedBack).toMatchObject({
+      feedType: '其他意见',
+      content: '建议',
+      shown: true,
+    });
+  });
+});

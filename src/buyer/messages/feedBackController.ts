@@ -1,0 +1,83 @@
+// Feedback about the app: a type opens the layer with the description and a telephone number to
+// call back; the number must be a fixed line, a mobile or a 400/800 number.
+import { reactive } from 'vue';
+import type { CommonService } from '../../core/commonService';
+import type { OstrelHelper } from '../../core/ostrel';
+import { isTelephoneNumber } from '../../core/phone';
+import {
+  BuyerOperation,
+  FEEDBACK_TYPES,
+  hasStatus,
+  Status,
+  type FeedbackType,
+} from '../../core/protocol';
+import type { LayerHistory } from '../../widgets/layerHistory';
+import type { BuyerShell } from '../indexController';
+
+export const NO_DESCRIPTION = '请填写描述信息!';
+export const NO_CONTACT = '请填写联系方式!';
+export const WRONG_CONTACT = '请输入正确的电话号码!';
+export const RECEIVED = '您的反馈我们已收到，会尽快为您查看!';
+
+export { FEEDBACK_TYPES };
+
+export interface FeedBackControllerDeps {
+  service: CommonService;
+  ostrel: Pick<OstrelHelper, 'toggleMenu' | 'showMsg'>;
+  shell: Pick<BuyerShell, 'state'>;
+  layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
+}
+
+export function createFeedBackController(deps: FeedBackControllerDeps) {
+  const { service, ostrel, shell, layers } = deps;
+  const { myInfo } = shell.state;
+
+  const feedBack = reactive({
+    feedType: '' as FeedbackType | '',
+    content: '',
+    contact: String(myInfo.ClientMobile || myInfo.ClientPhone || ''),
+    isSubmit: false,
+    shown: false,
+  });
+
+  function openType(type: FeedbackType) {
+    feedBack.feedType = type;
+    layers.open();
+    feedBack.shown = true;
+    ostrel.toggleMenu(0);
+  }
+
+  /** The layer leaves; its own close control also takes back the pushed history entry. */
+  function close(byControl: boolean) {
+    feedBack.shown = false;
+    ostrel.toggleMenu(1);
+    if (byControl) layers.closeByControl();
+  }
+
+  async function save(): Promise<void> {
+    if (feedBack.isSubmit) return;
+    const content = feedBack.content;
+    const contact = feedBack.contact;
+    if (!content.trim()) return ostrel.showMsg(NO_DESCRIPTION);
+    if (!contact.trim()) return ostrel.showMsg(NO_CONTACT);
+    if (!isTelephoneNumber(contact)) return ostrel.showMsg(WRONG_CONTACT);
+    if (!feedBack.feedType) return;
+    feedBack.isSubmit = true;
+    const reply = await service.saveData({
+      f: BuyerOperation.submitFeedback,
+      v: { feedbackType: feedBack.feedType, contact, content },
+    });
+    feedBack.isSubmit = false;
+    if (!hasStatus(reply, Status.done)) return ostrel.showMsg(reply.error);
+    feedBack.feedType = '';
+    feedBack.content = '';
+    feedBack.contact = '';
+    ostrel.showMsg(RECEIVED);
+    // The layer leaves as from its close control, so no history entry stays pending.
+    close(true);
+  }
+
+  return { feedBack, openType, close, save };
+}
+
+export type FeedBackController = ReturnType<typeof createFeedBackController>;

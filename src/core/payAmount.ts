@@ -1,0 +1,17 @@
+// The amount a user types to pay: a positive sum of at most two decimals. Kept apart from the
+// money display, which the shells' first screens load.
+export const PAY_AMOUNT_NOT_POSITIVE = '请输入付款金额且大于0!';
+export const PAY_AMOUNT_MALFORMED = '支付金额只能是数字，最多两位小数';
+/** The most a typed amount may be: what the service's money columns hold with room to spare. */
+export const MAX_PAY_AMOUNT = 99_999_999.99;
+export const PAY_AMOUNT_TOO_LARGE = '支付金额不能超过99,999,999.99';
+
+/** What is wrong with an amount the user typed to pay, or undefined when it may be paid. */
+export function payAmountProblem(typed: string): string | undefined {
+  const text = typed.trim();
+  if (text === '' || /^-/.test(text)) return PAY_AMOUNT_NOT_POSITIVE;
+  if (!/^\d+(\.\d{0,2})?$/.test(text)) return PAY_AMOUNT_MALFORMED;
+  const amount = Number(text);
+  if (amount <= 0) return PAY_AMOUNT_NOT_POSITIVE;
+  return amount > MAX_PAY_AMOUNT ? PAY_AMOUNT_TOO_LARGE : undefined;
+}
