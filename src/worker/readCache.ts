@@ -24,7 +24,7 @@ export interface ReadCacheDeps {
   setTimer: (run: () => void, ms: number) => unknown;
   clearTimer: (timer: unknown) => void;
   /** A copy was stored (the worker keeps their number bounded). */
-  onStored?: (key: string) => Promise<void>;
+  onStored?: () => Promise<void>;
 }
 
 export interface Answer {
@@ -59,7 +59,7 @@ export function createReadCache(deps: ReadCacheDeps) {
       },
     });
     await (await deps.cache()).put(key, copy);
-    await deps.onStored?.(key);
+    await deps.onStored?.();
   }
 
   async function readThrough(request: Request, key: string): Promise<Answer> {

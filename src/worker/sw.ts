@@ -4,10 +4,10 @@
 // A new build's worker waits until the page asks it to take over ("有新版本"), so one page never
 // runs chunks of two builds.
 import { clientsClaim } from 'workbox-core';
-import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
+import { trimCache } from './boundedCache';
 import { createReadCache, isServicePost } from './readCache';
 import { SKIP_WAITING } from './workerMessages';
 
@@ -20,6 +20,8 @@ const PICTURE_CACHE = 'ostrel-pictures';
 // A read that has not answered in this time is answered by its copy, when there is one; the page's
 // own time-out (10 s) still holds for a read nobody has seen before.
 const SLOW_NETWORK_MS = 4000;
+const MAX_REPLIES = 500;
+const MAX_PICTURES = 300;
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -35,14 +37,12 @@ registerRoute(
   ({ request, url }) => request.destination === 'image' && url.origin === self.location.origin,
   new StaleWhileRevalidate({
     cacheName: PICTURE_CACHE,
-    plugins: [new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 })],
+    plugins: [
+      { cacheDidUpdate: async () => trimCache(await caches.open(PICTURE_CACHE), MAX_PICTURES) },
+    ],
   }),
 );
 
-const replyExpiration = new CacheExpiration(REPLY_CACHE, {
-  maxEntries: 500,
-  maxAgeSeconds: 14 * 24 * 3600,
-});
 const readCache = createReadCache({
   cache: () => caches.open(REPLY_CACHE),
   fetch: (request) => fetch(request),
@@ -51,10 +51,7 @@ const readCache = createReadCache({
   now: () => Date.now(),
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (timer) => clearTimeout(timer as number),
-  onStored: async (key) => {
-    await replyExpiration.updateTimestamp(key);
-    await replyExpiration.expireEntries();
-  },
+  onStored: async () => trimCache(await caches.open(REPLY_CACHE), MAX_REPLIES),
 });
 
 self.addEventListener('fetch', (event) => {
