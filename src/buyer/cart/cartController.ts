@@ -78,7 +78,9 @@ export function createCartController(deps: CartDeps) {
 
   async function open(): Promise<void> {
     take(readCart(store));
-    if (state.goodses.length || isOnBehalf(session)) return;
+    // An emptied cart the cart cache has not taken yet is the later write: the service's copy is
+    // older.
+    if (state.goodses.length || isOnBehalf(session) || shell.cartSync.state.unsynced) return;
     state.loading = true;
     await shell.getCartCache();
     state.loading = false;
