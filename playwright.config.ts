@@ -1,9 +1,18 @@
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { cameraPicture } from './e2e/support/camera';
 
 const port = Number(process.env.E2E_PORT ?? 8099);
 const baseURL = `http://127.0.0.1:${port}`;
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,18 +34,30 @@ export default defineConfig({
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath, args: browserArgs },
   },
-  projects: [{ name: 'phone' }],
+  projects: [
+    { name: 'phone', testIgnore: /scanning\.spec\.ts/ },
+    // The scanning journeys get a camera of their own, a generated barcode picture, granted
+    // without asking; no other journey runs with it.
+    { name: 'camera-setup', testMatch: /camera\.setup\.ts/ },
+    {
+      name: 'camera',
+      testMatch: /scanning\.spec\.ts/,
+      dependencies: ['camera-setup'],
+      use: {
+        launchOptions: {
+          executablePath,
+          args: [
+            ...browserArgs,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${cameraPicture}`,
+          ],
+        },
+      },
+    },
+  ],
   webServer: {
     // The production build on a database of its own, created and seeded for this run.
     command: 'tsx server/main.ts',

@@ -85,8 +85,10 @@ const serviceWorker = () =>
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,svg,png,ico,webp,woff2,wasm,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,svg,png,ico,webp,woff2,webmanifest}'],
       // The icon drawings are sources of the PNGs; the precompressed copies are the same files.
+      // The barcode reader's WebAssembly (a megabyte, for browsers without a barcode reader of
+      // their own) is kept by the worker at its first use instead of with every install.
       globIgnores: ['icons/*.svg', '**/*.{br,gz}'],
     },
   });

@@ -108,7 +108,8 @@ async function compareQueries<P>(options: {
           const reply = await callService(service.app, queryCase.f, request(service, queryCase));
           if (reply.rStatus !== '100')
             throw new Error(`${queryCase.name}: ${JSON.stringify(reply)}`);
-          return String(reply.rAllTotal);
+          // Replies that are not pages (figures, the days of a month) have no count to show.
+          return String(reply.rAllTotal ?? '-');
         }),
       ),
     ),

@@ -54,7 +54,7 @@ test('a screen opened by its address goes back to the shell’s home, not out of
 
   await enter(page, '/entry/bsmm-login.html', '/bsmm/index.html');
   await page.goto('/bsmm/index.html#/sales');
-  await expect(page.getByRole('heading', { name: '敬请期待' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '销量一览' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL(/\/bsmm\/index\.html#\/home$/);
 });

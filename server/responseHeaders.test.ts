@@ -19,6 +19,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(clientDir, 'entry'));
   fs.writeFileSync(path.join(clientDir, 'index.html'), '<title>start</title>');
   fs.writeFileSync(path.join(clientDir, 'entry', 'login.html'), '<title>login</title>');
+  fs.mkdirSync(path.join(clientDir, 'buyer'));
+  fs.writeFileSync(path.join(clientDir, 'buyer', 'index.html'), '<title>buyer</title>');
   fs.writeFileSync(path.join(clientDir, 'assets', 'buyer-y2XzfA1H.js'), 'export {};');
   fs.writeFileSync(path.join(clientDir, 'favicon.ico'), '');
   const dbFile = path.join(dir, 'ostrel.db');
@@ -69,6 +71,22 @@ describe('response headers', () => {
     expect(csp).toContain("script-src 'self';");
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
+  // Only the page that scans may compile WebAssembly; no page may eval script text.
+  it.each([
+    ['/buyer/index.html', "script-src 'self' 'wasm-unsafe-eval';"],
+    ['/buyer/', "script-src 'self' 'wasm-unsafe-eval';"],
+    ['/buyer/index.html?x=1', "script-src 'self' 'wasm-unsafe-eval';"],
+    ['/bsmm/index.html', "script-src 'self';"],
+    ['/entry/login.html', "script-src 'self';"],
+    ['/assets/buyer-y2XzfA1H.js', "script-src 'self';"],
+  ])('script sources of %s', async (url, sources) => {
+    const response = await app.inject(url);
+    const csp = String(response.headers['content-security-policy']);
+    expect(csp).toContain(sources);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).not.toMatch(/'unsafe-eval'|script-src[^;]*unsafe-inline/);
   });
 
   it('lets only our own pages frame the payment pages', async () => {

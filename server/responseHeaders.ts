@@ -4,11 +4,11 @@ import { EndpointPath } from '../src/core/protocol';
 // Headers every answer carries: what the page may load and who may frame it, no type sniffing, no
 // full address sent elsewhere, and how long each kind of answer may be cached.
 
-const policy = (frameAncestors: string) =>
+const policy = (frameAncestors: string, scriptSources = "'self'") =>
   [
     "default-src 'self'",
     // Every script is a file of the build: no inline script, no eval.
-    "script-src 'self'",
+    `script-src ${scriptSources}`,
     // The entry pages carry their styles inline, and markup shown from the service keeps its style
     // attributes; styles cannot load anything beyond what img-src and font-src allow.
     "style-src 'self' 'unsafe-inline'",
@@ -24,6 +24,12 @@ const policy = (frameAncestors: string) =>
 
 const NOT_FRAMABLE = policy("'none'");
 const FRAMABLE_BY_OWN_PAGES = policy("'self'");
+// The page that scans compiles the barcode reader's WebAssembly (a file of the build, like its
+// scripts); that needs 'wasm-unsafe-eval', which still allows no eval of script text.
+const SCANNING = policy("'none'", "'self' 'wasm-unsafe-eval'");
+
+/** The buyer shell's page, under both the names it is served by. */
+export const SCANNING_PATHS: ReadonlySet<string> = new Set(['/buyer/', '/buyer/index.html']);
 
 const SERVICE_PATHS: ReadonlySet<string> = new Set(Object.values(EndpointPath));
 
@@ -51,7 +57,12 @@ function setHeaders(request: FastifyRequest, reply: FastifyReply) {
   const framable = FRAMED_PATHS.has(path);
   // A route with a stricter policy of its own (the stored pictures) keeps it.
   if (!reply.hasHeader('content-security-policy')) {
-    reply.header('content-security-policy', framable ? FRAMABLE_BY_OWN_PAGES : NOT_FRAMABLE);
+    const csp = framable
+      ? FRAMABLE_BY_OWN_PAGES
+      : SCANNING_PATHS.has(path)
+        ? SCANNING
+        : NOT_FRAMABLE;
+    reply.header('content-security-policy', csp);
   }
   // For browsers that know no frame-ancestors.
   reply.header('x-frame-options', framable ? 'SAMEORIGIN' : 'DENY');

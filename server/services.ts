@@ -18,6 +18,7 @@ import { createOrderRepository } from './repositories/orderRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
+import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
 import { createSessionService } from './sessions';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
@@ -41,6 +42,7 @@ export interface Services {
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
+  statistics: ReturnType<typeof createStatisticsRepository>;
   payments: ReturnType<typeof createPaymentRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
@@ -85,6 +87,7 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
+    statistics: createStatisticsRepository(db),
     payments: createPaymentRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),

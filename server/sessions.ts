@@ -116,5 +116,10 @@ export function createSessionService(
     revokeDealer(dealerId: number): void {
       repository.removeDealer(dealerId);
     },
+
+    /** Ends the staff account's other sessions (after a password change), keeping this one. */
+    revokeOthers(session: ManagerSession): void {
+      repository.removeOtherManagerSessions(session.managerId, session.keyHash);
+    },
   };
 }

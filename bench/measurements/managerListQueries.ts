@@ -1,3 +1,4 @@
+import { businessDate } from '../../server/businessDay';
 import { generateDealersAndOrders, type DealerProbe } from '../../server/db/generatedDealers';
 import { demoAccounts } from '../../server/db/seed';
 import { hashPassword } from '../../server/passwords';
@@ -6,11 +7,18 @@ import { ManagerOperation } from '../../src/core/protocol';
 import type { Measurement } from '../measurement';
 import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../serviceQueries';
 
-// The staff's keyword searches of orders and dealers on 100 000 orders of 20 000 dealers against
-// 1 000 of 200: each keyword selects the same few rows on both.
+// The staff's keyword searches of orders and dealers, and their dashboard and statistics, on
+// 100 000 orders of 20 000 dealers against 1 000 of 200: each keyword selects the same few rows on
+// both; the figures are read from tables kept by day and month, a ranked page from their index.
 
 export const SMALL = { orders: 1_000, dealers: 200 };
 export const LARGE = { orders: 100_000, dealers: 20_000 };
+
+/** The range the ranked statistics open with: the first of the month to today. */
+function thisMonth() {
+  const today = businessDate(Math.floor(Date.now() / 1000));
+  return { beginDate: `${today.slice(0, 7)}-01`, endDate: today };
+}
 
 const CASES: QueryCase<DealerProbe>[] = [
   {
@@ -43,6 +51,15 @@ const CASES: QueryCase<DealerProbe>[] = [
     f: ManagerOperation.clientList,
     v: (p) => ({ kw: p.mobile.slice(3), areaId: '' }),
   },
+  { name: 'managerHome', f: ManagerOperation.home, v: () => ({}) },
+  { name: 'managerClientCount, this month', f: ManagerOperation.clientCount, v: thisMonth },
+  { name: 'managerGoodsCount, this month', f: ManagerOperation.goodsCount, v: thisMonth },
+  { name: 'managerMonthCount', f: ManagerOperation.monthCount, v: () => ({}) },
+  {
+    name: 'managerDayCount, this month',
+    f: ManagerOperation.dayCount,
+    v: () => ({ month: thisMonth().endDate.slice(0, 7) }),
+  },
 ];
 
 export async function openBooks(size: { orders: number; dealers: number }, passwordHash: string) {
@@ -50,7 +67,13 @@ export async function openBooks(size: { orders: number; dealers: number }, passw
   return openBenchService({
     populate(db) {
       const { supplierId } = createAccountRepository(db).findManagerLogin(manager.userName)!;
+      const goods = db
+        .prepare<[number], { id: number; name: string }>(
+          'SELECT id, name FROM goods WHERE supplier_id = ? ORDER BY id',
+        )
+        .all(supplierId);
       return generateDealersAndOrders(db, {
+        goods,
         supplierId,
         dealerCount: size.dealers,
         orderCount: size.orders,
@@ -70,8 +93,11 @@ export const managerListQueries: Measurement = {
       [() => openBooks(SMALL, passwordHash), () => openBooks(LARGE, passwordHash)],
       {
         title:
-          'managerOrderList and managerClientList: one page of ten by keyword, 100 000 orders / 20 000 dealers against 1 000 / 200',
-        notes: ['each keyword selects the same few orders or dealers in both databases'],
+          'managerOrderList and managerClientList: one page of ten by keyword; dashboard and statistics; 100 000 orders / 20 000 dealers against 1 000 / 200',
+        notes: [
+          'each keyword selects the same few orders or dealers in both databases',
+          'every order holds one line; the statistics of this month rank its dealers and goods',
+        ],
         sizes: [`${SMALL.orders} / ${SMALL.dealers}`, `${LARGE.orders} / ${LARGE.dealers}`],
         cases: CASES,
       },

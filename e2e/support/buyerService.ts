@@ -2,6 +2,7 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import {
   BuyerOperation,
   EndpointPath,
+  ManagerOperation,
   Status,
   type CheckoutOptions,
   type DeliveryAddress,
@@ -37,6 +38,20 @@ export async function buyerService(
     loginFrom: 'e2e',
     Username: dealer.userName,
     Password: dealer.password,
+  });
+  const sKey = String(login.sKey);
+  return (f, v = {}) => post(request, f, { ...v, sKey });
+}
+
+/** The same for a staff account of the manager app. */
+export async function managerService(
+  request: APIRequestContext,
+  account: { userName: string; password: string } = demoAccounts.manager,
+): Promise<BuyerCall> {
+  const login = await post(request, ManagerOperation.login, {
+    loginFrom: 'e2e',
+    Username: account.userName,
+    Password: account.password,
   });
   const sKey = String(login.sKey);
   return (f, v = {}) => post(request, f, { ...v, sKey });

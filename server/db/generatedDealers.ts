@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createManagerClientRepository } from '../repositories/managerClientRepository';
-import { createOrderRepository } from '../repositories/orderRepository';
+import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 
 // Many dealers and orders for load measurements of the staff's lists. They grow the way a
 // supplier's books grow: more dealers, each ordering about as often as before, and an order
@@ -62,12 +62,24 @@ export function generateDealersAndOrders(
     orderCount: number;
     passwordHash: string;
     createdAt: number;
+    /** Goods that the orders take turns to hold one line of; none when absent. */
+    goods?: readonly { id: number; name: string }[];
   },
 ): DealerProbe {
   const { supplierId, dealerCount, orderCount, createdAt } = options;
   const dealers = createManagerClientRepository(db);
   const orders = createOrderRepository(db);
   const checkout = createCheckoutRepository(db);
+
+  const lineOf = (i: number): NewOrderLine[] => {
+    const goods = options.goods?.[i % options.goods.length];
+    if (!goods) return [];
+    const quantity = 100 + (i % 7);
+    const line = { goodsId: goods.id, name: goods.name, coding: '', units: '件', color: '' };
+    return [
+      { ...line, specify: '', priceFen: 100, quantity, amountFen: quantity * 100, stockTaken: 0 },
+    ];
+  };
 
   return db.transaction(() => {
     const [sendType] = checkout.types(supplierId, 'send');
@@ -123,7 +135,7 @@ export function generateDealersAndOrders(
         orderType: '',
         placedByManagerId: null,
         createdAt: createdAt - i * ORDER_INTERVAL_SECONDS,
-        lines: [],
+        lines: lineOf(i),
         log: [],
       });
       if (i === probeAt) probeSn = orderSn;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { salesFiguresSchema } from './salesFiguresSchema';
 
 /**
  * One step of the schema. `version` numbers run 1, 2, 3, ... without gaps; the database records
@@ -897,6 +898,23 @@ export const migrations: readonly Migration[] = [
       ${shortGrams('order', 'orders', ['order_sn'])}
       ${shortGrams('dealer', 'dealer', ['company_name', 'true_name'])}
       ${shortGrams('dealer_mobile', 'dealer', ['mobile'])}
+    `,
+  },
+  {
+    version: 13,
+    name: 'sales figures by day and month; staff feedback',
+    up: `
+      ${salesFiguresSchema}
+
+      -- What the staff send to the makers of the service from the account screen.
+      CREATE TABLE manager_feedback (
+        id INTEGER PRIMARY KEY,
+        manager_id INTEGER REFERENCES manager_user (id) ON DELETE SET NULL,
+        feedback_type TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
     `,
   },
 ];

@@ -1,15 +1,13 @@
 import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
 import { text } from '../params';
-import { hashPassword } from '../passwords';
 import { done, moneyText, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, checkLogin, loginParams } from './login';
+import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from './passwordChange';
 import { defineOperation, type OperationTable } from './operation';
 
-export const OLD_PASSWORD_WRONG = '旧密码不正确!';
-export const PASSWORD_CHECK_BUSY = '系统繁忙，请稍后再试';
-export const WEIXIN_NOT_BOUND = '该微信未绑定此账号';
+export { OLD_PASSWORD_WRONG, PASSWORD_CHECK_BUSY, WEIXIN_NOT_BOUND } from './passwordChange';
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
 
@@ -72,31 +70,21 @@ export const buyerAccountOperations: OperationTable = {
 
   [BuyerOperation.setPassword]: defineOperation({
     session: 'buyer',
-    params: {
-      oldPassword: text({ maxLength: 200 }),
-      newPassword: text({ nonEmpty: true, maxLength: 200 }),
-    },
+    params: passwordChangeParams,
     async handle({ services, session, params, clientIp }) {
       const stored = services.accounts.getDealerPasswordHash(session.dealerId);
       if (stored === undefined) return sessionRejected();
-      // The old password is checked under the same throttles as a login of the account.
-      const verdict = await services.passwordChecks.verify({
-        password: params.oldPassword,
-        account: { passwordHash: stored },
+      return changePassword(services, {
+        stored,
         accountKey: `dealer:${session.dealerId}`,
         clientIp,
-        refusal: OLD_PASSWORD_WRONG,
-        busy: PASSWORD_CHECK_BUSY,
+        ...params,
+        // Other devices and staff ordering on the dealer's behalf end with the old password.
+        save(passwordHash) {
+          services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
+          services.sessions.revokeOtherDealerKeys(session);
+        },
       });
-      if (!verdict.ok) return refused(verdict.error);
-      const passwordHash = await hashPassword(params.newPassword);
-      // The key that changed it stays, so the dealer stays logged in; every other key of the
-      // dealer (other devices, staff ordering on its behalf) ends with the old password.
-      services.transaction(() => {
-        services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
-        services.sessions.revokeOtherDealerKeys(session);
-      });
-      return done();
     },
   }),
 

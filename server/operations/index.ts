@@ -10,6 +10,7 @@ import { managerAccountOperations } from './managerAccount';
 import { managerClientOperations } from './managerClients';
 import { managerLookupOperations } from './managerLookups';
 import { managerOrderOperations } from './managerOrders';
+import { managerStatisticsOperations } from './managerStatistics';
 import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
@@ -23,6 +24,7 @@ const domains: readonly OperationTable[] = [
   managerLookupOperations,
   managerOrderOperations,
   managerClientOperations,
+  managerStatisticsOperations,
   catalogueOperations,
   favouriteOperations,
   cartCacheOperations,

@@ -1,8 +1,20 @@
-import { ManagerOperation, type LoginReply, type ManagerAccount } from '../../src/core/protocol';
+import {
+  FEEDBACK_TYPES,
+  ManagerOperation,
+  type LoginReply,
+  type ManagerAccount,
+} from '../../src/core/protocol';
+import { isTelephoneNumber } from '../../src/core/phone';
+import { toServiceTime } from '../clock';
+import { oneOf, text } from '../params';
 import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
+import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from './passwordChange';
+
+export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './passwordChange';
+export const CONTACT_WRONG = '请输入正确的电话号码!';
 
 async function loginManager(
   services: Services,
@@ -44,6 +56,56 @@ export const managerAccountOperations: OperationTable = {
     params: {},
     handle({ services, session }) {
       services.sessions.revoke(session);
+      return done();
+    },
+  }),
+
+  [ManagerOperation.setPassword]: defineOperation({
+    session: 'manager',
+    params: passwordChangeParams,
+    async handle({ services, session, params, clientIp }) {
+      const stored = services.accounts.managerPasswordHash(session.managerId);
+      if (stored === undefined) return sessionRejected();
+      return changePassword(services, {
+        stored,
+        accountKey: `staff:${session.managerId}`,
+        clientIp,
+        ...params,
+        save(passwordHash) {
+          services.accounts.setManagerPassword(session.managerId, passwordHash);
+          services.sessions.revokeOthers(session);
+        },
+      });
+    },
+  }),
+
+  [ManagerOperation.removeWeixin]: defineOperation({
+    session: 'manager',
+    params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
+    handle({ services, session, params }) {
+      if (!services.accounts.unbindManagerOpenId(session.managerId, params.openId)) {
+        return refused(WEIXIN_NOT_BOUND);
+      }
+      return done();
+    },
+  }),
+
+  [ManagerOperation.submitFeedback]: defineOperation({
+    session: 'manager',
+    params: {
+      feedbackType: oneOf(FEEDBACK_TYPES),
+      contact: text({ nonEmpty: true, maxLength: 30 }),
+      content: text({ nonEmpty: true, maxLength: 2000 }),
+    },
+    handle({ services, session, params }) {
+      if (!isTelephoneNumber(params.contact)) return refused(CONTACT_WRONG);
+      services.accounts.insertManagerFeedback({
+        managerId: session.managerId,
+        feedbackType: params.feedbackType,
+        contact: params.contact,
+        content: params.content,
+        createdAt: toServiceTime(services.now()),
+      });
       return done();
     },
   }),

@@ -157,6 +157,17 @@ export function createAccountRepository(db: Database) {
     `UPDATE dealer SET last_login_ip = ?, last_login_at = ?, login_count = login_count + 1
      WHERE id = ?`,
   );
+  const managerPasswordHash = db.prepare<[number], { passwordHash: string }>(
+    'SELECT password_hash AS passwordHash FROM manager_user WHERE id = ?',
+  );
+  const setManagerPassword = db.prepare('UPDATE manager_user SET password_hash = ? WHERE id = ?');
+  const unbindManagerOpenId = db.prepare(
+    'UPDATE manager_user SET open_id = NULL WHERE id = ? AND open_id = ?',
+  );
+  const insertManagerFeedback = db.prepare(
+    `INSERT INTO manager_feedback (manager_id, feedback_type, contact, content, created_at)
+     VALUES (@managerId, @feedbackType, @contact, @content, @createdAt)`,
+  );
   const dealerPasswordHash = db.prepare<[number], { passwordHash: string }>(
     'SELECT password_hash AS passwordHash FROM dealer WHERE id = ?',
   );
@@ -240,6 +251,25 @@ export function createAccountRepository(db: Database) {
     },
     bindManagerOpenId(managerId: number, openId: string): void {
       bindManager(managerId, openId);
+    },
+    /** Unbinds the WeChat user from the staff account; false when it was not bound to it. */
+    unbindManagerOpenId(managerId: number, openId: string): boolean {
+      return unbindManagerOpenId.run(managerId, openId).changes === 1;
+    },
+    managerPasswordHash(managerId: number): string | undefined {
+      return managerPasswordHash.get(managerId)?.passwordHash;
+    },
+    setManagerPassword(managerId: number, passwordHash: string): void {
+      setManagerPassword.run(passwordHash, managerId);
+    },
+    insertManagerFeedback(feedback: {
+      managerId: number;
+      feedbackType: string;
+      contact: string;
+      content: string;
+      createdAt: number;
+    }): void {
+      insertManagerFeedback.run(feedback);
     },
   };
 }

@@ -71,6 +71,9 @@ export function createSessionRepository(db: Database) {
   const setExpiry = db.prepare('UPDATE session SET expires_at = ? WHERE key_hash = ?');
   const remove = db.prepare('DELETE FROM session WHERE key_hash = ?');
   const removeExpired = db.prepare('DELETE FROM session WHERE expires_at <= ?');
+  const removeOtherManagerSessions = db.prepare(
+    `DELETE FROM session WHERE kind = 'manager' AND manager_id = ? AND key_hash <> ?`,
+  );
 
   return {
     insert(session: NewSession): void {
@@ -94,6 +97,10 @@ export function createSessionRepository(db: Database) {
     },
     remove(keyHash: string): void {
       remove.run(keyHash);
+    },
+    /** Ends every session of the staff account but the one whose key hash is given. */
+    removeOtherManagerSessions(managerId: number, keepKeyHash: string): void {
+      removeOtherManagerSessions.run(managerId, keepKeyHash);
     },
     /** Ends every key of the dealer, its own and those of staff on its behalf. */
     removeDealer(dealerId: number): number {

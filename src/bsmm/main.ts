@@ -9,6 +9,7 @@ import { createShellContext, shellContextKey } from '../core/shellContext';
 import { sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
 import { browserNavigation } from '../platform/navigation';
+import { prefetchHomeFigures } from './home/homeFigures';
 import { createIndexController } from './indexController';
 import ManagerShell from './ManagerShell.vue';
 import { managerShellKey } from './managerShellContext';
@@ -26,6 +27,9 @@ const shell = createIndexController({
   nativeShell: browserNativeShell(),
   router,
   address: () => location.href,
+});
+router.beforeEach((to) => {
+  if (to.name === 'home') prefetchHomeFigures(context.service);
 });
 router.afterEach((to, _from, failure) => {
   if (!failure) shell.afterRouteChange(to.path);

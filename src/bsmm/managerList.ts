@@ -36,6 +36,8 @@ export interface ManagerListOptions<F extends PagedOperationName, Row> {
   /** Reads the screen's counters from every "100" reply, rows or not. */
   readCounters(reply: OperationReply<F>): void;
   adjustRow(row: OperationRow<F>): Row;
+  /** The screen's empty notice, when it is not the common one. */
+  emptyNotice?: string;
 }
 
 export function createManagerList<F extends PagedOperationName, Row>(
@@ -52,6 +54,7 @@ export function createManagerList<F extends PagedOperationName, Row>(
     adjustRow: options.adjustRow,
     onReply: options.readCounters,
     showError: errorToast(options.ostrel),
+    ...(options.emptyNotice !== undefined && { emptyNotice: options.emptyNotice }),
   });
 
   /** The filters of the current query; a cleared list starts afresh on its next fetch. */

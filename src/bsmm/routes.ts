@@ -7,7 +7,7 @@ import type { RouteRecordRaw } from 'vue-router';
 const pending = () => import('../widgets/PendingScreen.vue');
 
 export const managerRoutes: RouteRecordRaw[] = [
-  { path: '/home', name: 'home', component: pending },
+  { path: '/home', name: 'home', component: () => import('./home/HomeScreen.vue') },
   {
     path: '/order-list',
     name: 'order-list',
@@ -40,23 +40,35 @@ export const managerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/customer-count', name: 'customer-count', component: pending },
+  {
+    path: '/customer-count',
+    name: 'customer-count',
+    component: () => import('./statistics/CustomerCount.vue'),
+  },
   {
     path: '/goods-list',
     name: 'goods-list',
     component: pending,
     children: [{ path: 'goods-info', name: 'goods-info', component: pending }],
   },
-  { path: '/goods-hot', name: 'goods-hot', component: pending },
-  { path: '/sales', name: 'sales', component: pending },
+  {
+    path: '/goods-hot',
+    name: 'goods-hot',
+    component: () => import('./statistics/GoodsHot.vue'),
+  },
+  { path: '/sales', name: 'sales', component: () => import('./statistics/SalesOverview.vue') },
   {
     path: '/my-home',
     name: 'my-home',
-    component: pending,
+    component: () => import('./account/MyHome.vue'),
     children: [
-      { path: 'company-info', name: 'company-info', component: pending },
-      { path: 'feed-back', name: 'feed-back', component: pending },
-      { path: 'about', name: 'about', component: pending },
+      {
+        path: 'company-info',
+        name: 'company-info',
+        component: () => import('./account/CompanyInfo.vue'),
+      },
+      { path: 'feed-back', name: 'feed-back', component: () => import('./account/FeedBack.vue') },
+      { path: 'about', name: 'about', component: () => import('./account/AboutScreen.vue') },
     ],
   },
   {

@@ -41,7 +41,7 @@ function setup(
     whenReady: (callback: () => void) => callback(),
     reportKeys: (_keys: NativeKey[], handler: (key: NativeKey) => void) => (keyHandler = handler),
     exitApp: vi.fn(),
-    scanBarcode: async () => undefined,
+    scanBarcode: vi.fn(async (): Promise<string | undefined> => undefined),
     deviceInfo: async () => JSON.stringify({ connectStatus: options.network ?? 1 }),
     setBounce: vi.fn(),
   } satisfies NativeShell;
@@ -300,6 +300,21 @@ describe('keys, menu and scanning', () => {
     expect(showMsg).toHaveBeenCalledWith('没扫描结果!');
     expect(nativeShell.exitApp).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a code', JSON.stringify({ code: 6901234567892 }), '6901234567892'],
+    ['nothing (given up)', undefined, undefined],
+    ['an unreadable answer', '{code', undefined],
+    ['an empty code', JSON.stringify({ code: '' }), undefined],
+  ])(
+    'a screen’s own scan hands back the code of %s and opens no search',
+    async (_, answer, code) => {
+      const { shell, nativeShell, router } = setup();
+      nativeShell.scanBarcode.mockResolvedValueOnce(answer);
+      expect(await shell.scanCode()).toBe(code);
+      expect(router.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('the WeChat build outside WeChat shows no scanner and configures no SDK', () => {
     const { shell, configureWeixin } = setup({ device: 'WeiXin' });

@@ -195,15 +195,28 @@ export function createIndexController(deps: BuyerShellDeps) {
 
   let weixin: WeixinSdk | undefined;
 
-  /** The native scanner's answer: JSON text whose `code` is the scanned text. */
-  function onScanned(answer: string) {
+  /** The code in the native scanner's answer, JSON text whose `code` is the scanned text. */
+  function scannedCode(answer: string): string | undefined {
     try {
       const { code } = JSON.parse(answer) as { code?: unknown };
-      if (code !== undefined && code !== null && String(code)) showScan(String(code));
+      if (code !== undefined && code !== null && String(code)) return String(code);
     } catch {
       // An unreadable answer is a scan that found nothing.
     }
+    return undefined;
   }
+
+  function onScanned(answer: string) {
+    const code = scannedCode(answer);
+    if (code !== undefined) showScan(code);
+  }
+
+  /**
+   * One scan for a screen that keeps the code itself (the quick order); undefined when nothing was
+   * scanned. The page's own scanner reads the camera in any browser, WeChat's included.
+   */
+  const scanCode = () =>
+    deps.nativeShell.scanBarcode().then((answer) => answer && scannedCode(answer));
 
   /**
    * In the WeChat build a tap on a scan button (class exactly "scanner" or "find-scanner") scans
@@ -270,6 +283,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     insteadBack,
     switchType,
     onScanned,
+    scanCode,
     onTap,
     setCart,
   };

@@ -16,7 +16,9 @@ import { shellWidgets } from '../widgets/shellWidgets';
 import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
 
 const context = createShellContext(buyerSession);
-const nativeShell = browserNativeShell();
+const nativeShell = browserNativeShell(window, (doc) =>
+  import('../platform/scannerDialog').then(({ openScannerDialog }) => openScannerDialog(doc)),
+);
 const router = createRouter({ history: createWebHashHistory(), routes: buyerRoutes });
 const shell = createIndexController({
   service: context.service,

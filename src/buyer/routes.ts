@@ -59,6 +59,11 @@ export const buyerRoutes: RouteRecordRaw[] = [
       },
     ],
   },
+  {
+    path: '/quick-order',
+    name: 'quick-order',
+    component: () => import('./quickOrder/QuickOrder.vue'),
+  },
   { path: '/find', name: 'find', component: () => import('./messages/FindScreen.vue') },
   { path: '/info/:v', name: 'info', component: () => import('./messages/InfoScreen.vue') },
   {

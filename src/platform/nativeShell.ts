@@ -30,7 +30,10 @@ declare global {
 
 const KEY_OF_EVENT: Record<string, NativeKey> = { Escape: BACK_KEY, ContextMenu: MENU_KEY };
 
-export function browserNativeShell(win: Window = window): NativeShell {
+/** Opens the scanner stand-in; a page that scans hands it in, so no other page bundles it. */
+export type OpenScanner = (doc: Document) => Promise<string | undefined>;
+
+export function browserNativeShell(win: Window = window, openScanner?: OpenScanner): NativeShell {
   const doc = win.document;
   let reported: { keys: NativeKey[]; handler: (key: NativeKey) => void } | undefined;
   const press = (key: NativeKey) => {
@@ -60,8 +63,7 @@ export function browserNativeShell(win: Window = window): NativeShell {
       doc.body.append(notice);
       win.close();
     },
-    scanBarcode: () =>
-      import('./scannerDialog').then(({ openScannerDialog }) => openScannerDialog(doc)),
+    scanBarcode: () => (openScanner ? openScanner(doc) : Promise.resolve(undefined)),
     async deviceInfo() {
       return JSON.stringify({ connectStatus: win.navigator.onLine ? 1 : -1 });
     },

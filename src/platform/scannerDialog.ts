@@ -1,17 +1,11 @@
-// The scanner stand-in: the camera with the browser's BarcodeDetector where there is one, and a
-// field to type the code in every case, so scanning works on any desktop or test browser.
+// The scanner stand-in: the camera wherever the browser gives one, read by the browser's barcode
+// reader or else the WebAssembly one, with the torch and a camera switch where the device has
+// them, and a field to type the code in every case, so scanning works in any browser.
 import './scannerDialog.css';
+import { createBarcodeReader, type BarcodeReader } from './barcodeReader';
 
-interface DetectedBarcode {
-  rawValue: string;
-}
-interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
-}
-type BarcodeDetectorClass = new () => BarcodeDetectorLike;
-
-function detectorClass(): BarcodeDetectorClass | undefined {
-  return (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
 }
 
 export function openScannerDialog(doc: Document): Promise<string | undefined> {
@@ -22,6 +16,10 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
     <form method="dialog">
       <h2 id="scanner-title" class="scanner-title">扫一扫</h2>
       <video class="scanner-video" muted playsinline hidden></video>
+      <div class="scanner-camera" hidden>
+        <button type="button" class="scanner-torch" aria-pressed="false" hidden>手电筒</button>
+        <button type="button" class="scanner-switch" hidden>切换摄像头</button>
+      </div>
       <label class="scanner-field">输入条码<input name="code" autocomplete="off" inputmode="numeric"></label>
       <div class="scanner-actions">
         <button value="cancel" type="submit">取消</button>
@@ -29,15 +27,20 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
       </div>
     </form>`;
   doc.body.append(dialog);
-  const input = dialog.querySelector('input') as HTMLInputElement;
-  const video = dialog.querySelector('video') as HTMLVideoElement;
+  const find = <T extends Element>(selector: string) => dialog.querySelector(selector) as T;
+  const input = find<HTMLInputElement>('input');
+  const video = find<HTMLVideoElement>('video');
+  const cameraBar = find<HTMLElement>('.scanner-camera');
+  const torchButton = find<HTMLButtonElement>('.scanner-torch');
+  const switchButton = find<HTMLButtonElement>('.scanner-switch');
   let stream: MediaStream | undefined;
   let scanning = true;
+  const stopCamera = () => stream?.getTracks().forEach((track) => track.stop());
 
   return new Promise((resolve) => {
     const finish = (code: string | undefined) => {
       scanning = false;
-      stream?.getTracks().forEach((track) => track.stop());
+      stopCamera();
       dialog.remove();
       resolve(code ? JSON.stringify({ code }) : undefined);
     };
@@ -47,28 +50,66 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
     dialog.showModal();
     input.focus();
 
-    const Detector = detectorClass();
-    if (!Detector || !navigator.mediaDevices?.getUserMedia) return;
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' } })
-      .then(async (media) => {
-        stream = media;
-        // The dialog may have closed while the camera was being granted.
-        if (!scanning) return media.getTracks().forEach((track) => track.stop());
-        video.srcObject = media;
-        video.hidden = false;
-        await video.play();
-        const detector = new Detector();
-        const look = async () => {
-          if (!scanning) return;
-          const [found] = await detector.detect(video).catch(() => []);
-          if (found?.rawValue) finish(found.rawValue);
-          else requestAnimationFrame(look);
-        };
-        void look();
+    const media = navigator.mediaDevices;
+    if (!media?.getUserMedia) return;
+    let cameras: string[] = [];
+    let cameraIndex = -1;
+
+    async function startCamera(video_: MediaTrackConstraints): Promise<void> {
+      stopCamera();
+      const started = await media.getUserMedia({ video: video_ });
+      // The dialog may have closed while the camera was being granted.
+      if (!scanning) return started.getTracks().forEach((track) => track.stop());
+      stream = started;
+      video.srcObject = started;
+      video.hidden = false;
+      await video.play();
+      showCameraControls(started.getVideoTracks()[0]);
+    }
+
+    function showCameraControls(track: MediaStreamTrack | undefined) {
+      const torch = (track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+      torchButton.hidden = !torch;
+      torchButton.setAttribute('aria-pressed', 'false');
+      switchButton.hidden = cameras.length < 2;
+      cameraBar.hidden = torchButton.hidden && switchButton.hidden;
+    }
+
+    torchButton.addEventListener('click', () => {
+      const track = stream?.getVideoTracks()[0];
+      const on = torchButton.getAttribute('aria-pressed') !== 'true';
+      const torch = { torch: on } as MediaTrackConstraintSet;
+      void track
+        ?.applyConstraints({ advanced: [torch] })
+        .then(() => torchButton.setAttribute('aria-pressed', String(on)))
+        .catch(() => (torchButton.hidden = true));
+    });
+    switchButton.addEventListener('click', () => {
+      cameraIndex = (cameraIndex + 1) % cameras.length;
+      void startCamera({ deviceId: { exact: cameras[cameraIndex] } }).catch(() => undefined);
+    });
+
+    async function look(reader: BarcodeReader) {
+      if (!scanning) return;
+      const ready = video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA;
+      const [found] = ready ? await reader.detect(video).catch(() => []) : [];
+      if (found?.rawValue) finish(found.rawValue);
+      else requestAnimationFrame(() => void look(reader));
+    }
+
+    startCamera({ facingMode: 'environment' })
+      .then(async () => {
+        if (!scanning) return;
+        // Device names are only given once the camera is allowed.
+        const devices = await media.enumerateDevices().catch(() => []);
+        cameras = devices.filter((d) => d.kind === 'videoinput').map((d) => d.deviceId);
+        const current = stream?.getVideoTracks()[0]?.getSettings().deviceId;
+        cameraIndex = Math.max(0, cameras.indexOf(current ?? ''));
+        showCameraControls(stream?.getVideoTracks()[0]);
+        await look(await createBarcodeReader());
       })
       .catch(() => {
-        // No camera or no permission: the typed code still works.
+        // No camera, no permission or no reader: the typed code still works.
       });
   });
 }

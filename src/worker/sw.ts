@@ -6,7 +6,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { StaleWhileRevalidate } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { trimCache } from './boundedCache';
 import { createReadCache, isServicePost } from './readCache';
 import { SKIP_WAITING } from './workerMessages';
@@ -17,6 +17,7 @@ declare const self: ServiceWorkerGlobalScope & {
 
 const REPLY_CACHE = 'ostrel-replies';
 const PICTURE_CACHE = 'ostrel-pictures';
+const WASM_CACHE = 'ostrel-wasm';
 // A read that has not answered in this time is answered by its copy, when there is one; the page's
 // own time-out (10 s) still holds for a read nobody has seen before.
 const SLOW_NETWORK_MS = 4000;
@@ -40,6 +41,16 @@ registerRoute(
     plugins: [
       { cacheDidUpdate: async () => trimCache(await caches.open(PICTURE_CACHE), MAX_PICTURES) },
     ],
+  }),
+);
+
+// Built WebAssembly is not precached (see the build's precache list); its name carries its hash, so
+// the copy kept at first use is always the right one.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith('.wasm'),
+  new CacheFirst({
+    cacheName: WASM_CACHE,
+    plugins: [{ cacheDidUpdate: async () => trimCache(await caches.open(WASM_CACHE), 2) }],
   }),
 );
 

@@ -26,10 +26,10 @@ import {
   showAuditBtn,
   type OrderAction,
 } from './orderRights';
+import { FROM_HOME } from '../fromPage';
 
+export { FROM_HOME };
 export const DETAIL_PATH = '/order-list/order-info';
-/** After a reply, a new order operation waits this long. */
-export const FROM_HOME = 'index';
 
 export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
   audit: { title: '订单审核', message: '确认审核通过该订单？' },

@@ -14,5 +14,6 @@ export * from './managerOrders';
 export * from './messages';
 export * from './orders';
 export * from './payments';
+export * from './statistics';
 export * from './storefront';
 export * from './readThrough';

@@ -74,6 +74,14 @@ import type {
   SubmitFinanceParams,
 } from './payments';
 import type {
+  ClientCountRow,
+  DayCountParams,
+  GoodsCountRow,
+  ManagerHome,
+  PeriodCountRow,
+  RankedCountParams,
+} from './statistics';
+import type {
   ForumMessage,
   InfoContent,
   InfoContentParams,
@@ -196,6 +204,16 @@ export interface OperationMap {
   managerClientAdd: Operation<NoParams, ClientLookups, PriceListNames>;
   managerClientEdit: Operation<ClientIdParams, ClientEditData, PriceListNames>;
   managerSubmitClient: Operation<SubmitClientParams>;
+  // dashboard and statistics
+  managerHome: Operation<NoParams, ManagerHome>;
+  managerClientCount: Operation<RankedCountParams, ClientCountRow[], PageTotals>;
+  managerGoodsCount: Operation<RankedCountParams, GoodsCountRow[], PageTotals>;
+  managerMonthCount: Operation<PageParams, PeriodCountRow[], PageTotals>;
+  managerDayCount: Operation<DayCountParams, PeriodCountRow[]>;
+  // manager account screen
+  managerSetPassword: Operation<SetPasswordParams>;
+  managerRemoveWeixin: Operation<RemoveWeixinParams>;
+  managerSubmitFeedback: Operation<SubmitFeedbackParams>;
 }
 
 /** The names of the supplier's two price lists, beside the dealer form's lookups. */
@@ -295,4 +313,12 @@ export const ManagerOperation = {
   clientAdd: 'managerClientAdd',
   clientEdit: 'managerClientEdit',
   submitClient: 'managerSubmitClient',
+  home: 'managerHome',
+  clientCount: 'managerClientCount',
+  goodsCount: 'managerGoodsCount',
+  monthCount: 'managerMonthCount',
+  dayCount: 'managerDayCount',
+  setPassword: 'managerSetPassword',
+  removeWeixin: 'managerRemoveWeixin',
+  submitFeedback: 'managerSubmitFeedback',
 } as const satisfies Record<string, OperationName>;

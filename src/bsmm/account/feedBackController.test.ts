@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { ManagerOperation, type Reply } from '../../core/protocol';
+import { fakeService, scriptedService } from '../../core/testing/scriptedService';
+import {
+  BAD_CONTACT,
+  createFeedBackController,
+  NO_CONTACT,
+  NO_CONTENT,
+  RECEIVED,
+} from './feedBackController';
+
+function opened(reply: Reply = { rStatus: '100' }) {
+  const service = scriptedService(() => reply);
+  const toasts: string[] = [];
+  const history: string[] = [];
+  const { feedBack } = createFeedBackController({
+    service: fakeService({ saveData: service.answer }),
+    ostrel: { showMsg: (text) => void toasts.push(text ?? '') },
+    layers: {
+      open: () => void history.push('open'),
+      closeByControl: () => void history.push('back'),
+    },
+  });
+  return { feedBack, service, toasts, history };
+}
+
+describe('feedback', () => {
+  it.each([
+    ['no description', '', '13905751234', NO_CONTENT],
+    ['no contact', '图标太小', '', NO_CONTACT],
+    ...[
+      '12345678',
+      '123456789',
+      '1390575123456',
+      'a0571-88886666',
+      '0571-88886666 ',
+      ' 13905751234',
+      '4001234567x',
+    ].map((contact) => [`the contact "${contact}"`, '图标太小', contact, BAD_CONTACT]),
+  ])('stops at %s before sending', async (_case, content, contact, toast) => {
+    const { feedBack, service, toasts } = opened();
+    feedBack.setFeedType('功能建议');
+    Object.assign(feedBack, { content, contact });
+    await feedBack.saveFeedBack();
+    expect(toasts).toEqual([toast]);
+    expect(service.requests).toEqual([]);
+    expect(feedBack.layerOpen).toBe(true);
+  });
+
+  it.each([
+    '057-88886666',
+    '05788886666',
+    '13905751234',
+    '4001234567',
+    '400-123-4567',
+    '800-1234567',
+  ])(
+    'sends the chosen type as shown with the contact %s, then empties and closes the layer',
+    async (contact) => {
+      const { feedBack, service, toasts, history } = opened();
+      feedBack.setFeedType('设觉设计');
+      Object.assign(feedBack, { content: '图标太小', contact });
+      await feedBack.saveFeedBack();
+      expect(service.sent(ManagerOperation.submitFeedback)).toEqual([
+        { feedbackType: '设觉设计', contact, content: '图标太小' },
+      ]);
+      expect(toasts).toEqual([RECEIVED]);
+      expect(feedBack).toMatchObject({ feedType: '', content: '', contact: '', layerOpen: false });
+      expect(history).toEqual(['open', 'back']);
+    },
+  );
+
+  it('keeps the layer and its text after a refusal, and sends one submission at a time', async () => {
+    const { feedBack, service, toasts } = opened({ rStatus: '101', error: '提交失败' });
+    feedBack.setFeedType('其他意见');
+    Object.assign(feedBack, { content: '希望增加导出', contact: '13905751234' });
+    const first = feedBack.saveFeedBack();
+    await feedBack.saveFeedBack();
+    await first;
+    expect(service.requests).toHaveLength(1);
+    expect(toasts).toEqual(['提交失败']);
+    expect(feedBack).toMatchObject({ content: '希望增加导出', layerOpen: true, isSubmit: false });
+  });
+
+  it('closes on a step back without going back again', () => {
+    const { feedBack, history } = opened();
+    feedBack.setFeedType('用户体验');
+    feedBack.closeLayer(true);
+    expect(feedBack.layerOpen).toBe(false);
+    expect(history).toEqual(['open']);
+  });
+});

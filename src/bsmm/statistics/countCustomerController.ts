@@ -1,0 +1,21 @@
+// Dealer statistics ("/customer-count"): the dealers' orders and amounts in one month.
+import { ManagerOperation, type ClientCountRow } from '../../core/protocol';
+import { createRankedList, type RankedListOptions } from './rankedList';
+
+export const CUSTOMER_COUNT_EMPTY = '抱歉,没有符合条件的数据';
+export const NO_CONTACT = '暂无联系方式';
+
+export type CountCustomerDeps = Pick<
+  RankedListOptions<'managerClientCount', ClientCountRow>,
+  'service' | 'ostrel' | 'today'
+>;
+
+export function createCountCustomerController(deps: CountCustomerDeps) {
+  const countCustomers = createRankedList({
+    ...deps,
+    operation: ManagerOperation.clientCount,
+    emptyNotice: CUSTOMER_COUNT_EMPTY,
+    adjustRow: (row) => ({ ...row, ClientMobile: row.ClientMobile || NO_CONTACT }),
+  });
+  return { countCustomers };
+}
