@@ -6,9 +6,7 @@ import { expectAccessible } from './support/axe';
 const { dealer } = demoAccounts;
 
 // The dealers' phones keep the suppliers' time: "today" on the date wheels is the service's today.
-// These journeys answer or watch the service endpoint with page routes, which never see a request
-// the service worker handles: they run without it (e2e/offline.spec.ts runs with it).
-test.use({ timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
+test.use({ timezoneId: 'Asia/Shanghai' });
 
 test('checkout: settle the cart, add an address on the way, pick a date, submit, open the order and cancel it', async ({
   page,

@@ -3,10 +3,6 @@ import { BuyerOperation, EndpointPath, ManagerOperation } from '../src/core/prot
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 
-// These journeys answer or watch the service endpoint with page routes, which never see a request
-// the service worker handles: they run without it (e2e/offline.spec.ts runs with it).
-test.use({ serviceWorkers: 'block' });
-
 const { dealer, manager } = demoAccounts;
 
 /** Aborts every request of `operation` while `failing.on` holds; all else goes through. */

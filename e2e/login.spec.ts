@@ -2,10 +2,6 @@ import { expect, test } from '@playwright/test';
 import { demoAccounts, expectShell, logIn, webStoreValues } from './support/accounts';
 import { expectAccessible } from './support/axe';
 
-// These journeys answer or watch the service endpoint with page routes, which never see a request
-// the service worker handles: they run without it (e2e/offline.spec.ts runs with it).
-test.use({ serviceWorkers: 'block' });
-
 const { dealer, manager, sales } = demoAccounts;
 
 test('the demo buyer logs in and reaches the buyer shell; the names are remembered, the password only sealed', async ({

@@ -13,6 +13,8 @@ import { buyerService } from './support/buyerService';
 const browsingDealer = { userName: 'hr-yinzhou02', password: DEMO_DEALER_PASSWORD };
 const cartDealer = { userName: 'hr-haishu01', password: DEMO_DEALER_PASSWORD };
 const CUP = '不锈钢真空保温杯';
+
+test.use({ serviceWorkers: 'allow' });
 const CACHED_MARK = '网络不佳，正在显示之前看过的内容';
 
 /** Waits until the service worker controls the page, with its precache installed. */

@@ -9,10 +9,6 @@ import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, placeOrder } from './support/buyerService';
 
-// These journeys answer or watch the service endpoint with page routes, which never see a request
-// the service worker handles: they run without it (e2e/offline.spec.ts runs with it).
-test.use({ serviceWorkers: 'block' });
-
 const { dealer } = demoAccounts;
 
 async function openOrders(page: Page) {
