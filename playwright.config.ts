@@ -73,6 +73,8 @@ export default defineConfig({
       // A build of its own lets several suites run side by side.
       CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist',
       DB_FILE: path.join(os.tmpdir(), `ostrel-e2e-${process.pid}-${Date.now()}.db`),
+      // The supplier registration journey reads its SMS code here.
+      SMS_OUTBOX: '1',
       // The journeys run side by side on the same demo accounts and one address, each logging in
       // of its own, some with wrong passwords on purpose: no journey may lock out the others.
       MAX_LIVE_KEYS: '1000',

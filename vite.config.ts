@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import { VitePWA } from 'vite-plugin-pwa';
 import type * as LoginMarkup from './src/entry/login/loginMarkup';
 import type * as LoginProfiles from './src/entry/login/loginProfiles';
+import type * as TradeTiles from './src/entry/trial/tradeTiles';
 import type * as Precompress from './scripts/precompress';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -15,14 +16,16 @@ const serviceOrigin = process.env.OSTREL_SERVICE_ORIGIN ?? 'http://127.0.0.1:808
 
 type LoginMarkupModule = typeof LoginMarkup;
 type LoginProfilesModule = typeof LoginProfiles;
+type TradeTilesModule = typeof TradeTiles;
 
 /**
- * Writes the shared login markup into both login pages, so their form paints without script. The
- * markup is the client's own TypeScript, loaded when a page is built rather than imported here:
- * the config then holds only what Node itself can load.
+ * Writes markup made from shared data into the entry pages (both login pages' form, the trade
+ * page's tiles), so that it paints without script. The markup is the client's own TypeScript,
+ * loaded when a page is built rather than imported here: the config then holds only what Node
+ * itself can load.
  */
-function loginPages(): Plugin {
-  let modules: Promise<[LoginMarkupModule, LoginProfilesModule]> | undefined;
+function entryMarkup(): Plugin {
+  let modules: Promise<[LoginMarkupModule, LoginProfilesModule, TradeTilesModule]> | undefined;
   const load = () =>
     (modules ??= Promise.all([
       tsImport('./src/entry/login/loginMarkup.ts', import.meta.url) as Promise<LoginMarkupModule>,
@@ -30,12 +33,17 @@ function loginPages(): Plugin {
         './src/entry/login/loginProfiles.ts',
         import.meta.url,
       ) as Promise<LoginProfilesModule>,
+      tsImport('./src/entry/trial/tradeTiles.ts', import.meta.url) as Promise<TradeTilesModule>,
     ]));
   return {
-    name: 'ostrel-login-pages',
+    name: 'ostrel-entry-markup',
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
+        if (html.includes('<!--trade-tiles-->')) {
+          const [, , { tradeTilesMarkup }] = await load();
+          return html.replace('<!--trade-tiles-->', tradeTilesMarkup);
+        }
         const app = /<!--login-page:(buyer|manager)-->/.exec(html)?.[1];
         if (!app) return html;
         const [{ loginMarkup }, { buyerLoginProfile, managerLoginProfile }] = await load();
@@ -98,7 +106,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     vue(),
-    loginPages(),
+    entryMarkup(),
     inlineEntryStyles(),
     // Loaded like the login markup: the config holds only what Node itself can load.
     (tsImport('./scripts/precompress.ts', import.meta.url) as Promise<typeof Precompress>).then(
@@ -122,6 +130,13 @@ export default defineConfig({
         startup: page('index.html'),
         buyerLogin: page('entry/login.html'),
         managerLogin: page('entry/bsmm-login.html'),
+        trialTrade: page('entry/trial-trade.html'),
+        trialRole: page('entry/trial-role.html'),
+        promotion: page('entry/promotion.html'),
+        empty: page('entry/empty.html'),
+        register: page('entry/reg/register.html'),
+        supplierReg: page('entry/reg/supplier_reg.html'),
+        download: page('entry/download.html'),
         buyer: page('buyer/index.html'),
         bsmm: page('bsmm/index.html'),
       },
@@ -133,6 +148,8 @@ export default defineConfig({
       '/mobileApi': serviceOrigin,
       '/mapi': serviceOrigin,
       '/pictures': serviceOrigin,
+      '/download.shtml': serviceOrigin,
+      '/dev/sms-outbox': serviceOrigin,
     },
   },
 });

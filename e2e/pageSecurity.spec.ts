@@ -41,7 +41,17 @@ async function watchPolicy(page: Page) {
 
 test('the entry pages carry the policy and run under it', async ({ page }) => {
   const noViolations = await watchPolicy(page);
-  for (const path of ['/index.html', '/entry/login.html', '/entry/bsmm-login.html']) {
+  for (const path of [
+    '/entry/trial-trade.html',
+    '/entry/trial-role.html',
+    '/entry/promotion.html',
+    '/entry/empty.html',
+    '/entry/reg/register.html?wid=1',
+    '/entry/reg/supplier_reg.html',
+    '/index.html',
+    '/entry/login.html',
+    '/entry/bsmm-login.html',
+  ]) {
     const response = await page.goto(path);
     const headers = response!.headers();
     expect(headers['content-security-policy']).toContain("script-src 'self'");

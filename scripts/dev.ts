@@ -19,5 +19,10 @@ function shutdown(code: number) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('npx', ['tsx', 'server/main.ts'], { PORT: servicePort, CLIENT_DIR: 'none' });
+// Development keeps the SMS stand-in's messages readable, so a supplier registration can finish.
+run('npx', ['tsx', 'server/main.ts'], {
+  PORT: servicePort,
+  CLIENT_DIR: 'none',
+  SMS_OUTBOX: process.env.SMS_OUTBOX ?? '1',
+});
 run('npx', ['vite'], { OSTREL_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` });

@@ -6,13 +6,18 @@ import { EndpointPath } from '../src/core/protocol';
 import type { Now } from './clock';
 import { openDatabase } from './db/database';
 import { isSeeded, seedDemoData } from './db/seed';
+import { seedTrialData, TRIAL_PICTURE_PREFIX } from './db/seedTrial';
+import type { Database } from './db/database';
+import { downloadEndpoint } from './download';
 import { envelopeEndpoint } from './envelope';
-import { productionOperations } from './operations';
+import { productionOperations, registrationOperations, trialOperations } from './operations';
 import { paymentPagesEndpoint } from './paymentPages/endpoint';
 import { picturesEndpoint } from './pictures';
-import { createPictureRepository } from './repositories/pictureRepository';
+import { createPictureRepository, type PictureRepository } from './repositories/pictureRepository';
 import { addResponseHeaders, pathOf } from './responseHeaders';
-import { createServices } from './services';
+import { createServices, type Services } from './services';
+import { smsOutboxEndpoint } from './smsOutbox';
+import type { SmsMessage } from './sms';
 import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
 
@@ -33,12 +38,35 @@ export interface ServerOptions {
   now?: Now | undefined;
   /** What the WeChat SDK configuration is signed with; development values where not given. */
   weixin?: Partial<WeixinSettings> | undefined;
+  /**
+   * SQLite file of the trial endpoint's demonstration data, seeded when new. Default: in memory,
+   * a fresh copy at every start.
+   */
+  trialDbFile?: string | undefined;
+  /** Suffix of the mobile number in the SMS request's token; the client's build has the same. */
+  smsTokenSuffix?: string | undefined;
+  /**
+   * Development only: keep sent SMS messages in an outbox served at SMS_OUTBOX_PATH instead of
+   * dropping them. Never on in production: the outbox hands out verification codes.
+   */
+  smsOutbox?: boolean | undefined;
+  /** The app package that "download.shtml" sends. Default: app/ostrel.apk of the client folder. */
+  appPackageFile?: string | undefined;
   /** Throttles of the password checks; tests and the bench make them small or observable. */
   passwordChecks?: PasswordCheckOverrides | undefined;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const smsOutbox: SmsMessage[] | undefined = options.smsOutbox ? [] : undefined;
+  const serviceOptions = {
+    now,
+    sessionTtlSeconds: options.sessionTtlSeconds,
+    maxLiveKeys: options.maxLiveKeys,
+    weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
+    smsTokenSuffix: options.smsTokenSuffix,
+    passwordChecks: passwordCheckSettings(options.passwordChecks),
+  };
   const db = openDatabase(options.dbFile);
   const app = Fastify({
     logger: options.logLevel
@@ -51,16 +79,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     db.close();
+    trial?.db.close();
   });
+  // The trial data is opened (and seeded when new) at its first use, so a start stays quick.
+  let trial: { db: Database; services: Services; pictures: PictureRepository } | undefined;
+  const trialData = () => {
+    if (!trial) {
+      const trialDb = openDatabase(options.trialDbFile ?? ':memory:');
+      try {
+        if (!isSeeded(trialDb)) seedTrialData(trialDb, now);
+      } catch (error) {
+        trialDb.close();
+        throw error;
+      }
+      trial = {
+        db: trialDb,
+        services: createServices(trialDb, serviceOptions),
+        pictures: createPictureRepository(trialDb),
+      };
+    }
+    return trial;
+  };
   try {
     if (!isSeeded(db)) await seedDemoData(db, now);
-    const services = createServices(db, {
-      now,
-      sessionTtlSeconds: options.sessionTtlSeconds,
-      maxLiveKeys: options.maxLiveKeys,
-      weixin: { ...DEVELOPMENT_WEIXIN_SETTINGS, ...options.weixin },
-      passwordChecks: passwordCheckSettings(options.passwordChecks),
-    });
+    const services = createServices(db, { ...serviceOptions, smsOutbox });
 
     addResponseHeaders(app);
     // Fastify's own not-found answer logs the whole URL, query string and all.
@@ -69,12 +111,38 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
     });
     await app.register(fastifyFormbody);
-    // Production and registration share one path today; the Set keeps one route per path.
-    for (const url of new Set([EndpointPath.production, EndpointPath.registration])) {
-      await app.register(envelopeEndpoint, { url, registry: productionOperations, services });
+    const endpoints = [
+      { url: EndpointPath.production, registry: productionOperations, services },
+      { url: EndpointPath.registration, registry: registrationOperations, services },
+      // The trial endpoint answers the apps' operations on its own data; it registers nobody.
+      { url: EndpointPath.trial, registry: trialOperations, services: () => trialData().services },
+    ];
+    // Production and registration share one path today: one route answers both sets.
+    for (const url of new Set(endpoints.map((e) => e.url))) {
+      const here = endpoints.filter((e) => e.url === url);
+      const registry = new Map(here.flatMap((e) => [...e.registry]));
+      await app.register(envelopeEndpoint, { url, registry, services: here[0]!.services });
     }
     await app.register(paymentPagesEndpoint, { services });
-    await app.register(picturesEndpoint, { pictures: createPictureRepository(db) });
+    // Trial pictures are named apart, so one path serves both databases' pictures.
+    const pictures = createPictureRepository(db);
+    await app.register(picturesEndpoint, {
+      pictures: {
+        find: (name: string) =>
+          name.startsWith(TRIAL_PICTURE_PREFIX)
+            ? trialData().pictures.find(name)
+            : pictures.find(name),
+      },
+    });
+    await app.register(downloadEndpoint, {
+      now,
+      packageFile:
+        options.appPackageFile ??
+        (options.clientDir === undefined
+          ? undefined
+          : path.join(path.resolve(options.clientDir), 'app', 'ostrel.apk')),
+    });
+    if (smsOutbox) await app.register(smsOutboxEndpoint, { outbox: smsOutbox });
     if (options.clientDir !== undefined) {
       await app.register(fastifyStatic, {
         root: path.resolve(options.clientDir),
@@ -91,6 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } catch (error) {
     await app.close().catch(() => undefined);
     if (db.open) db.close();
+    if (trial?.db.open) trial.db.close();
     throw error;
   }
 }

@@ -85,9 +85,16 @@ function asFields(value: unknown): EnvelopeFields {
  */
 export async function envelopeEndpoint(
   app: FastifyInstance,
-  options: { url: string; registry: OperationRegistry; services: Services },
+  options: {
+    url: string;
+    registry: OperationRegistry;
+    /** Or a function that gives them at the first request, for data opened only when used. */
+    services: Services | (() => Services);
+  },
 ): Promise<void> {
-  const { registry, services } = options;
+  const { registry } = options;
+  const services =
+    typeof options.services === 'function' ? options.services : () => options.services as Services;
 
   // Callers that send another content type (or none), text/plain among them, still mean a form:
   // read the body as one. Fastify's own text/plain reader would give the handler a bare string.
@@ -113,7 +120,7 @@ export async function envelopeEndpoint(
       const fields = envelopeFields(request);
       // Only the operation name is logged: `v` carries passwords and session keys.
       if (typeof fields.f === 'string') request.log.debug({ f: fields.f }, 'operation');
-      return dispatch(fields, registry, services, request.ip);
+      return dispatch(fields, registry, services(), request.ip);
     },
   });
 }

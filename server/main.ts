@@ -9,6 +9,10 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbFile = path.resolve(process.env.DB_FILE ?? 'data/ostrel.db');
 const clientDir = path.resolve(process.env.CLIENT_DIR ?? 'dist');
+// The trial endpoint's demonstration data sits beside the service's own database.
+const trialDbFile = path.resolve(
+  process.env.TRIAL_DB_FILE ?? dbFile.replace(/(\.db)?$/, (ext) => `-trial${ext || '.db'}`),
+);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -48,9 +52,17 @@ const failuresPerAccount = countSetting('PASSWORD_FAILURES_PER_ACCOUNT');
 const failuresPerAddress = countSetting('PASSWORD_FAILURES_PER_ADDRESS');
 
 const newDatabase = !fs.existsSync(dbFile);
+const smsOutbox = process.env.SMS_OUTBOX === '1';
+if (smsOutbox) console.warn('SMS_OUTBOX=1: SMS codes can be read by anyone at /dev/sms-outbox.');
+
 const app = await buildServer({
   dbFile,
+  trialDbFile,
   clientDir: hasClient ? clientDir : undefined,
+  // One setting for the client's build and the service: both must digest the same suffix.
+  smsTokenSuffix: process.env.VITE_SMS_TOKEN_SUFFIX ?? '',
+  smsOutbox,
+  appPackageFile: process.env.APP_PACKAGE ? path.resolve(process.env.APP_PACKAGE) : undefined,
   // Requests are logged from LOG_LEVEL=info on; by default only what went wrong.
   logLevel: process.env.LOG_LEVEL ?? 'warn',
   weixin,
@@ -91,4 +103,4 @@ try {
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 const base = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
-console.log(startBanner({ dbFile, newDatabase, base }));
+console.log(startBanner({ dbFile, trialDbFile, newDatabase, base }));

@@ -11,7 +11,7 @@ export function pictureUrl(name: string | null): string {
 /** Serves the stored pictures of goods and banners by name. */
 export async function picturesEndpoint(
   app: FastifyInstance,
-  options: { pictures: PictureRepository },
+  options: { pictures: Pick<PictureRepository, 'find'> },
 ): Promise<void> {
   app.get<{ Params: { name: string } }>(`${PICTURE_PATH}:name`, async (request, reply) => {
     const picture = options.pictures.find(request.params.name);

@@ -15,12 +15,15 @@ import { createManagerClientRepository } from './repositories/managerClientRepos
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
+import { createRegistrationRepository } from './repositories/registrationRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
+import { createRegistrationLimits, type RegistrationLimits } from './registrationLimits';
 import { createSessionService } from './sessions';
+import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
 import type { WeixinSettings } from './weixin';
 
@@ -43,6 +46,11 @@ export interface Services {
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
   managerClients: ReturnType<typeof createManagerClientRepository>;
   statistics: ReturnType<typeof createStatisticsRepository>;
+  registration: ReturnType<typeof createRegistrationRepository>;
+  sms: SmsVerification;
+  /** Suffix of the mobile number in the SMS request's token, shared with the client's build. */
+  smsTokenSuffix: string;
+  registrationLimits: RegistrationLimits;
   payments: ReturnType<typeof createPaymentRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
@@ -64,6 +72,9 @@ export function createServices(
     sessionTtlSeconds?: number | undefined;
     maxLiveKeys?: number | undefined;
     weixin: WeixinSettings;
+    smsTokenSuffix?: string | undefined;
+    /** Development only: where sent SMS messages are kept instead of being dropped. */
+    smsOutbox?: SmsMessage[] | undefined;
     passwordChecks: PasswordCheckSettings;
   },
 ): Services {
@@ -88,6 +99,10 @@ export function createServices(
     managerOrders: createManagerOrderRepository(db),
     managerClients: createManagerClientRepository(db),
     statistics: createStatisticsRepository(db),
+    registration: createRegistrationRepository(db),
+    sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
+    smsTokenSuffix: options.smsTokenSuffix ?? '',
+    registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),

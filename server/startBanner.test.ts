@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { startBanner } from './startBanner';
 
 describe('startBanner', () => {
-  const banner = startBanner({ dbFile: '/x/ostrel.db', newDatabase: true, base: 'http://h:1' });
+  const banner = startBanner({
+    dbFile: '/x/ostrel.db',
+    trialDbFile: '/x/ostrel-trial.db',
+    newDatabase: true,
+    base: 'http://h:1',
+  });
 
   it('names the pages and every demo log-in, the other dealers by whether they may log in', () => {
     expect(banner).toContain('buyer login    http://h:1/entry/login.html');

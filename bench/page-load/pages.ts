@@ -47,6 +47,13 @@ export const PAGES: PageSpec[] = [
   { name: 'start-up', path: 'index.html', budget: ENTRY_PAGE },
   { name: 'buyer login', path: 'entry/login.html', budget: ENTRY_PAGE },
   { name: 'manager login', path: 'entry/bsmm-login.html', budget: ENTRY_PAGE },
+  { name: 'trial trades', path: 'entry/trial-trade.html', budget: ENTRY_PAGE },
+  { name: 'trial roles', path: 'entry/trial-role.html', budget: ENTRY_PAGE },
+  { name: 'promotion', path: 'entry/promotion.html', budget: ENTRY_PAGE },
+  { name: 'empty page', path: 'entry/empty.html', budget: ENTRY_PAGE },
+  { name: 'dealer registration', path: 'entry/reg/register.html', budget: ENTRY_PAGE },
+  { name: 'supplier registration', path: 'entry/reg/supplier_reg.html', budget: ENTRY_PAGE },
+  { name: 'download', path: 'entry/download.html', budget: ENTRY_PAGE },
   { name: 'buyer home', path: 'buyer/index.html', session: 'buyer', budget: SHELL },
   {
     name: 'goods list',

@@ -917,4 +917,21 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 14,
+    name: 'trial trades, self-registered suppliers and dealer self-registration',
+    up: `
+      -- A supplier of the trial service demonstrates one trade (行业); NULL elsewhere.
+      ALTER TABLE supplier ADD COLUMN trade_id INTEGER;
+      CREATE UNIQUE INDEX supplier_trade ON supplier (trade_id) WHERE trade_id IS NOT NULL;
+      -- The second-level domain of a supplier's ordering platform (lower case) and its name.
+      ALTER TABLE supplier ADD COLUMN domain_label TEXT;
+      CREATE UNIQUE INDEX supplier_domain_label ON supplier (domain_label)
+        WHERE domain_label IS NOT NULL;
+      ALTER TABLE supplier ADD COLUMN platform_name TEXT NOT NULL DEFAULT '';
+      -- Dealers that register themselves may log in at once ('Y') or after the supplier's audit.
+      ALTER TABLE supplier ADD COLUMN auto_audit_dealers TEXT NOT NULL DEFAULT 'N'
+        CHECK (auto_audit_dealers IN ('Y', 'N'));
+    `,
+  },
 ];

@@ -14,8 +14,10 @@ import { managerStatisticsOperations } from './managerStatistics';
 import { noticeOperations } from './notices';
 import type { Operation, OperationTable } from './operation';
 import { orderOperations } from './orders';
+import { registrationOperations as registrationTable } from './registration';
 import { paymentOperations } from './payments';
 import { storefrontOperations } from './storefront';
+import { trialOperations as trialTable } from './trial';
 
 /** Every domain's operations, one table each; a name in two tables is a start-up error. */
 const domains: readonly OperationTable[] = [
@@ -51,5 +53,11 @@ export function createRegistry(tables: readonly OperationTable[]): OperationRegi
   return registry;
 }
 
-/** The operations of the production (and registration) endpoint. */
+/** The operations of the production endpoint. */
 export const productionOperations: OperationRegistry = createRegistry(domains);
+
+/** Dealer and supplier registration, answered with the production data. */
+export const registrationOperations: OperationRegistry = createRegistry([registrationTable]);
+
+/** The trial endpoint: the apps' operations on the demonstration data, and the trial logins. */
+export const trialOperations: OperationRegistry = createRegistry([...domains, trialTable]);

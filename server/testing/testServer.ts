@@ -26,15 +26,22 @@ export interface ServiceCall {
 export interface TestServer {
   app: FastifyInstance;
   dbFile: string;
-  /** Posts `f` and `v` as the client does; `spaces: 'plus'` is the direct form post's encoding. */
+  /**
+   * Posts `f` and `v` as the client does; `spaces: 'plus'` is the direct form post's encoding.
+   * `endpoint` is the production endpoint unless given.
+   */
   call: ServiceCall &
     ((
       f: string,
       v: Record<string, unknown>,
-      options: { spaces?: 'percent' | 'plus' },
+      options: { spaces?: 'percent' | 'plus'; endpoint?: string },
     ) => Promise<Reply>);
   /** Posts a raw body, for requests the client would never build. */
-  post(body: string, contentType?: string): Promise<{ statusCode: number; reply: Reply }>;
+  post(
+    body: string,
+    contentType?: string,
+    endpoint?: string,
+  ): Promise<{ statusCode: number; reply: Reply }>;
   /** Logs in through the envelope and returns the session key. */
   login(f: string, userName: string, password: string): Promise<string>;
   /** A read-only look into the database file. */
@@ -81,10 +88,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const post: TestServer['post'] = async (
     body,
     contentType = 'application/x-www-form-urlencoded',
+    endpoint: string = EndpointPath.production,
   ) => {
     const response = await app.inject({
       method: 'POST',
-      url: EndpointPath.production,
+      url: endpoint,
       headers: { 'content-type': contentType },
       payload: body,
     });
@@ -94,9 +102,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const call = (async (
     f: string,
     v: Record<string, unknown> = {},
-    { spaces = 'percent' }: { spaces?: 'percent' | 'plus' } = {},
+    { spaces = 'percent', endpoint }: { spaces?: 'percent' | 'plus'; endpoint?: string } = {},
   ) => {
-    const { statusCode, reply } = await post(formEncode({ f, v: JSON.stringify(v) }, spaces));
+    const body = formEncode({ f, v: JSON.stringify(v) }, spaces);
+    const { statusCode, reply } = await post(body, undefined, endpoint);
     if (statusCode !== 200) throw new Error(`HTTP ${statusCode} for ${f}`);
     return reply;
   }) as TestServer['call'];

@@ -1,7 +1,7 @@
 // Direct form posts of the stand-alone pages (login, trial, registration) and the WeChat
 // configuration: no shared hooks, no time-out, no loading indicator, no session handling.
 import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
-import type { Params, Reply } from './protocol';
+import type { OperationName, OperationParams, OperationReply, Reply } from './protocol';
 
 /** The outcome of a direct post: a reply, or a failure the page answers with its own text. */
 export type DirectPostResult<R extends Reply = Reply> = { ok: true; reply: R } | { ok: false };
@@ -9,7 +9,7 @@ export type DirectPostResult<R extends Reply = Reply> = { ok: true; reply: R } |
 export async function directPost<R extends Reply = Reply>(
   endpoint: string,
   f: string,
-  v: Params,
+  v: object,
   fetchImpl: typeof fetch = fetch,
 ): Promise<DirectPostResult<R>> {
   try {
@@ -31,3 +31,12 @@ export async function directPost<R extends Reply = Reply>(
     return { ok: false };
   }
 }
+
+/** A direct post whose parameters and reply are typed by the operation map. */
+export type OperationPost = <F extends OperationName>(
+  endpoint: string,
+  f: F,
+  v: OperationParams<F>,
+) => Promise<DirectPostResult<OperationReply<F>>>;
+
+export const operationPost: OperationPost = (endpoint, f, v) => directPost(endpoint, f, v);

@@ -14,6 +14,8 @@ export interface BuildSettings {
   smsTokenSuffix: string;
   supportPhone: string;
   hotlinePhone: string;
+  /** The service's own domain: the ordering platforms' second-level domains sit under it. */
+  platformDomain: string;
   downloads: { android: string; ios: string };
   device: DeviceProfile;
   /** The login pages are deployed for use inside the WeChat browser. */
@@ -31,6 +33,7 @@ type SettingKey =
   | 'VITE_SMS_TOKEN_SUFFIX'
   | 'VITE_SUPPORT_PHONE'
   | 'VITE_HOTLINE_PHONE'
+  | 'VITE_PLATFORM_DOMAIN'
   | 'VITE_DOWNLOAD_ANDROID'
   | 'VITE_DOWNLOAD_IOS'
   | 'VITE_DEVICE'
@@ -56,6 +59,7 @@ export function readSettings(env: Env, origin: string): BuildSettings {
     smsTokenSuffix: text('VITE_SMS_TOKEN_SUFFIX', ''),
     supportPhone: text('VITE_SUPPORT_PHONE', '400-800-1234'),
     hotlinePhone: text('VITE_HOTLINE_PHONE', '400-800-5678'),
+    platformDomain: text('VITE_PLATFORM_DOMAIN', new URL(origin).hostname),
     downloads: {
       android: text('VITE_DOWNLOAD_ANDROID', onOrigin('/download.shtml?type=android')),
       ios: text('VITE_DOWNLOAD_IOS', onOrigin('/download.shtml?type=ios')),

@@ -8,6 +8,7 @@ export const PagePath = {
   managerLogin: 'entry/bsmm-login.html',
   buyerShell: 'buyer/index.html',
   managerShell: 'bsmm/index.html',
+  trialTrade: 'entry/trial-trade.html',
   trialRole: 'entry/trial-role.html',
 } as const;
 

@@ -52,7 +52,7 @@ describe('date picker rules', () => {
   });
 });
 
-describe('datePicker', () => {
+describe('datePicker', { timeout: 30_000 }, () => {
   function dateField(options?: DateFieldOptions, initial = '') {
     const date = ref(initial);
     const datePicker = createDatePicker({ opt: datePickerSettings }, () => now);
@@ -76,7 +76,8 @@ describe('datePicker', () => {
       () => {
         if (!document.querySelector('.van-picker')) throw new Error('no picker yet');
       },
-      { timeout: 5000 },
+      // Transforming the picker library for the first time is slow on a busy machine.
+      { timeout: 20_000 },
     );
     await flushPromises();
   }

@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The service worker of both apps: the build's pages, chunks, fonts and pictures from its precache,
 // the service's pictures kept as they are seen, and the read-through cache of catalogue replies.
 // A new build's worker waits until the page asks it to take over ("有新版本"), so one page never

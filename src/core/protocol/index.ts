@@ -16,4 +16,6 @@ export * from './orders';
 export * from './payments';
 export * from './statistics';
 export * from './storefront';
+export * from './registration';
+export * from './trial';
 export * from './readThrough';

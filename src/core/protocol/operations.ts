@@ -92,7 +92,16 @@ import type {
   SubmitFeedbackParams,
   SubmitForumParams,
 } from './messages';
+import type {
+  NameFreeParams,
+  RegisterClientParams,
+  RegistrationInfoParams,
+  SmsCodeParams,
+  SubmitCompanyParams,
+  VerifySmsCodeParams,
+} from './registration';
 import type { BannerPicture, ContactRecord, WeixinConfigData } from './storefront';
+import type { TrialParams } from './trial';
 
 /** One operation: its parameters, its payload and the other reply fields its callers read. */
 interface Operation<V extends object, D = never, Extra extends object = object> {
@@ -214,6 +223,30 @@ export interface OperationMap {
   managerSetPassword: Operation<SetPasswordParams>;
   managerRemoveWeixin: Operation<RemoveWeixinParams>;
   managerSubmitFeedback: Operation<SubmitFeedbackParams>;
+
+  // trial entry, on the trial endpoint
+  getTiYan: Operation<TrialParams, never, { sKey?: string }>;
+  managerTiYan: Operation<TrialParams, never, { sKey?: string }>;
+  // registration, on the registration endpoint
+  getRegiester: Operation<
+    RegistrationInfoParams,
+    Area[],
+    { CompanyPrefix?: string; CompanyName?: string }
+  >;
+  /** "100" when the name is free. */
+  getOnlyName: Operation<NameFreeParams>;
+  /** `error` carries the message shown on success too. */
+  submitRegiesterClient: Operation<
+    RegisterClientParams,
+    never,
+    {
+      /** "T": the dealer may log in now; "F": not before the supplier's audit. */
+      isLogin?: 'T' | 'F';
+    }
+  >;
+  managerGetSmsCode: Operation<SmsCodeParams>;
+  managerVerifySmsCode: Operation<VerifySmsCodeParams>;
+  managerSubmitCompany: Operation<SubmitCompanyParams, never, { sKey?: string }>;
 }
 
 /** The names of the supplier's two price lists, beside the dealer form's lookups. */

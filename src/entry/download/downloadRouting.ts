@@ -1,0 +1,38 @@
+// What the download page does for a browser, from its identification text (case ignored).
+
+export type BrowserSystem = 'android' | 'iphone' | 'windowsPhone' | 'other';
+
+export interface BrowserKind {
+  weixin: boolean;
+  system: BrowserSystem;
+}
+
+export type HintPicture = 'hint01' | 'hint02' | 'hint03' | 'hint04';
+
+export type DownloadAction =
+  { kind: 'picture'; picture: HintPicture } | { kind: 'download' } | { kind: 'appStore' };
+
+/** WeChat is decided on its own; the system by the first of Android, iPhone, Windows Phone. */
+export function classifyBrowser(userAgent: string): BrowserKind {
+  const text = userAgent.toLowerCase();
+  const system: BrowserSystem = text.includes('android')
+    ? 'android'
+    : text.includes('iphone')
+      ? 'iphone'
+      : text.includes('windows phone')
+        ? 'windowsPhone'
+        : 'other';
+  return { weixin: text.includes('micromessenger'), system };
+}
+
+/** Inside WeChat a picture tells how to go on; outside it Android downloads, iPhone goes to the store. */
+export function downloadAction(userAgent: string): DownloadAction {
+  const { weixin, system } = classifyBrowser(userAgent);
+  if (weixin) {
+    const picture = system === 'android' ? 'hint01' : system === 'iphone' ? 'hint02' : 'hint04';
+    return { kind: 'picture', picture };
+  }
+  if (system === 'android') return { kind: 'download' };
+  if (system === 'iphone') return { kind: 'appStore' };
+  return { kind: 'picture', picture: 'hint03' };
+}
