@@ -34,6 +34,9 @@ export default defineConfig({
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
     trace: 'retain-on-failure',
+    // Journeys answer or watch the service endpoint with page routes, which never see a request
+    // the service worker handles: they run without it. e2e/offline.spec.ts runs with it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args: browserArgs },
   },
   projects: [

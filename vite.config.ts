@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { tsImport } from 'tsx/esm/api';
+import { VitePWA } from 'vite-plugin-pwa';
 import type * as LoginMarkup from './src/entry/login/loginMarkup';
 import type * as LoginProfiles from './src/entry/login/loginProfiles';
 import type * as TradeTiles from './src/entry/trial/tradeTiles';
@@ -77,6 +78,29 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * The service worker of both apps (`src/worker/sw.ts`), with the precache list of the build written
+ * into it: every page, chunk, stylesheet, font and picture of the build, so both shells, their route
+ * screens and the entry pages open without the network. Each shell links its own web app manifest
+ * (`src/public/<shell>/manifest.webmanifest`); the pages register the worker themselves after their
+ * first paint (`src/core/pwa/`), so the plugin injects nothing into them.
+ */
+const serviceWorker = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,svg,png,ico,webp,woff2,webmanifest}'],
+      // The icon drawings are sources of the PNGs; the precompressed copies are the same files.
+      // The barcode reader's WebAssembly (a megabyte, for browsers without a barcode reader of
+      // their own) is kept by the worker at its first use instead of with every install.
+      globIgnores: ['icons/*.svg', '**/*.{br,gz}'],
+    },
+  });
+
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
@@ -88,6 +112,7 @@ export default defineConfig({
     (tsImport('./scripts/precompress.ts', import.meta.url) as Promise<typeof Precompress>).then(
       ({ precompress }) => precompress(),
     ),
+    serviceWorker(),
   ],
   // Our components and the Vant ones we use are all written with setup functions: the Options API
   // support and the production devtools hooks would only be dead weight on every page.

@@ -8,6 +8,7 @@ import { lighthouseScores } from './measurements/lighthouseScores';
 import { listAppend } from './measurements/listAppend';
 import { loginFlood } from './measurements/loginFlood';
 import { managerListQueries } from './measurements/managerListQueries';
+import { warmStart } from './measurements/warmStart';
 import { goodsListUnderLoad, managerListsUnderLoad } from './measurements/serviceLoad';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
@@ -19,6 +20,7 @@ import { login } from './session';
 /** Every measurement the bench runs, in order. */
 const MEASUREMENTS: Measurement[] = [
   pageLoads,
+  warmStart,
   lighthouseScores,
   listAppend,
   cartAdd,

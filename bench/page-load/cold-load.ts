@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 
 /** A phone: 375x667 CSS pixels at twice the density, touch. */
-const PHONE = {
+export const PHONE = {
   viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -19,11 +19,19 @@ const NETWORK = {
   uploadThroughput: 750_000 / 8,
 } as const;
 
-const LOAD_TIMEOUT_MS = 60_000;
+export const LOAD_TIMEOUT_MS = 60_000;
 
 export const LOAD_CONDITIONS =
   `${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, ` +
   `${CPU_SLOWDOWN}x CPU slowdown, Fast 3G (${NETWORK.latency} ms, 1.6 Mbit/s down, 750 kbit/s up)`;
+
+/** Phone CPU and network limits on a page, with the HTTP cache off. */
+export async function throttle(devtools: CDPSession): Promise<void> {
+  await devtools.send('Network.enable');
+  await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await devtools.send('Network.emulateNetworkConditions', NETWORK);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
 export interface LoadTarget {
   url: string;
@@ -72,6 +80,16 @@ function isScriptOrStyle(response: Response): boolean {
   return (type === 'script' || type === 'stylesheet') && !redirected;
 }
 
+/** The first contentful paint of the page's current document, in ms from its navigation. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  const paint = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+  return (await paint.jsonValue()) as number;
+}
+
 /** Loads `target` in a new context with the cache disabled, under phone CPU and network limits. */
 export async function coldLoad(browser: Browser, target: LoadTarget): Promise<LoadResult> {
   const context = await browser.newContext(PHONE);
@@ -82,11 +100,7 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
       }, target.localStorage);
     }
     const page = await context.newPage();
-    const devtools = await context.newCDPSession(page);
-    await devtools.send('Network.enable');
-    await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await devtools.send('Network.emulateNetworkConditions', NETWORK);
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(await context.newCDPSession(page));
 
     const bodies: Promise<Buffer>[] = [];
     let collecting = true;
@@ -100,12 +114,7 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
     // Network idle, not just the load event: chunks a page imports as it starts are part of
     // what it needs to show itself.
     await page.goto(target.url, { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS },
-    );
-    const firstContentfulPaintMs = (await paint.jsonValue()) as number;
+    const firstContentfulPaintMs = await firstContentfulPaint(page);
     const { largestContentfulPaintMs, layoutShift } =
       await page.evaluate<PaintsAndShifts>(PAINTS_AND_SHIFTS);
     // Styles and scripts written into the page itself count as much as fetched ones.

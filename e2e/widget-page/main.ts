@@ -17,6 +17,7 @@ import { installWidgets } from '../../src/widgets/installWidgets';
 import HomeScreen from './HomeScreen.vue';
 import WidgetPage from './WidgetPage.vue';
 import WidgetScreen from './WidgetScreen.vue';
+import { createCachedMark } from '../../src/core/pwa/cachedMark';
 
 const showMsg = createToast();
 const ostrel = createOstrel({ device: androidProfile, showMsg });
@@ -41,6 +42,8 @@ const router = createRouter({
 const native = browserNativeShell();
 native.reportKeys([BACK_KEY], () => history.back());
 
-const app = createApp(WidgetPage).provide(shellContextKey, { ostrel, service }).use(router);
+const app = createApp(WidgetPage)
+  .provide(shellContextKey, { ostrel, service, cachedMark: createCachedMark() })
+  .use(router);
 installWidgets(app, { ostrel });
 app.mount('#app');

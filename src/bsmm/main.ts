@@ -4,6 +4,7 @@ import './managerShell.css';
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { managerSession } from '../core/commonService';
+import { registerWorkerAfterPaint } from '../core/pwa/registerWorker';
 import { createShellContext, shellContextKey } from '../core/shellContext';
 import { sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
@@ -58,3 +59,4 @@ addWidgetsBeforeRoutes(
   () => import('../widgets/installWidgets').then((m) => m.allWidgets),
 );
 app.use(router).mount('#app');
+registerWorkerAfterPaint();

@@ -62,6 +62,8 @@ function setup(
     scanQRCode: (o) => (scanResult = o.success),
   };
   const configureWeixin = vi.fn(async () => sdk);
+  let backOnline = () => {};
+  const network = { isOnline: () => true, onOnline: (retry: () => void) => (backOnline = retry) };
   const doc = { title: 'Brivan' };
   const shell = createIndexController({
     service,
@@ -75,6 +77,7 @@ function setup(
     userAgent: options.userAgent ?? 'Chrome Mobile',
     doc,
     configureWeixin,
+    network,
   });
   return {
     shell,
@@ -88,6 +91,7 @@ function setup(
     doc,
     configureWeixin,
     pressKey: (key: NativeKey) => keyHandler(key),
+    backOnline: () => backOnline(),
     goTo: (hash: string) => (address = SHELL + hash),
     wechatScan: (resultStr: string) => scanResult!({ resultStr }),
   };
@@ -122,6 +126,25 @@ describe('buyer shell start', () => {
     expect(shell.state.cartGoods).toEqual({ length: 1, noData: true });
     expect(persistent.read('cart')).toBe('[{"id":9}]');
     expect(doc.title).toBe('Brivan');
+  });
+
+  it('sends an unsynced cart instead of taking the older cart cache, and retries it when the network returns', async () => {
+    const stored = '[{"id":9,"color":"","specify":"","num":2}]';
+    const { shell, persistent, requests, backOnline } = setup({
+      persistent: { cart: stored, cartUnsynced: 'true' },
+      replies: { getCartCache: { rStatus: '100', rData: [] } },
+    });
+    shell.start();
+    await flush();
+    expect(requests.map((r) => r.f)).toEqual(['submitCartCache', 'getMyInfo']);
+    expect(requests[0]!.v).toEqual({ cartData: stored });
+    expect(shell.state.goodses).toEqual(JSON.parse(stored));
+    expect(persistent.read('cartUnsynced')).toBe('true');
+
+    backOnline();
+    await flush();
+    expect(requests.at(-1)!.f).toBe('submitCartCache');
+    expect(persistent.read('cart')).toBe(stored);
   });
 
   it('asks for no cart cache while ordering on behalf, and "返回" empties the cart for the dealer list', async () => {

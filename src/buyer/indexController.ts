@@ -22,12 +22,13 @@ import { is_weixin } from '../core/device';
 import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
+import { NO_NETWORK, type NetworkNotices } from '../platform/network';
+import { createCartSync } from './cart/cartSync';
 import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
 
-export const NO_NETWORK = '当前网络不可用!';
 export const NO_SCAN_RESULT = '没扫描结果!';
 
 export interface BuyerShellDeps {
@@ -47,6 +48,7 @@ export interface BuyerShellDeps {
    * SDK once it is ready to scan, or undefined when it cannot be.
    */
   configureWeixin(): Promise<WeixinSdk | undefined>;
+  network: NetworkNotices;
 }
 
 export function createIndexController(deps: BuyerShellDeps) {
@@ -87,6 +89,7 @@ export function createIndexController(deps: BuyerShellDeps) {
   });
   let goodsSortPending = false;
   const onlinePay = reactive(newOnlinePayState());
+  const cartSync = createCartSync({ service, persistent, session, network: deps.network });
 
   function setCart(lines: readonly CartLine[]) {
     state.goodses = lines;
@@ -175,6 +178,7 @@ export function createIndexController(deps: BuyerShellDeps) {
 
   function insteadBack() {
     persistent.remove('cart');
+    cartSync.forget();
     deps.navigation.open('managerShell', '/customer');
   }
 
@@ -255,6 +259,9 @@ export function createIndexController(deps: BuyerShellDeps) {
     const stored = readCart(persistent);
     state.cartGoods.length = stored.length;
     if (state.instead) setCart(stored);
+    // A cart the service has not taken yet is the later write: it goes to the service instead of
+    // being replaced by the service's older copy.
+    else if (cartSync.retry()) setCart(stored);
     else void getCartCache();
     void getMyInfo();
     if (weixinBuild && inWeixin) void deps.configureWeixin().then((sdk) => (weixin = sdk));
@@ -264,6 +271,7 @@ export function createIndexController(deps: BuyerShellDeps) {
   return {
     state,
     onlinePay,
+    cartSync,
     start,
     getCartCache,
     getGoodsSort,

@@ -2,12 +2,14 @@ import './buyerShell.css';
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { buyerSession } from '../core/commonService';
+import { registerWorkerAfterPaint } from '../core/pwa/registerWorker';
 import { createShellContext, shellContextKey } from '../core/shellContext';
 import { persistentStore, sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
 import { browserNavigation } from '../platform/navigation';
 import BuyerShell from './BuyerShell.vue';
 import { buyerShellKey } from './buyerShellContext';
+import { browserNetworkNotices } from '../platform/network';
 import { createIndexController } from './indexController';
 import { buyerRoutes } from './routes';
 import { shellWidgets } from '../widgets/shellWidgets';
@@ -29,6 +31,7 @@ const shell = createIndexController({
   address: () => location.href,
   userAgent: navigator.userAgent,
   doc: document,
+  network: browserNetworkNotices(),
   configureWeixin: () =>
     import('./weixinConfig').then((m) => m.configurePageWeixin(context.ostrel)),
 });
@@ -52,3 +55,4 @@ addWidgetsBeforeRoutes(
 );
 
 app.use(router).mount('#app');
+registerWorkerAfterPaint();

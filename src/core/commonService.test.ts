@@ -45,6 +45,7 @@ function setup(
     show: vi.fn(() => events.push('show')),
     hide: vi.fn(() => events.push('hide')),
   };
+  const onReply = vi.fn();
   const service = createCommonService({
     session,
     endpoint: 'https://service.example/mobileApi/api.shtml',
@@ -53,6 +54,7 @@ function setup(
     toast,
     loading,
     fetch,
+    onReply,
   });
   const body = (i = 0) => new URLSearchParams(String(calls[i]!.init.body));
   return {
@@ -64,6 +66,7 @@ function setup(
     events,
     navigation,
     toast,
+    onReply,
     answerWith: (fn: typeof answer) => (answer = fn),
   };
 }
@@ -182,6 +185,26 @@ describe('session handling', () => {
     const { service, toast, answerWith } = setup();
     answerWith(async () => new Response('{"rData":[1]}'));
     expect(await service.getDataList({ f: 'x', v: {} })).toEqual({ rData: [1] });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("replies from the service worker's cache", () => {
+  it('tells which operation was answered from a copy and when that copy was fresh', async () => {
+    const { service, onReply, answerWith, toast } = setup();
+    await service.getDataList({ f: 'getGoodsList', v: {} });
+    expect(onReply).toHaveBeenLastCalledWith('getGoodsList', undefined);
+    answerWith(
+      async () =>
+        new Response('{"rStatus":"100","rData":[]}', {
+          headers: { 'x-ostrel-cached-at': '1700000000000' },
+        }),
+    );
+    expect(await service.getDataList({ f: 'getGoodsList', v: {} })).toEqual({
+      rStatus: '100',
+      rData: [],
+    });
+    expect(onReply).toHaveBeenLastCalledWith('getGoodsList', 1_700_000_000_000);
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
 import {
   BuyerOperation,
+  CACHED_REPLY_HEADER,
   hasStatus,
   Status,
   type OperationName,
@@ -52,6 +53,11 @@ export interface ServiceDeps {
   toast: (text: string) => void;
   loading: LoadingIndicator;
   fetch?: typeof fetch;
+  /**
+   * Every reply that came with a body: `cachedAt` is set when the service worker answered with its
+   * copy of an earlier reply (the network was slow or gone), and tells when that reply was fresh.
+   */
+  onReply?: (operation: string | undefined, cachedAt: number | undefined) => void;
 }
 
 export interface CommonService {
@@ -98,7 +104,9 @@ export function createCommonService(deps: ServiceDeps): CommonService {
 
     // Only the transfer and the reading of its JSON count as a transport failure; a fault in
     // handling the reply is a fault of ours and must not pass for a network problem.
-    let reply = await transfer(fetchImpl, endpoint, encodeForm(fields, 'percent'), timeoutMs);
+    const answer = await transfer(fetchImpl, endpoint, encodeForm(fields, 'percent'), timeoutMs);
+    let reply = answer?.reply;
+    if (answer) deps.onReply?.(params.f, answer.cachedAt);
     if (reply === undefined) {
       reply = { rStatus: 101 };
       toast(session.transportFailureText);
@@ -124,13 +132,19 @@ export function createCommonService(deps: ServiceDeps): CommonService {
   };
 }
 
+interface Answer {
+  reply: Reply;
+  /** When the reply was fresh, if the service worker answered from its cache. */
+  cachedAt: number | undefined;
+}
+
 /** The reply object of one POST, or undefined when the transfer failed or its body is no object. */
 async function transfer(
   fetchImpl: typeof fetch,
   endpoint: string,
   body: string,
   timeoutMs: number,
-): Promise<Reply | undefined> {
+): Promise<Answer | undefined> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
@@ -142,7 +156,9 @@ async function transfer(
     });
     if (!response.ok) return undefined;
     const reply: unknown = await response.json();
-    return typeof reply === 'object' && reply !== null ? (reply as Reply) : undefined;
+    if (typeof reply !== 'object' || reply === null) return undefined;
+    const cachedAt = Number(response.headers.get(CACHED_REPLY_HEADER) ?? NaN);
+    return { reply: reply as Reply, cachedAt: Number.isFinite(cachedAt) ? cachedAt : undefined };
   } catch {
     return undefined;
   } finally {

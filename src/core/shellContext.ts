@@ -9,10 +9,13 @@ import { persistentStore } from './stores';
 import { createToast } from './toast';
 import { browserNavigation } from '../platform/navigation';
 import { useProvided } from './provided';
+import { createCachedMark, type CachedMark } from './pwa/cachedMark';
 
 export interface ShellContext {
   ostrel: OstrelHelper;
   service: CommonService;
+  /** Set while the catalogue on show came from the service worker's cache. */
+  cachedMark: CachedMark;
 }
 
 export const shellContextKey: InjectionKey<ShellContext> = Symbol('shellContext');
@@ -20,6 +23,7 @@ export const shellContextKey: InjectionKey<ShellContext> = Symbol('shellContext'
 export function createShellContext(session: AppSession): ShellContext {
   const showMsg = createToast();
   const ostrel = createOstrel({ device: settings.device, showMsg });
+  const cachedMark = createCachedMark();
   const service = createCommonService({
     session,
     // Read once: an endpoint stored later counts from the next time the shell page opens.
@@ -28,8 +32,9 @@ export function createShellContext(session: AppSession): ShellContext {
     navigation: browserNavigation,
     toast: showMsg,
     loading: createLoadingIndicator(),
+    onReply: cachedMark.onReply,
   });
-  return { ostrel, service };
+  return { ostrel, service, cachedMark };
 }
 
 /** The shell page's helper and request service, for any screen of either app. */

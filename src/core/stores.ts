@@ -10,6 +10,8 @@ export type PersistentKey =
   | 'm_userName'
   | 'openId'
   | 'cart'
+  /** "true" while the stored cart holds changes the cart cache has not taken yet. */
+  | 'cartUnsynced'
   | 'newOrderId'
   | 'orderTotal'
   | 'frompage'

@@ -47,6 +47,7 @@ function setup(script: Script = {}) {
     userName: 'demo',
     openId: 'wx-1',
     cart: '[]',
+    cartUnsynced: 'true',
   });
   const session = memoryStore<SessionKey>({ orderType: 'M', userId: '9', ...script.session });
   const navigation = { replace: vi.fn() };
@@ -85,15 +86,18 @@ describe('leaving the account', () => {
   it.each([
     ['a success', { rStatus: '100' }],
     ['a failed transfer', { rStatus: 101 }],
-  ])('log out after %s removes exactly sKey, cart, orderType and userId', async (_, logout) => {
-    const { controller, scripted, persistent, session, navigation } = setup({ logout });
-    await controller.setLoginOut();
-    // The key still went with the request.
-    expect(scripted.sent('setLoginOut')).toEqual([{}]);
-    expect([...persistent.values.keys()].sort()).toEqual(['openId', 'url', 'userName']);
-    expect([...session.values.keys()]).toEqual([]);
-    expect(navigation.replace).toHaveBeenCalledWith('buyerLogin');
-  });
+  ])(
+    'log out after %s removes exactly sKey, the cart with its unsynced mark, orderType and userId',
+    async (_, logout) => {
+      const { controller, scripted, persistent, session, navigation } = setup({ logout });
+      await controller.setLoginOut();
+      // The key still went with the request.
+      expect(scripted.sent('setLoginOut')).toEqual([{}]);
+      expect([...persistent.values.keys()].sort()).toEqual(['openId', 'url', 'userName']);
+      expect([...session.values.keys()]).toEqual([]);
+      expect(navigation.replace).toHaveBeenCalledWith('buyerLogin');
+    },
+  );
 
   it('unbinding sends the key and openId, marks loginOut and logs out', async () => {
     const { controller, scripted, persistent, session, navigation } = setup({

@@ -12,8 +12,15 @@ export const PASSWORD_MISMATCH = '两次输入的密码不一致!';
 export const PASSWORD_CHANGED = '密码修改成功!';
 export const PASSWORD_FAILED = '密码修改失败!';
 
-/** What leaving the account removes; the remembered login, `url` and `openId` stay. */
-export const LOGOUT_PERSISTENT_KEYS = ['sKey', 'cart'] as const satisfies readonly PersistentKey[];
+/**
+ * What leaving the account removes; the remembered login, `url` and `openId` stay. The unsynced
+ * mark goes with the cart: it must never send this cart to the next user's cart cache.
+ */
+export const LOGOUT_PERSISTENT_KEYS = [
+  'sKey',
+  'cart',
+  'cartUnsynced',
+] as const satisfies readonly PersistentKey[];
 export const LOGOUT_SESSION_KEYS = ['orderType', 'userId'] as const satisfies readonly SessionKey[];
 
 export interface MyhomeControllerDeps {

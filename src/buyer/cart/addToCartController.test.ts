@@ -7,6 +7,7 @@ import { createAddToCart } from './addToCartController';
 import { syncAfterAdd } from './cartCache';
 import { lineCompare } from './lineCompare';
 import { readCart, writeCart } from './storedCart';
+import { lazyCartSync } from './testing/cartSync';
 
 const goods = (over: Partial<GoodsContent> = {}) =>
   goodsDetail({
@@ -157,14 +158,20 @@ describe('stored cart and cart cache', () => {
     const saveData = vi.fn(async () => ({ rStatus: '101', error: '购物车保存失败' }));
     const service = { getDataList: vi.fn(), saveData, setContentFav: vi.fn() };
     const showMsg = vi.fn();
-    await syncAfterAdd(service, memoryStore<SessionKey>(), lines, showMsg);
+    const sync = (session: Partial<Record<SessionKey, string>>) =>
+      lazyCartSync(() => ({
+        service,
+        persistent: memoryStore<PersistentKey>(),
+        session: memoryStore<SessionKey>(session),
+      }));
+    await syncAfterAdd(sync({}), lines, showMsg);
     expect(saveData).toHaveBeenCalledWith({
       f: 'submitCartCache',
       v: { cartData: '[{"id":5,"color":"红","specify":"L","num":2}]' },
     });
     expect(showMsg).toHaveBeenCalledWith('购物车保存失败');
 
-    await syncAfterAdd(service, memoryStore<SessionKey>({ orderType: 'M' }), lines, showMsg);
+    await syncAfterAdd(sync({ orderType: 'M' }), lines, showMsg);
     expect(saveData).toHaveBeenCalledOnce();
   });
 });

@@ -3,6 +3,7 @@
 import type { CommonService } from '../../core/commonService';
 import { hasStatus, Status, type CartLine, type Reply } from '../../core/protocol';
 import type { SessionKey, TextStore } from '../../core/stores';
+import type { CartSync } from './cartSync';
 import { cartCacheData } from './storedCart';
 
 export function isOnBehalf(session: TextStore<SessionKey>): boolean {
@@ -18,14 +19,12 @@ export function submitCartCache(
 
 /** After an add: send the whole cart; a refusal shows the service's text, the device cart stays. */
 export async function syncAfterAdd(
-  service: CommonService,
-  session: TextStore<SessionKey>,
+  sync: Pick<CartSync, 'submit'>,
   lines: readonly CartLine[],
   showMsg: (text?: string) => void,
 ): Promise<void> {
-  if (isOnBehalf(session)) return;
-  const reply = await submitCartCache(service, lines);
-  if (!hasStatus(reply, Status.done)) showMsg(reply.error);
+  const reply = await sync.submit(lines);
+  if (reply && !hasStatus(reply, Status.done)) showMsg(reply.error);
 }
 
 /** The cart screen emptied the cart: the service forgets its copy. */

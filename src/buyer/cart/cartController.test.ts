@@ -7,6 +7,7 @@ import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import { createCartController } from './cartController';
 import { readCart, writeCart } from './storedCart';
 import { cartLine } from './testing/cartLine';
+import { lazyCartSync } from './testing/cartSync';
 
 interface Script {
   stored?: CartLine[];
@@ -14,6 +15,8 @@ interface Script {
   cached?: CartLine[];
   session?: Partial<Record<SessionKey, string>>;
   fav?: Reply;
+  /** The device's cart holds changes the cart cache has not taken. */
+  unsynced?: boolean;
 }
 
 function setup(script: Script = {}) {
@@ -24,23 +27,25 @@ function setup(script: Script = {}) {
   };
   const setContentFav = vi.fn(async (): Promise<Reply> => script.fav ?? { rStatus: '100' });
   const service = fakeService({ getDataList: answer, saveData: answer, setContentFav });
-  const store = memoryStore<PersistentKey>();
+  const store = memoryStore<PersistentKey>(script.unsynced ? { cartUnsynced: 'true' } : {});
   if (script.stored) writeCart(store, script.stored);
   const shell = {
     state: { cartGoods: { length: 0, noData: false } },
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
     changePath: vi.fn(),
     getCartCache: vi.fn(async () => {
       if (script.cached) writeCart(store, script.cached);
     }),
   };
   const ostrel = { showMsg: vi.fn() };
+  const session = memoryStore<SessionKey>(script.session);
   const cart = createCartController({
     shell: shell as never,
     service,
     ostrel,
     store,
-    session: memoryStore<SessionKey>(script.session),
+    session,
   });
   return { cart, requests, setContentFav, shell, store, ostrel };
 }
@@ -77,10 +82,12 @@ describe('cart: opening', () => {
   });
 
   it.each([
-    ['the service cart when the stored one is empty', {}, [cartLine()], 1],
-    ['nothing during on-behalf ordering', { orderType: '2' }, [cartLine()], 0],
-  ])('takes %s', async (_case, session, cached, shown) => {
-    const { cart, shell } = await opened({ cached, session });
+    ['the service cart when the stored one is empty', {}, false, 1],
+    ['nothing during on-behalf ordering', { orderType: '2' }, false, 0],
+    // The cart was emptied on the device while the service could not be told: the device wins.
+    ['nothing while the emptied cart waits to be synced', {}, true, 0],
+  ])('takes %s', async (_case, session, unsynced, shown) => {
+    const { cart, shell } = await opened({ cached: [cartLine()], session, unsynced });
     expect(shell.getCartCache).toHaveBeenCalledTimes(shown);
     expect(cart.state.goodses).toHaveLength(shown);
     expect(cart.state.loading).toBe(false);

@@ -8,7 +8,7 @@ import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import { FAV_ADDED } from '../catalogue/favourite';
 import type { BuyerShell } from '../indexController';
 import { tapGuard } from '../../widgets/tapGuard';
-import { clearCartCache, isOnBehalf, submitCartCache } from './cartCache';
+import { isOnBehalf } from './cartCache';
 import { linesTotal } from './cartTotal';
 import {
   commitEntry,
@@ -28,7 +28,7 @@ export const EDIT_TEXT = '编辑';
 export const DONE_TEXT = '完成';
 
 export interface CartDeps {
-  shell: Pick<BuyerShell, 'state' | 'setCart' | 'getCartCache' | 'changePath'>;
+  shell: Pick<BuyerShell, 'state' | 'setCart' | 'getCartCache' | 'changePath' | 'cartSync'>;
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'showMsg'>;
   store: TextStore<PersistentKey>;
@@ -78,7 +78,9 @@ export function createCartController(deps: CartDeps) {
 
   async function open(): Promise<void> {
     take(readCart(store));
-    if (state.goodses.length || isOnBehalf(session)) return;
+    // An emptied cart the cart cache has not taken yet is the later write: the service's copy is
+    // older.
+    if (state.goodses.length || isOnBehalf(session) || shell.cartSync.state.unsynced) return;
     state.loading = true;
     await shell.getCartCache();
     state.loading = false;
@@ -102,8 +104,7 @@ export function createCartController(deps: CartDeps) {
   async function saveCart(): Promise<void> {
     const lines = state.goodses;
     writeCart(store, lines);
-    if (isOnBehalf(session)) return;
-    await (lines.length ? submitCartCache(service, lines) : clearCartCache(service));
+    await shell.cartSync.submit(lines, { clearWhenEmpty: true });
   }
 
   /** Takes the given lines out of the cart; true when any left it. */

@@ -9,6 +9,7 @@ import { createCartController } from './cartController';
 import { createCheckoutController, NOT_ACTIVATED, NOT_OPENED } from './checkoutController';
 import { readCart, writeCart } from './storedCart';
 import { cartLine } from './testing/cartLine';
+import { lazyCartSync } from './testing/cartSync';
 
 const OPTIONS = {
   deliveryTime: 'Y',
@@ -64,6 +65,7 @@ function setup(answers: Answers = {}, session: Partial<Record<SessionKey, string
   const shell = {
     state: { cartGoods: { length: 0, noData: false } },
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session: sessionStore })),
     changePath: vi.fn(),
     replacePath: vi.fn(),
     getCartCache: vi.fn(),
@@ -73,9 +75,10 @@ function setup(answers: Answers = {}, session: Partial<Record<SessionKey, string
   const deps = { shell: shell as never, service, ostrel, store, session: sessionStore };
   const cart = createCartController(deps);
   const addresses = createAddressController({ service, ostrel });
-  const checkout = createCheckoutController({ ...deps, cart, addresses });
+  const network = { online: true, isOnline: () => network.online };
+  const checkout = createCheckoutController({ ...deps, cart, addresses, network });
   const sent = (f: string) => requests.filter((r) => r.f === f).map((r) => r.v as Params);
-  return { cart, addresses, checkout, shell, ostrel, store, session: sessionStore, sent };
+  return { cart, addresses, checkout, shell, ostrel, store, session: sessionStore, sent, network };
 }
 
 /** A cart opened with its first line alone selected, settled onto the confirmation. */
@@ -114,6 +117,25 @@ describe('settlement', () => {
     await checkout.settle();
     expect(ostrel.showMsg).toHaveBeenCalledWith(text);
     expect(shell.changePath).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkout without a network', () => {
+  it('says so at "去结算" and at "提交订单" before any request goes out', async () => {
+    const offline = setup();
+    offline.network.online = false;
+    await offline.cart.open();
+    await offline.checkout.settle();
+    expect(offline.ostrel.showMsg).toHaveBeenCalledWith('当前网络不可用!');
+    expect(offline.sent('getSetOrder')).toEqual([]);
+    expect(offline.shell.changePath).not.toHaveBeenCalled();
+
+    const confirmed = await confirming();
+    confirmed.network.online = false;
+    await confirmed.checkout.submit();
+    expect(confirmed.ostrel.showMsg).toHaveBeenCalledWith('当前网络不可用!');
+    expect(confirmed.sent('submitOrder')).toEqual([]);
+    expect(confirmed.checkout.state.isSubmitting).toBe(false);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type SubmittedOrder,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
+import { NO_NETWORK, type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
 import type { AddressController, AddressEntry } from './addressController';
 import type { CartController } from './cartController';
@@ -51,6 +52,7 @@ export interface CheckoutDeps {
   session: TextStore<SessionKey>;
   cart: Pick<CartController, 'selected' | 'removeLines'>;
   addresses: Pick<AddressController, 'state' | 'load' | 'choose'>;
+  network: Pick<NetworkNotices, 'isOnline'>;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -103,6 +105,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
     const lines = cart.selected();
     state.checkedGoodses = lines;
     if (!lines.length) return ostrel.showMsg(NOTHING_TO_SETTLE);
+    // Said before the checkout starts, not after its first request fails.
+    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
     const reply = await service.getDataList({ f: BuyerOperation.checkoutOptions, v: {} });
     const options = reply.rData as CheckoutOptions | undefined;
     if (!hasStatus(reply, Status.done) || !options) return ostrel.showMsg(reply.error);
@@ -173,6 +177,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (state.isSubmitting) return;
     const refused = refusal();
     if (refused) return ostrel.showMsg(refused);
+    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
     state.isSubmitting = true;
     try {
       const reply = await service.saveData({ f: BuyerOperation.submitOrder, v: orderParams() });

@@ -1,5 +1,7 @@
 // The goods list route mounted in a router, with the widgets installed and the service scripted:
 // what the template binds and the route rules that need a router.
+import type { PersistentKey, SessionKey } from '../../core/stores';
+import { memoryStore } from '../../core/testing/memoryStore';
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
@@ -13,6 +15,7 @@ import { installWidgets } from '../../widgets/installWidgets';
 import { buyerShellKey } from '../buyerShellContext';
 import type { BuyerShell } from '../indexController';
 import GoodsList from './GoodsList.vue';
+import { lazyCartSync } from '../cart/testing/cartSync';
 
 const goods = (id: number, over: Partial<GoodsListItem> = {}): GoodsListItem => ({
   ID: String(id),
@@ -80,6 +83,11 @@ function setup(listReply: () => Reply = twoGoods) {
     },
     replacePath: (path: string) => void router.replace(path),
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({
+      service,
+      persistent: memoryStore<PersistentKey>(),
+      session: memoryStore<SessionKey>(),
+    })),
     search: vi.fn(),
   } as unknown as BuyerShell;
   const wrapper = mount(

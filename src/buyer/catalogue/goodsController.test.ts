@@ -10,6 +10,7 @@ import { lineCompare } from '../cart/lineCompare';
 import { BUYER_EMPTY_NOTICE } from '../../widgets/listPaging';
 import { createGoodsController, pagesOf, type GoodsControllerDeps } from './goodsController';
 import { defaultGoodsPicture } from './goodsPicture';
+import { lazyCartSync } from '../cart/testing/cartSync';
 
 const listItem = (id: number, over: Partial<GoodsListItem> = {}): GoodsListItem => ({
   ID: String(id),
@@ -79,7 +80,9 @@ function setup(script: Script = {}) {
     changePath: vi.fn(),
     replacePath: vi.fn(),
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
   };
+  const session = memoryStore<SessionKey>(script.session);
   const store = memoryStore<PersistentKey>(
     script.cart ? { cart: JSON.stringify(script.cart) } : {},
   );
@@ -90,7 +93,7 @@ function setup(script: Script = {}) {
     service,
     ostrel,
     store,
-    session: memoryStore<SessionKey>(script.session),
+    session,
     layers,
     alert: vi.fn(),
   });

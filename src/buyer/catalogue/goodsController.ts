@@ -88,7 +88,7 @@ type FilterEntry<T extends FilterType> = T extends 0
 export interface GoodsControllerDeps {
   /** The route's `siteId`: "0", "00", "000" or empty for the whole catalogue. */
   siteId: string;
-  shell: Pick<BuyerShell, 'state' | 'changePath' | 'replacePath' | 'setCart'>;
+  shell: Pick<BuyerShell, 'state' | 'changePath' | 'replacePath' | 'setCart' | 'cartSync'>;
   service: CommonService;
   ostrel: Pick<
     OstrelHelper,
@@ -378,7 +378,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
       entry.ordered = true;
       ordered.add(String(entry.ID));
     }
-    return syncAfterAdd(service, session, readCart(deps.store), ostrel.showMsg);
+    return syncAfterAdd(shell.cartSync, readCart(deps.store), ostrel.showMsg);
   }
 
   /** "加入购物车". */

@@ -8,6 +8,7 @@ import { lineCompare } from '../cart/lineCompare';
 import { readCart } from '../cart/storedCart';
 import { createGoodsDetailController } from './goodsDetailController';
 import { defaultGoodsPicture } from './goodsPicture';
+import { lazyCartSync } from '../cart/testing/cartSync';
 
 const goods = (over: Partial<GoodsDetail> = {}) =>
   goodsDetail({
@@ -50,14 +51,16 @@ function setup(script: Script = {}) {
     state: { cartGoods: { length: 0, noData: true }, showScanner: true },
     setCart: vi.fn(),
     changePath: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
   };
   const store = memoryStore<PersistentKey>();
+  const session = memoryStore<SessionKey>(script.session);
   const detail = createGoodsDetailController({
     shell: shell as never,
     service,
     ostrel,
     store,
-    session: memoryStore<SessionKey>(script.session),
+    session,
     alert: vi.fn(),
   });
   return { detail, requests, setContentFav, ostrel, shell, store };

@@ -29,7 +29,7 @@ const GOODS_TYPE_NAMES: Readonly<Record<string, string>> = {
 };
 
 export interface GoodsDetailDeps {
-  shell: Pick<BuyerShell, 'state' | 'setCart' | 'changePath'>;
+  shell: Pick<BuyerShell, 'state' | 'setCart' | 'changePath' | 'cartSync'>;
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'colorIndex' | 'specIndex' | 'showMsg' | 'isLoadImg'>;
   store: TextStore<PersistentKey>;
@@ -87,7 +87,7 @@ export function createGoodsDetailController(deps: GoodsDetailDeps) {
 
   function afterAdd(lines: readonly CartLine[]) {
     shell.setCart([...lines]);
-    void syncAfterAdd(service, deps.session, lines, ostrel.showMsg);
+    void syncAfterAdd(shell.cartSync, lines, ostrel.showMsg);
   }
 
   /** "加入购物车": true when the cart was stored. */

@@ -3,13 +3,14 @@ import { cartLine } from '../cart/testing/cartLine';
 
 import { reactive } from 'vue';
 import type { OrderContent, OrderHeader, OrderListEntry, Params, Reply } from '../../core/protocol';
-import type { PersistentKey } from '../../core/stores';
+import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { readCart } from '../cart/storedCart';
 import { createOrderController, type OrderControllerDeps } from './orderController';
 import { lineAmount } from '../../core/orderLine';
 import { amountDue, canCancel, canPay } from './orderRecord';
+import { lazyCartSync } from '../cart/testing/cartSync';
 
 const entry = (id: number, over: Partial<OrderListEntry> = {}): OrderListEntry => ({
   OrderID: String(id),
@@ -85,8 +86,10 @@ function setup(script: Script = {}) {
     state: reactive({ instead: script.instead ?? false, myInfo: { ClientTrueName: '王五' } }),
     changePath: vi.fn(),
     setCart: vi.fn(),
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
   };
   const store = memoryStore<PersistentKey>(script.stored);
+  const session = memoryStore<SessionKey>();
   const layers = { open: vi.fn(), closeByControl: vi.fn() };
   const pay = vi.fn();
   const controller = createOrderController({

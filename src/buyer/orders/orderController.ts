@@ -18,7 +18,6 @@ import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/listPaging';
-import { submitCartCache } from '../cart/cartCache';
 import { writeCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { amountDue, applyDetail, canCancel, orderOf, type Order } from './orderRecord';
@@ -72,7 +71,7 @@ export interface OrderControllerDeps {
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'toggleMenu' | 'showMsg'>;
   store: TextStore<PersistentKey>;
-  shell: Pick<BuyerShell, 'state' | 'changePath' | 'setCart'>;
+  shell: Pick<BuyerShell, 'state' | 'changePath' | 'setCart' | 'cartSync'>;
   /** The page's layer history: the detail and the filter layer close on the back key. */
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
   /** The payment entry for one order: its number and id. */
@@ -257,8 +256,8 @@ export function createOrderController(deps: OrderControllerDeps) {
     writeCart(store, lines);
     shell.setCart(lines);
     if (shell.state.instead) return;
-    const cached = await submitCartCache(service, lines);
-    if (!hasStatus(cached, Status.done)) return;
+    const cached = await shell.cartSync.submit(lines);
+    if (!cached || !hasStatus(cached, Status.done)) return;
     ostrel.showMsg(COPIED);
     shell.changePath('/my-cart');
   }

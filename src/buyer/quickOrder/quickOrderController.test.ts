@@ -5,6 +5,7 @@ import { memoryStore } from '../../core/testing/memoryStore';
 import { fakeService } from '../../core/testing/scriptedService';
 import { goodsDetail } from '../catalogue/testing/goodsDetail';
 import { createQuickOrder, LOOKUP_FAILED, NOT_FOUND } from './quickOrderController';
+import { lazyCartSync } from '../cart/testing/cartSync';
 
 const listed = (id: string, coding: string) => ({ ID: id, Coding: coding, Name: `g${id}` });
 
@@ -39,12 +40,17 @@ function quickOrder(
 ) {
   const report = vi.fn();
   const store = memoryStore<PersistentKey>();
+  const session = memoryStore<SessionKey>();
   const order = createQuickOrder({
-    shell: { setCart: vi.fn(), scanCode },
+    shell: {
+      setCart: vi.fn(),
+      scanCode,
+      cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
+    },
     service,
     ostrel: { colorIndex: 0, specIndex: 0, showMsg: vi.fn() },
     store,
-    session: memoryStore<SessionKey>(),
+    session,
     report,
   });
   return { order, report, store };

@@ -37,7 +37,7 @@ export interface QuickRow {
 }
 
 export interface QuickOrderDeps {
-  shell: Pick<BuyerShell, 'setCart' | 'scanCode'>;
+  shell: Pick<BuyerShell, 'setCart' | 'scanCode' | 'cartSync'>;
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'colorIndex' | 'specIndex' | 'showMsg'>;
   store: TextStore<PersistentKey>;
@@ -174,7 +174,7 @@ export function createQuickOrder(deps: QuickOrderDeps) {
     if (added) {
       writeCart(deps.store, cart);
       deps.shell.setCart(cart);
-      void syncAfterAdd(service, deps.session, cart, ostrel.showMsg);
+      void syncAfterAdd(deps.shell.cartSync, cart, ostrel.showMsg);
     }
     deps.report(addReport(outcomes, leftOut));
     state.adding = false;

@@ -20,3 +20,4 @@ export * from './statistics';
 export * from './storefront';
 export * from './registration';
 export * from './trial';
+export * from './readThrough';

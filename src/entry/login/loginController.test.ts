@@ -95,11 +95,16 @@ describe('login', () => {
       'managerShell',
     ],
   ] as const)(
-    '%s: success stores the key and the names, clears cart and trial, opens the shell',
+    '%s: success stores the key and the names, clears cart (and its unsynced mark) and trial, opens the shell',
     async (_, profile, operation, keyName, userKey, entry, shell) => {
       const other = keyName === 'sKey' ? 'm_sKey' : 'sKey';
       const { controller, persistent, session, credentials, navigation, post } = setup(profile, {
-        persistent: { cart: '[{"id":"1"}]', [other]: 'other-app-key', openId: 'stale' },
+        persistent: {
+          cart: '[{"id":"1"}]',
+          cartUnsynced: 'true',
+          [other]: 'other-app-key',
+          openId: 'stale',
+        },
         session: { tradeId: '3', role: 'O' },
       });
       await controller.login('demo', 'demo 123');

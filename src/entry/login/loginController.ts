@@ -99,6 +99,8 @@ export function createLoginController(
     }
     session.remove('tradeId');
     persistent.remove('cart');
+    // The cart left with the last user; an unsynced mark of theirs must not send it to this one.
+    persistent.remove('cartUnsynced');
     persistent.write(profile.userNameKey, userName);
     await credentials.write(profile.passwordEntry, password);
     if (openId !== undefined) persistent.write('openId', openId);

@@ -1,0 +1,16 @@
+// The device's network state, as the browser knows it.
+
+/** What the buyer app says when the device has no network. */
+export const NO_NETWORK = '当前网络不可用!';
+
+export interface NetworkNotices {
+  /** False when the device knows it has no network. */
+  isOnline(): boolean;
+  /** Runs `retry` each time the device is back on a network. */
+  onOnline(retry: () => void): void;
+}
+
+export const browserNetworkNotices = (win: Window = window): NetworkNotices => ({
+  isOnline: () => win.navigator.onLine,
+  onOnline: (retry) => win.addEventListener('online', retry),
+});
