@@ -7,6 +7,7 @@ import type {
 import { toServiceTime, type Now } from '../clock';
 import { OrderLogStatus, submittedEntry } from '../orderLog';
 import { createAccountRepository } from '../repositories/accountRepository';
+import { isSeeded } from './seed';
 import { createAddressRepository } from '../repositories/addressRepository';
 import { createCatalogueRepository } from '../repositories/catalogueRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
@@ -69,11 +70,13 @@ const trialOrders: readonly {
 ];
 
 /** Writes every trade's supplier, catalogue, dealers and orders in one transaction. */
+/** Seeds the trades unless another process did first (checked under the write lock). */
 export function seedTrialData(db: Database, now: Now): void {
   const createdAt = toServiceTime(now());
   db.transaction(() => {
+    if (isSeeded(db)) return;
     for (const trade of trialTrades) seedTrade(db, trade, createdAt);
-  })();
+  }).immediate();
 }
 
 function seedTrade(db: Database, trade: TrialTradeEntry, createdAt: number): void {

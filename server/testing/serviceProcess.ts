@@ -8,14 +8,19 @@ import { formEncode, type ServiceCall } from './testServer';
 
 export interface ServiceProcess {
   baseUrl: string;
-  /** Posts `f` and `v` over HTTP, as the client does. */
+  /** Posts `f` and `v` over HTTP to the production endpoint, as the client does. */
   call: ServiceCall;
+  /** The same to the trial endpoint. */
+  trialCall: ServiceCall;
   stop(): Promise<void>;
 }
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
+export function startServiceProcess(
+  dbFile: string,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
@@ -24,6 +29,7 @@ export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
       CLIENT_DIR: '/nonexistent',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -41,15 +47,8 @@ export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
       const baseUrl = started[1]!;
       resolve({
         baseUrl,
-        call: (async (f: string, v: Record<string, unknown> = {}) => {
-          const response = await fetch(`${baseUrl}${EndpointPath.production}`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: formEncode({ f, v: JSON.stringify(v) }),
-          });
-          if (!response.ok) throw new Error(`HTTP ${response.status} for ${f}`);
-          return (await response.json()) as Reply;
-        }) as ServiceCall,
+        call: caller(`${baseUrl}${EndpointPath.production}`),
+        trialCall: caller(`${baseUrl}${EndpointPath.trial}`),
         stop() {
           if (child.exitCode === null) child.kill('SIGTERM');
           return exited;
@@ -57,4 +56,16 @@ export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
       });
     });
   });
+}
+
+function caller(url: string): ServiceCall {
+  return (async (f: string, v: Record<string, unknown> = {}) => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: formEncode({ f, v: JSON.stringify(v) }),
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status} for ${f}`);
+    return (await response.json()) as Reply;
+  }) as ServiceCall;
 }
