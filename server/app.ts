@@ -1,4 +1,6 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -20,6 +22,9 @@ import { smsOutboxEndpoint } from './smsOutbox';
 import type { SmsMessage } from './sms';
 import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
+
+/** Service replies shorter than this go uncompressed. */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export interface ServerOptions {
   /** SQLite file; created and seeded with the demo data when new, migrated when older. */
@@ -111,6 +116,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
     });
     await app.register(fastifyFormbody);
+    // Service replies (goods lists, details, payment pages) are made per request: compressed at
+    // a quick setting, and only above a size where it saves more than it costs. Built files
+    // carry their own compressed copies, which this leaves as they are.
+    await app.register(fastifyCompress, {
+      threshold: COMPRESS_THRESHOLD_BYTES,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+      zlibOptions: { level: 6 },
+    });
     const endpoints = [
       { url: EndpointPath.production, registry: productionOperations, services },
       { url: EndpointPath.registration, registry: registrationOperations, services },
