@@ -26,6 +26,7 @@ import { createRegistrationLimits, type RegistrationLimits } from './registratio
 import { createSessionService } from './sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
+import type { TrialVisitors } from './trialVisitors';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -35,6 +36,8 @@ export interface Services {
   sessions: ReturnType<typeof createSessionService>;
   /** Every password an operation takes is checked through here (throttled), never directly. */
   passwordChecks: PasswordChecks;
+  /** The trial endpoint's visitor copies; absent on the production data. */
+  trialVisitors?: TrialVisitors | undefined;
   catalogue: ReturnType<typeof createCatalogueRepository>;
   goods: ReturnType<typeof createGoodsRepository>;
   favourites: ReturnType<typeof createFavouriteRepository>;
@@ -78,6 +81,7 @@ export function createServices(
     /** Development only: where sent SMS messages are kept instead of being dropped. */
     smsOutbox?: SmsMessage[] | undefined;
     passwordChecks: PasswordCheckSettings;
+    trialVisitors?: TrialVisitors | undefined;
   },
 ): Services {
   return {
@@ -114,5 +118,6 @@ export function createServices(
     feedback: createFeedbackRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
+    trialVisitors: options.trialVisitors,
   };
 }

@@ -6,6 +6,7 @@ import { afterEach, expect, it } from 'vitest';
 import { BuyerOperation, Status, TrialOperation } from '../../src/core/protocol';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { migrations } from './migrations';
+import { trialTrades } from './trialTrades';
 
 // Two service processes started at the same moment on files that do not exist yet: both must
 // come up, and the schema and demo data must be there once.
@@ -47,15 +48,21 @@ it('two processes starting on a fresh database and trial file both come up', asy
   );
   expect(logins.map((reply) => reply.rStatus)).toEqual([Status.done, Status.done]);
 
-  for (const [file, table] of [
-    [dbFile, 'supplier'],
-    [trialDbFile, 'supplier'],
+  // The demo supplier once; each trade's seed once, beside the two visitors' copies.
+  for (const [file, seeds] of [
+    [dbFile, 1],
+    [trialDbFile, trialTrades.length],
   ] as const) {
     const db = new BetterSqlite3(file, { readonly: true });
     try {
       expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
-      const suppliers = db.prepare(`SELECT name, COUNT(*) AS n FROM ${table} GROUP BY name`).all();
-      expect(suppliers.every((row) => (row as { n: number }).n === 1)).toBe(true);
+      const count = db
+        .prepare(
+          'SELECT COUNT(*) FROM supplier WHERE id NOT IN (SELECT supplier_id FROM trial_visitor)',
+        )
+        .pluck()
+        .get();
+      expect(count).toBe(seeds);
     } finally {
       db.close();
     }

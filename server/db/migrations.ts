@@ -943,4 +943,19 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX goods_recent ON goods (supplier_id, shelved_at);
     `,
   },
+  {
+    version: 16,
+    name: 'trial visitors',
+    up: `
+      -- A trial visitor's own copy of a trade's demonstration supplier (trial data only).
+      CREATE TABLE trial_visitor (
+        supplier_id INTEGER PRIMARY KEY REFERENCES supplier (id),
+        trade_id INTEGER NOT NULL,
+        -- In the copy's account and picture names, apart from every other visitor's.
+        tag TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX trial_visitor_created ON trial_visitor (created_at, supplier_id);
+    `,
+  },
 ];
