@@ -256,6 +256,26 @@ describe('supplier account', () => {
     });
   });
 
+  it('starts with the demo provinces and cities, so its dealer link works at once', async () => {
+    await verify();
+    expect((await server.call(Op.submitCompany, company())).rStatus).toBe('100');
+    const info = await server.call(Op.info, { wid: 'newco' });
+    expect(info).toMatchObject({ rStatus: '100', CompanyPrefix: 'newco' });
+    const areas = info.rData!;
+    const provinces = areas.filter((a) => a.ParentID === '0');
+    expect(provinces.map((a) => a.AreaName)).toEqual(['浙江省', '江苏省']);
+    const cities = areas.filter((a) => a.ParentID !== '0');
+    expect(cities.map((a) => a.AreaName).sort()).toEqual(
+      ['宁波市', '杭州市', '绍兴市', '苏州市'].sort(),
+    );
+    expect(cities.every((city) => provinces.some((p) => p.AreaID === city.ParentID))).toBe(true);
+    const reply = await server.call(
+      Op.submitClient,
+      dealerForm({ wid: 'newco', clientArea: cities[0]!.AreaID }),
+    );
+    expect(reply).toMatchObject({ rStatus: '100', isLogin: 'F' });
+  });
+
   it('keeps domain labels and accounts unique', async () => {
     await verify();
     expect((await server.call(Op.submitCompany, company())).rStatus).toBe('100');

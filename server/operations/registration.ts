@@ -12,6 +12,7 @@ import {
   type SubmitCompanyReply,
 } from '../../src/core/protocol';
 import { toServiceTime } from '../clock';
+import { insertAreaTree, STARTING_AREAS } from '../db/seedLookups';
 import { hashPassword } from '../passwords';
 import { optional, text } from '../params';
 import type { Limit } from '../registrationLimits';
@@ -280,6 +281,7 @@ export const registrationOperations: OperationTable = {
           createdAt,
         });
         services.managerClients.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
+        insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
         const managerId = services.accounts.insertManager({
           supplierId,
           userName: p.username,
