@@ -943,4 +943,24 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX goods_recent ON goods (supplier_id, shelved_at);
     `,
   },
+  {
+    version: 16,
+    name: 'SMS codes and verified numbers',
+    up: `
+      -- The code last sent to a mobile number, until it is answered, expires or is tried too often.
+      CREATE TABLE sms_code (
+        mobile TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts_left INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      -- A number proven by its code, for the client (address) that proved it, until an account
+      -- is opened with it or it expires.
+      CREATE TABLE sms_verified (
+        mobile TEXT PRIMARY KEY,
+        client TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

@@ -1,10 +1,16 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BuyerOperation, ManagerOperation, type Area, type Reply } from '../../src/core/protocol';
+import {
+  BuyerOperation,
+  EndpointPath,
+  ManagerOperation,
+  type Area,
+  type Reply,
+} from '../../src/core/protocol';
 import { RegistrationOperation as Op } from '../../src/core/protocol';
 import type { SmsMessage } from '../sms';
 import { SMS_OUTBOX_PATH } from '../smsOutbox';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { formEncode, startTestServer, type TestServer } from '../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
 import { Limits, LOGIN_NOW_TEXT, PENDING_AUDIT_TEXT, Refusal } from './registration';
 
@@ -274,6 +280,25 @@ describe('supplier account', () => {
       dealerForm({ wid: 'newco', clientArea: cities[0]!.AreaID }),
     );
     expect(reply).toMatchObject({ rStatus: '100', isLogin: 'F' });
+  });
+
+  it('opens one account per verification, for the client that verified only', async () => {
+    await verify();
+    const fromElsewhere = await server.app.inject({
+      method: 'POST',
+      url: EndpointPath.production,
+      remoteAddress: '10.9.9.9',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formEncode({ f: Op.submitCompany, v: JSON.stringify(company()) }),
+    });
+    expect(fromElsewhere.json<Reply>()).toMatchObject({ error: Refusal.notVerified });
+    const replies = await Promise.all(
+      ['one', 'two', 'three'].map((name) =>
+        server.call(Op.submitCompany, company({ username: `boss${name}`, prefix: name })),
+      ),
+    );
+    expect(replies.filter((reply) => reply.rStatus === '100')).toHaveLength(1);
+    expect(replies.filter((reply) => reply.error === Refusal.notVerified)).toHaveLength(2);
   });
 
   it('keeps domain labels and accounts unique', async () => {

@@ -228,7 +228,7 @@ export const registrationOperations: OperationTable = {
       const { mobile, smsCode } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       if (!allowed(services, [[`verify:${clientIp}`, Limits.verify]])) return refused(Refusal.busy);
-      const outcome = services.sms.verify(mobile, smsCode.trim());
+      const outcome = services.sms.verify(mobile, smsCode.trim(), clientIp);
       if (outcome === 'verified') return done();
       return refused(outcome === 'wrong' ? Refusal.codeWrong : Refusal.codeNone);
     },
@@ -258,7 +258,7 @@ export const registrationOperations: OperationTable = {
         return refused(Refusal.supplierPassword);
       if (!isLettersOrDigits(p.prefix, domainLabel.min, domainLabel.max))
         return refused(Refusal.domainLabel);
-      if (!services.sms.isVerified(p.mobile)) return refused(Refusal.notVerified);
+      if (!services.sms.isVerified(p.mobile, clientIp)) return refused(Refusal.notVerified);
       if (!allowed(services, [[`company:${clientIp}`, Limits.submitCompany]]))
         return refused(Refusal.busy);
       if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
@@ -271,9 +271,11 @@ export const registrationOperations: OperationTable = {
       const passwordHash = hashed.value;
       const createdAt = toServiceTime(services.now());
       const outcome = services.transaction(() => {
-        // Checked again inside the write: the hash took a while.
+        // Checked again inside the write: the hash took a while, and another request (of this
+        // process or another) may have used the verification up meanwhile.
         if (services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
         if (services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
+        if (!services.sms.useVerification(p.mobile, clientIp)) return Refusal.notVerified;
         const supplierId = services.registration.insertSupplier({
           platformName,
           domainLabel: p.prefix.toLowerCase(),
@@ -297,7 +299,6 @@ export const registrationOperations: OperationTable = {
         return { sKey: services.sessions.issue('manager', managerId, p.loginFrom) };
       });
       if (typeof outcome === 'string') return refused(outcome);
-      services.sms.useVerification(p.mobile);
       services.sms.sendAccount(p.mobile, p.username, platformName);
       return done(outcome);
     },
