@@ -963,4 +963,14 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 17,
+    name: 'account names unique without regard to case',
+    up: `
+      -- "hr-GONGSHU01" is the same account name as "hr-gongshu01" (names are ASCII letters,
+      -- digits and "-", which NOCASE folds); logins look names up through these indexes.
+      CREATE UNIQUE INDEX dealer_user_name_nocase ON dealer (user_name COLLATE NOCASE);
+      CREATE UNIQUE INDEX manager_user_name_nocase ON manager_user (user_name COLLATE NOCASE);
+    `,
+  },
 ];

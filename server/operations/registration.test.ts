@@ -9,6 +9,7 @@ import {
 } from '../../src/core/protocol';
 import { RegistrationOperation as Op } from '../../src/core/protocol';
 import type { SmsMessage } from '../sms';
+import { MALFORMED_TEXT } from '../params';
 import { SMS_OUTBOX_PATH } from '../smsOutbox';
 import { formEncode, startTestServer, type TestServer } from '../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
@@ -130,6 +131,49 @@ describe('dealer registration', () => {
     const form = dealerForm({ clientArea: leaf.AreaID, ...fields });
     if (form.clientArea === 'top') form.clientArea = areas.find((a) => a.ParentID === '0')!.AreaID;
     expect(await server.call(Op.submitClient, form)).toMatchObject({ rStatus: '101', error });
+  });
+
+  it('keeps account names unique without regard to case', async () => {
+    const area = await leafArea();
+    const upper = dealerForm({ clientName: 'GONGSHU01', clientArea: area.AreaID });
+    expect(await server.call(Op.submitClient, upper)).toMatchObject({
+      error: Refusal.accountTaken,
+    });
+    expect(await server.call(Op.nameFree, { onlyClientName: 'HR-Gongshu01' })).toMatchObject({
+      error: Refusal.accountTaken,
+    });
+    expect(() =>
+      server.modify((db) =>
+        db.prepare("UPDATE dealer SET user_name = 'HR-GONGSHU01' WHERE user_name = 'demo'").run(),
+      ),
+    ).toThrow(/UNIQUE/);
+  });
+
+  it('takes control characters out of names and refuses half characters', async () => {
+    const area = await leafArea();
+    const named = dealerForm({
+      clientArea: area.AreaID,
+      clientCompanyName: '嘉兴\u0000新开\u0007便利店',
+      clientTrueName: '朱\u001b新',
+    });
+    expect((await server.call(Op.submitClient, named)).rStatus).toBe('100');
+    const row = server.inspect((db) =>
+      db
+        .prepare(
+          'SELECT company_name AS company, true_name AS contact FROM dealer WHERE user_name = ?',
+        )
+        .get('hr-newshop01'),
+    );
+    expect(row).toEqual({ company: '嘉兴新开便利店', contact: '朱新' });
+    const broken = dealerForm({
+      clientName: 'newshop02',
+      clientArea: area.AreaID,
+      clientCompanyName: '嘉兴\ud800',
+    });
+    expect(await server.call(Op.submitClient, broken)).toEqual({
+      rStatus: '101',
+      error: MALFORMED_TEXT,
+    });
   });
 
   it('takes an account of 12 letters and digits, and no address', async () => {

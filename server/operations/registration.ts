@@ -14,7 +14,7 @@ import {
 import { toServiceTime } from '../clock';
 import { insertAreaTree, STARTING_AREAS } from '../db/seedLookups';
 import { hashPassword } from '../passwords';
-import { optional, text } from '../params';
+import { nameText, optional, text } from '../params';
 import type { Limit } from '../registrationLimits';
 import { done, refused } from '../replies';
 import type { Services } from '../services';
@@ -83,6 +83,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 const field = (maxLength: number) => text({ maxLength });
+const name = (maxLength: number) => nameText({ maxLength });
 const wid = optional(text({ nonEmpty: true, maxLength: 100 }));
 
 function supplierOf(services: Services, widValue: string | undefined) {
@@ -128,12 +129,12 @@ export const registrationOperations: OperationTable = {
     session: 'none',
     params: {
       wid,
-      clientName: field(100),
+      clientName: name(100),
       clientPassword: field(100),
-      clientCompanyName: field(100),
+      clientCompanyName: name(100),
       clientArea: field(20),
       clientAdd: optional(field(200)),
-      clientTrueName: field(50),
+      clientTrueName: name(50),
       clientMobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<RegisterClientReply> {
@@ -238,11 +239,11 @@ export const registrationOperations: OperationTable = {
     session: 'none',
     params: {
       loginFrom: field(100),
-      username: field(100),
+      username: name(100),
       confirmPassword: field(100),
       prefix: field(100),
-      trueName: field(50),
-      platformName: field(100),
+      trueName: name(50),
+      platformName: name(100),
       mobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<SubmitCompanyReply> {
