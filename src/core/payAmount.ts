@@ -15,3 +15,13 @@ export function payAmountProblem(typed: string): string | undefined {
   if (amount <= 0) return PAY_AMOUNT_NOT_POSITIVE;
   return amount > MAX_PAY_AMOUNT ? PAY_AMOUNT_TOO_LARGE : undefined;
 }
+
+/** An order payment beyond what the order still owes (`due`, money text). */
+export const payBeyondDue = (due: string) => `付款金额不能超过订单待付的 ¥ ${due}`;
+export const PAY_PAGE_WAITING = '该订单已有一笔在线支付等待确认，请先完成或取消那笔支付';
+
+/** Whether a typed amount (valid, as `payAmountProblem` allows) is more than `due`. */
+export function isBeyondDue(typed: string, due: string): boolean {
+  const fen = (text: string) => Math.round(Number(text.trim()) * 100);
+  return fen(typed) > fen(due);
+}
