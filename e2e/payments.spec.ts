@@ -3,6 +3,7 @@ import { BuyerOperation, type OrderListEntry, type PayOrder } from '../src/core/
 import { DEMO_DEALER_PASSWORD } from '../server/db/demoDealers';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { freshDealer } from './support/freshDealer';
 import { buyerService, placeOrder, type BuyerCall } from './support/buyerService';
 
 const { dealer } = demoAccounts;
@@ -141,8 +142,10 @@ test('a dealer pays an order online through the gateway stand-in and lands on th
 
 test('a dealer without a gateway account opens and activates one on the way to paying online', async ({
   page,
+  request,
 }) => {
-  const newcomer = { userName: 'hr-keqiao01', password: DEMO_DEALER_PASSWORD };
+  // A dealer of its own: the opening and the activation last, and a demo dealer has them once.
+  const newcomer = await freshDealer(request, 'gw');
   await logIn(page, '/entry/login.html', newcomer.userName, newcomer.password);
   await expectShell(page, '/buyer/index.html');
   await page.goto('/buyer/index.html#/pay-choice/0');
