@@ -17,7 +17,7 @@ export function payAmountProblem(typed: string): string | undefined {
 }
 
 /** An order payment beyond what the order still owes (`due`, money text). */
-export const payBeyondDue = (due: string) => `付款金额不能超过订单待付的 ¥ ${due}`;
+export const payBeyondDue = (due: string) => `支付金额不能超过订单待付金额 ¥ ${due}`;
 export const PAY_PAGE_WAITING = '该订单已有一笔在线支付等待确认，请先完成或取消那笔支付';
 
 /** Whether a typed amount (valid, as `payAmountProblem` allows) is more than `due`. */
