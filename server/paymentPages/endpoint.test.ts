@@ -172,7 +172,7 @@ describe('the payment page', () => {
     expect(outcomeOf((await post(form())).body)).toBe('failed');
   });
 
-  it('refuses a list of more than a thousand orders before looking any up', async () => {
+  it('refuses a list of more than a thousand orders, and takes a thousand', async () => {
     const order = await unpaid();
     const ids = Array.from({ length: 1001 }, () => order.OrderID).join(',');
     expect(finished((await post(payForm(ids))).body)).toEqual({
