@@ -25,12 +25,15 @@ import { OPENING_REFUSED, TOO_MANY_ORDERS } from './endpoint';
 import { MAX_PENDING_PER_DEALER } from './pendingActions';
 
 const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
+/** The service's clock; each test starts at NOW. */
+let clock = NOW;
 
 let server: TestServer;
 let call: BuyerCall;
 let sKey: string;
 beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+  clock = NOW;
+  server = await startTestServer({ now: () => clock });
   const { userName, password } = demoAccounts.dealer;
   sKey = await server.login(BuyerOperation.login, userName, password);
   call = await asDemoDealer(server);
@@ -221,6 +224,18 @@ describe('the payment page', () => {
       const first = (await post(payForm(id, due))).body;
       expect(outcomeOf((await post(formOf(first, '取消'))).body)).toBe('cancelled');
       expect((await post(payForm(id, due))).body).toContain('确认支付');
+    });
+
+    it('lets a page lapse after fifteen minutes, and then holds the order no longer', async () => {
+      const { id, due } = await owing();
+      const first = (await post(payForm(id, due))).body;
+      clock += 15 * 60 * 1000 - 1000;
+      expect(finished((await post(payForm(id, due))).body).text).toBe(PAY_PAGE_WAITING);
+      clock += 1000;
+      const second = (await post(payForm(id, due))).body;
+      expect(second).toContain('确认支付');
+      expect(outcomeOf((await post(formOf(first, '确认支付'))).body)).toBe('failed');
+      expect(outcomeOf((await post(formOf(second, '确认支付'))).body)).toBe('paid');
     });
 
     it('refuses to confirm what the order no longer owes after a transfer was recorded', async () => {

@@ -209,10 +209,14 @@ export async function paymentPagesEndpoint(
   }
 
   function standInStep(v: Record<string, unknown>, step: string): string {
-    const action = pending.take(textField(v, 'token'));
-    if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
-    if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
-    return confirm(action);
+    // Taken and acted on under one write lock: until the payment is written, the order is still
+    // held by its waiting page for every other process.
+    return services.transaction(() => {
+      const action = pending.take(textField(v, 'token'));
+      if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
+      if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
+      return confirm(action);
+    });
   }
 
   // Posts only: a link can never start an opening, an activation or a payment page.

@@ -1,6 +1,20 @@
 import type { Database } from 'better-sqlite3';
 
 /** Gateway actions waiting for the dealer's confirmation, as JSON, keyed by their token's hash. */
+export interface NewGatewayAction {
+  tokenHash: string;
+  dealerId: number;
+  /** The action as JSON. */
+  action: string;
+  /** The orders it pays; none for a prepayment or an activation. */
+  orderIds: readonly number[];
+  expiresAt: number;
+  /** The service time now: actions expired by then are dropped. */
+  now: number;
+  /** How many of the dealer's actions are kept, the newest; the older ones go. */
+  perDealer: number;
+}
+
 export type GatewayActionRepository = ReturnType<typeof createGatewayActionRepository>;
 
 export function createGatewayActionRepository(db: Database) {
@@ -24,29 +38,22 @@ export function createGatewayActionRepository(db: Database) {
      WHERE ao.order_id IN (SELECT value FROM json_each(?)) AND a.expires_at > ? LIMIT 1`,
   );
 
+  const add = db.transaction((entry: NewGatewayAction) => {
+    dropExpired.run(entry.now);
+    dropOldest.run({ dealerId: entry.dealerId, keep: entry.perDealer - 1 });
+    const id = insert.run(
+      entry.tokenHash,
+      entry.dealerId,
+      entry.action,
+      entry.expiresAt,
+    ).lastInsertRowid;
+    for (const orderId of entry.orderIds) insertOrder.run(orderId, id);
+  });
+
   return {
-    /**
-     * Keeps an action for `dealerId` until `expiresAt`, dropping expired ones and the dealer's
-     * oldest beyond `perDealer`; `orderIds` are the orders it pays.
-     */
-    add(entry: {
-      tokenHash: string;
-      dealerId: number;
-      action: string;
-      orderIds: readonly number[];
-      expiresAt: number;
-      now: number;
-      perDealer: number;
-    }): void {
-      dropExpired.run(entry.now);
-      dropOldest.run({ dealerId: entry.dealerId, keep: entry.perDealer - 1 });
-      const id = insert.run(
-        entry.tokenHash,
-        entry.dealerId,
-        entry.action,
-        entry.expiresAt,
-      ).lastInsertRowid;
-      for (const orderId of entry.orderIds) insertOrder.run(orderId, id);
+    /** Keeps an action, dropping expired ones and the dealer's oldest beyond `perDealer`. */
+    add(entry: NewGatewayAction): void {
+      add(entry);
     },
     /** The action of a token not yet expired, removed so that it is taken at most once. */
     take(tokenHash: string, now: number): string | undefined {
