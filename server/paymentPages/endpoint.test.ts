@@ -178,10 +178,12 @@ describe('the payment page', () => {
   it('refuses a list of more than a thousand orders, and takes a thousand', async () => {
     const order = await unpaid();
     const ids = Array.from({ length: 1001 }, () => order.OrderID).join(',');
-    expect(finished((await post(payForm(ids))).body)).toEqual({
-      outcome: 'failed',
-      text: TOO_MANY_ORDERS,
-    });
+    const flood = Array.from({ length: 80_000 }, (_, i) => 100_000 + i).join(',');
+    for (const list of [ids, flood])
+      expect(finished((await post(payForm(list))).body)).toEqual({
+        outcome: 'failed',
+        text: TOO_MANY_ORDERS,
+      });
     // A thousand is still one payment (here of one order, named a thousand times).
     const page = (await post(payForm(ids.slice(ids.indexOf(',') + 1)))).body;
     expect(page).toContain(order.OrderSN);

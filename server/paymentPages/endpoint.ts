@@ -15,6 +15,9 @@ import { createPendingActions, type PendingAction, type PendingActions } from '.
 // stand-in's pages for activating that account and for paying, which the app shows in a frame.
 // Every request carries one form field, `v`, with JSON text.
 
+/** The characters of one order id in a list: sixteen digits and a comma. */
+const MAX_ID_TEXT = 17;
+
 export const TOO_MANY_ORDERS = `一次最多为 ${MAX_ORDERS_PAID} 个订单付款`;
 
 export const OPENING_REFUSED = {
@@ -114,9 +117,12 @@ export async function paymentPagesEndpoint(
   }
 
   function paymentPage(v: Record<string, unknown>, inApp: boolean): string {
-    // A long order list is refused before anything else is looked up.
-    const refs = listItems(textField(v, 'OID'));
-    if (refs.length > MAX_ORDERS_PAID) return finishedPage('failed', TOO_MANY_ORDERS, inApp);
+    // A long order list is refused before anything else is looked up; a text longer than a
+    // thousand ids can be is refused before it is even split.
+    const oid = textField(v, 'OID');
+    const refs = oid.length > MAX_ORDERS_PAID * MAX_ID_TEXT ? undefined : listItems(oid);
+    if (!refs || refs.length > MAX_ORDERS_PAID)
+      return finishedPage('failed', TOO_MANY_ORDERS, inApp);
     const dealer = dealerOf(v);
     if (!dealer) return finishedPage('failed', '登录已失效，请重新登录', inApp);
     const fen = amountFen(textField(v, 'total'));
