@@ -9,6 +9,7 @@ import { createConsignmentRepository } from './repositories/consignmentRepositor
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createFeedbackRepository } from './repositories/feedbackRepository';
 import { createForumRepository } from './repositories/forumRepository';
+import { createGatewayActionRepository } from './repositories/gatewayActionRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
@@ -55,6 +56,8 @@ export interface Services {
   smsTokenSuffix: string;
   registrationLimits: RegistrationLimits;
   payments: ReturnType<typeof createPaymentRepository>;
+  /** Gateway pages waiting for the dealer's confirmation. */
+  gatewayActions: ReturnType<typeof createGatewayActionRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
   forum: ReturnType<typeof createForumRepository>;
@@ -112,6 +115,7 @@ export function createServices(
     smsTokenSuffix: options.smsTokenSuffix ?? '',
     registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),
+    gatewayActions: createGatewayActionRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),
     forum: createForumRepository(db),
