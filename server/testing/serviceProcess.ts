@@ -17,6 +17,7 @@ export interface ServiceProcess {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
+/** `env` adds settings of the service (e.g. `SMS_OUTBOX`). */
 export function startServiceProcess(
   dbFile: string,
   env: Record<string, string> = {},
