@@ -11,7 +11,7 @@ function detachedParser(doc: Document): DOMParser | undefined {
   const frame = doc.createElement('iframe');
   frame.hidden = true;
   doc.documentElement.append(frame);
-  const Parser = frame.contentWindow?.DOMParser;
+  const Parser = (frame.contentWindow as (Window & typeof globalThis) | null)?.DOMParser;
   frame.remove();
   if (!Parser) return undefined;
   const detached = new Parser();
