@@ -71,7 +71,7 @@ export const STATUS_CHOICES: Record<StatusFilter, readonly StatusChoice[]> = {
 /** Asked before "再次订购" replaces a cart that holds lines; "取消" keeps them. */
 export const replaceCartQuestion = (lines: number): Confirmation => ({
   title: '再次订购',
-  message: `购物车中已有 ${lines} 种商品，再次订购将替换它们。\n点“取消”保留购物车。`,
+  message: `购物车中已有 ${lines} 种商品，\n再次订购将替换它们。\n点“取消”保留购物车。`,
 });
 
 export interface OrderControllerDeps {
