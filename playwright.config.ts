@@ -74,6 +74,8 @@ export default defineConfig({
       DB_FILE: serviceDbFile(),
       // The supplier registration journey reads its SMS code here.
       SMS_OUTBOX: '1',
+      // What the download responder sends.
+      APP_PACKAGE: 'e2e/support/app-package.apk',
       // The journeys run side by side on the same demo accounts and one address, each logging in
       // of its own, some with wrong passwords on purpose: no journey may lock out the others.
       MAX_LIVE_KEYS: '1000',
