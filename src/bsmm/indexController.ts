@@ -21,6 +21,8 @@ export interface ManagerShellDeps {
   router: Pick<Router, 'push' | 'replace' | 'back' | 'currentRoute'>;
   /** The current address, read when a rule depends on it. */
   address(): string;
+  /** A layer or an overlay is open: the back key closes it, even where it would exit. */
+  layersHeld(): boolean;
 }
 
 /** The address names a route when something follows "#/". */
@@ -55,7 +57,8 @@ export function createIndexController(deps: ManagerShellDeps) {
   }
 
   function onKey(key: number): void {
-    if (key === MENU_KEY || exitsOnBack(router.currentRoute.value.path)) nativeShell.exitApp();
+    const leaves = exitsOnBack(router.currentRoute.value.path) && !deps.layersHeld();
+    if (key === MENU_KEY || leaves) nativeShell.exitApp();
     else if (key === BACK_KEY) back();
   }
 

@@ -65,6 +65,7 @@ function setup(
   let backOnline = () => {};
   const network = { isOnline: () => true, onOnline: (retry: () => void) => (backOnline = retry) };
   const doc = { title: 'Brivan' };
+  const held = { layers: false };
   const shell = createIndexController({
     service,
     ostrel,
@@ -78,9 +79,11 @@ function setup(
     doc,
     configureWeixin,
     network,
+    layersHeld: () => held.layers,
   });
   return {
     shell,
+    held,
     requests,
     ostrel,
     showMsg,
@@ -221,8 +224,15 @@ describe('lookups', () => {
 
 describe('keys, menu and scanning', () => {
   it('the back key exits from the home screen and goes back on a route; the menu key exits', () => {
-    const { shell, pressKey, nativeShell, router, goTo } = setup();
+    const { shell, pressKey, nativeShell, router, goTo, held } = setup();
     shell.start();
+    // An open overlay (the scanner over home) is closed by the back key first.
+    held.layers = true;
+    pressKey(0);
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(nativeShell.exitApp).not.toHaveBeenCalled();
+    held.layers = false;
+    router.back.mockClear();
     pressKey(0);
     expect(nativeShell.exitApp).toHaveBeenCalledTimes(1);
     goTo('#/goods-sort');

@@ -49,6 +49,8 @@ export interface BuyerShellDeps {
    */
   configureWeixin(): Promise<WeixinSdk | undefined>;
   network: NetworkNotices;
+  /** A layer or an overlay is open: the back key closes it, even where it would exit. */
+  layersHeld(): boolean;
 }
 
 export function createIndexController(deps: BuyerShellDeps) {
@@ -238,7 +240,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     const native = deps.nativeShell;
     native.whenReady(() => {
       native.reportKeys([0, 1], (key) => {
-        if (key === BACK_KEY && hasRoute(deps.address())) router.back();
+        if (key === BACK_KEY && (hasRoute(deps.address()) || deps.layersHeld())) router.back();
         else native.exitApp();
       });
       void native.deviceInfo(NETWORK_INFO).then((answer) => {
