@@ -200,6 +200,23 @@ describe('lookups', () => {
     expect(tree.firstSort.map((c) => c.SiteID)).toEqual([1, 3]);
     expect(tree.defaultSite?.SiteID).toBe(1);
     expect(tree.secondSort.map((c) => c.SiteID)).toEqual([2, 4]);
+    expect(tree.status).toBe('done');
+  });
+
+  it('a tree that never arrived is a failure, and asking again loads it', async () => {
+    const replies: Record<string, Reply> = {};
+    const { shell } = setup({ replies });
+    const tree = shell.state.goodsSort;
+    const loading = shell.getGoodsSort();
+    expect(tree.status).toBe('loading');
+    await loading;
+    expect(tree.status).toBe('error');
+    replies.getGoodsSort = {
+      rStatus: '100',
+      rData: [{ SiteID: 1, SiteName: '食品', ParentID: 0 }],
+    };
+    await shell.getGoodsSort();
+    expect([tree.status, tree.firstSort.length]).toEqual(['done', 1]);
   });
 
   it('marks dialable contacts and asks only once', async () => {

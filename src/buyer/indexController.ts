@@ -28,6 +28,7 @@ import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
+import type { ListStatus } from '../widgets/listPaging';
 
 export const NO_SCAN_RESULT = '没扫描结果!';
 
@@ -75,6 +76,8 @@ export function createIndexController(deps: BuyerShellDeps) {
       defaultSite: undefined as Category | undefined,
       clickIndex: 1,
       secondSort: [] as Category[],
+      /** As a list's: a tree that never arrived is a failure with a retry, not loading for ever. */
+      status: 'idle' as ListStatus,
     },
     history: { path: '', count: 0 },
     contacts: undefined as ContactRecord | undefined,
@@ -123,9 +126,14 @@ export function createIndexController(deps: BuyerShellDeps) {
     const tree = state.goodsSort;
     if (tree.sortList.length || goodsSortPending) return;
     goodsSortPending = true;
+    tree.status = 'loading';
     const reply = await service.getDataList(params);
     goodsSortPending = false;
-    if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;
+    if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) {
+      tree.status = 'error';
+      return;
+    }
+    tree.status = reply.rData.length ? 'done' : 'empty';
     for (const category of reply.rData) {
       tree.sortList.push(category);
       if (String(category.ParentID) === '0') tree.firstSort.push(category);
