@@ -28,8 +28,8 @@ describe('toggleLayer', () => {
     expect(document.querySelector(`.${layer}`)!.className).toBe(classes);
     const untouched = layer === 'cart-layer' ? '.filter-layer' : '.cart-layer';
     expect(before).toContain(document.querySelector(untouched)!.outerHTML);
-    // Closing the add-to-cart layer takes its pushed copy back; the filter layer is an overlay.
-    expect(closeByControl).toHaveBeenCalledTimes(layer === 'cart-layer' ? 1 : 0);
+    // A closing takes the screen's pushed copy back; the filter layer it opens is an overlay.
+    expect(closeByControl).toHaveBeenCalledTimes(className === 'fadeInRight' ? 0 : 1);
     expect(overlay).toHaveBeenCalledTimes(className === 'fadeInRight' ? 1 : 0);
   });
 
@@ -39,9 +39,10 @@ describe('toggleLayer', () => {
     const release = vi.fn(() => Promise.resolve());
     let popClose: (() => void) | undefined;
     const overlay = vi.fn((close: () => void) => ((popClose = close), release));
+    const closeByControl = vi.fn();
     const widget = createToggleLayer({
       ostrel: { toggleMenu },
-      layers: { closeByControl: vi.fn(), overlay },
+      layers: { closeByControl, overlay },
     });
     const opener = mountWidget(widget, 'fadeInRight').el;
     const closer = mountWidget(widget, 'fadeOutRight').el;
@@ -60,5 +61,7 @@ describe('toggleLayer', () => {
     tap(closer);
     expect(overlay).toHaveBeenCalledTimes(2);
     expect(release).toHaveBeenCalledTimes(1);
+    // Only the close after the pop had no overlay left: it went to the screen's layer.
+    expect(closeByControl).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
-// `toggleLayer`: opening and closing the filter layer and closing the add-to-cart layer. The filter
-// layer is an overlay of the layer history (a pop slides it out); closing the add-to-cart layer is
-// that layer's close control, which takes the pushed copy back.
+// `toggleLayer`: opening and closing the filter layer and closing the add-to-cart layer. A filter
+// layer it opens is an overlay of the layer history (a pop slides it out); any other closing is
+// the close control of the screen's layer, which takes the pushed copy back.
 import type { OstrelHelper } from '../core/ostrel';
 import type { LayerHistory } from './layerHistory';
 import { swallow, tapDirective } from './tapDirective';
@@ -50,9 +50,12 @@ export function createToggleLayer({ ostrel, layers }: ToggleLayerDeps) {
         releaseFilter = undefined;
         move(doc, layerMoveFor(LAYER_OUT));
       });
-    } else {
-      void releaseFilter?.();
+    } else if (releaseFilter) {
+      void releaseFilter();
       releaseFilter = undefined;
+    } else {
+      // A filter layer its screen opened as the screen's own layer (the order list's).
+      layers.closeByControl();
     }
   });
 }
