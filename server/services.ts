@@ -9,6 +9,7 @@ import { createConsignmentRepository } from './repositories/consignmentRepositor
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createFeedbackRepository } from './repositories/feedbackRepository';
 import { createForumRepository } from './repositories/forumRepository';
+import { createGatewayActionRepository } from './repositories/gatewayActionRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
@@ -17,6 +18,7 @@ import { createManagerOrderRepository } from './repositories/managerOrderReposit
 import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createRegistrationRepository } from './repositories/registrationRepository';
+import { createSmsRepository } from './repositories/smsRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
@@ -54,6 +56,8 @@ export interface Services {
   smsTokenSuffix: string;
   registrationLimits: RegistrationLimits;
   payments: ReturnType<typeof createPaymentRepository>;
+  /** Gateway pages waiting for the dealer's confirmation. */
+  gatewayActions: ReturnType<typeof createGatewayActionRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
   forum: ReturnType<typeof createForumRepository>;
@@ -103,10 +107,15 @@ export function createServices(
     managerFinance: createManagerFinanceRepository(db),
     statistics: createStatisticsRepository(db),
     registration: createRegistrationRepository(db),
-    sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
+    sms: createSmsVerification({
+      now: options.now,
+      repository: createSmsRepository(db),
+      outbox: options.smsOutbox,
+    }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
     registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),
+    gatewayActions: createGatewayActionRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),
     forum: createForumRepository(db),

@@ -943,4 +943,58 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX goods_recent ON goods (supplier_id, shelved_at);
     `,
   },
+  {
+    version: 16,
+    name: 'SMS codes and verified numbers',
+    up: `
+      -- The code last sent to a mobile number, until it is answered, expires or is tried too often.
+      CREATE TABLE sms_code (
+        mobile TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts_left INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      -- A number proven by its code, for the client (address) that proved it, until an account
+      -- is opened with it or it expires.
+      CREATE TABLE sms_verified (
+        mobile TEXT PRIMARY KEY,
+        client TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
+  {
+    version: 17,
+    name: 'account names unique without regard to case',
+    up: `
+      -- "hr-GONGSHU01" is the same account name as "hr-gongshu01" (names are ASCII letters,
+      -- digits and "-", which NOCASE folds); logins look names up through these indexes.
+      CREATE UNIQUE INDEX dealer_user_name_nocase ON dealer (user_name COLLATE NOCASE);
+      CREATE UNIQUE INDEX manager_user_name_nocase ON manager_user (user_name COLLATE NOCASE);
+    `,
+  },
+  {
+    version: 18,
+    name: 'pending gateway actions',
+    up: `
+      -- What a gateway page waits for the dealer to confirm, shared by every service process.
+      -- The page holds the token; only its hash is kept, with the action as JSON.
+      CREATE TABLE gateway_action (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        action TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX gateway_action_dealer ON gateway_action (dealer_id, id);
+      CREATE INDEX gateway_action_expiry ON gateway_action (expires_at);
+      -- The orders a waiting payment page pays.
+      CREATE TABLE gateway_action_order (
+        order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        action_id INTEGER NOT NULL REFERENCES gateway_action (id) ON DELETE CASCADE,
+        PRIMARY KEY (order_id, action_id)
+      );
+      CREATE INDEX gateway_action_order_action ON gateway_action_order (action_id);
+    `,
+  },
 ];
