@@ -13,19 +13,18 @@ import { browserNetworkNotices } from '../platform/network';
 import { createIndexController } from './indexController';
 import { buyerRoutes } from './routes';
 import { shellWidgets } from '../widgets/shellWidgets';
-import { showAsOverlay } from '../widgets/layerHistory';
 import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
 
 const context = createShellContext(buyerSession);
 // The scanner dialog is an overlay of the page: the back key closes it. (`widgets` is ready long
 // before the first scan.)
-const nativeShell = browserNativeShell(window, (doc) =>
-  showAsOverlay(widgets.layers, (signal) =>
-    import('../platform/scannerDialog').then(({ openScannerDialog }) =>
-      openScannerDialog(doc, signal),
-    ),
-  ),
-);
+const nativeShell = browserNativeShell(window, async (doc) => {
+  const [{ openScannerDialog }, { showAsOverlay }] = await Promise.all([
+    import('../platform/scannerDialog'),
+    import('../widgets/showAsOverlay'),
+  ]);
+  return showAsOverlay(widgets.layers, (signal) => openScannerDialog(doc, signal));
+});
 const router = createRouter({ history: createWebHashHistory(), routes: buyerRoutes });
 const shell = createIndexController({
   service: context.service,
