@@ -60,3 +60,46 @@ test('a manager list whose page fails offers "重新加载" and then shows its r
     10,
   );
 });
+
+test('the balance and points that failed say so with "重新加载", never ¥0.00 and 0', async ({
+  page,
+}) => {
+  const failing = await failWhile(page, BuyerOperation.amount);
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.goto('/buyer/index.html#/my-home');
+
+  const figures = page.locator('.figures');
+  const failed = page.getByRole('alert').filter({ hasText: '余额和积分加载失败' });
+  await expect(failed).toBeVisible();
+  await expect(figures).not.toContainText('0.00');
+  await expect(figures.locator('dd')).toHaveText(['—', '—']);
+  await expectAccessible(page);
+
+  failing.on = false;
+  await failed.getByRole('button', { name: '重新加载' }).tap();
+  await expect(failed).toBeHidden();
+  await expect(figures.locator('dd').first()).toHaveText(/^¥ [\d,]+\.\d\d$/);
+});
+
+test('the category screen offline fails with "重新加载" instead of loading for ever', async ({
+  page,
+}) => {
+  const failing = await failWhile(page, BuyerOperation.categories);
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.goto('/buyer/index.html#/goods-sort');
+
+  const retry = page.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('加载中…')).toBeHidden();
+  await expectAccessible(page);
+
+  failing.on = false;
+  await retry.tap();
+  await expect(retry).toBeHidden();
+  // "全部商品" and the top-level categories.
+  await expect
+    .poll(() => page.getByRole('navigation', { name: '一级分类' }).getByRole('button').count())
+    .toBeGreaterThan(1);
+});

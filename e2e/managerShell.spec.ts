@@ -111,3 +111,41 @@ test('the area layer walks down to a leaf and back up; a leaf closes the layer',
   await second.getByRole('button', { name: /姑苏区/ }).tap();
   await expect(layer).toBeHidden();
 });
+
+// Each tab route with its head: the reload and the back key must both leave the bar on it.
+const TAB_ROUTES = [
+  { path: '/home', tab: '首页', head: null },
+  { path: '/order-list', tab: '订单', head: '请输入单号、名称或联系人' },
+  { path: '/order-money', tab: '款项', head: '请输入单号、名称或联系人' },
+  { path: '/customer', tab: '经销商', head: '请输入名称、联系人、手机' },
+  { path: '/goods-list', tab: '商品', head: '请输入名称、编号、条码' },
+] as const;
+
+async function expectBarOn(page: Page, { tab: name, head }: (typeof TAB_ROUTES)[number]) {
+  await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('.nav-tab.menu-active')).toHaveCount(1);
+  if (head) {
+    await expect(page.getByRole('search').getByPlaceholder(head)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toBeHidden();
+  } else {
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByRole('search').filter({ visible: true })).toHaveCount(0);
+  }
+}
+
+for (const route of TAB_ROUTES) {
+  test(`the bar follows ${route.path} after a reload and after the back key`, async ({ page }) => {
+    await openShell(page);
+    await page.goto(`/bsmm/index.html#${route.path}`);
+    await page.reload();
+    await expectBarOn(page, route);
+
+    // Another tab, then back: the bar returns with the route.
+    const other = TAB_ROUTES.find((r) => r !== route && r.path !== '/home')!;
+    await tab(page, other.tab).tap();
+    await expectBarOn(page, other);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${route.path}$`));
+    await expectBarOn(page, route);
+  });
+}

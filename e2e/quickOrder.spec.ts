@@ -183,3 +183,40 @@ test('from the cart, a goods of several colours and sizes is added in the ones c
   await expect(report).toContainText('已加入购物车 1 项');
   await expect(report).toContainText(`${cup!.Coding} ${spec}+${color} ×`);
 });
+
+test('a double tap on "全部加入购物车" adds once and shows one report with the true count', async ({
+  page,
+  request,
+}) => {
+  const service = await buyerService(request);
+  const plain = (await goodsContents(service, 'HR-10')).find(
+    (g) => g.Coding && !g.Color && !g.Specification && g.controllerLibrary !== 'Y',
+  );
+  expect(plain, 'a plain goods without stock control is seeded').toBeDefined();
+  await answerCartCache(page);
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.getByRole('link', { name: '快速下单' }).tap();
+  const quantity = Number(plain!.Package) || 1;
+  await page.getByLabel('商品编号和数量，每行一种').fill(`${plain!.Coding} ${quantity}`);
+  await page.getByRole('button', { name: '查询' }).tap();
+  await expect(page.getByRole('list', { name: '查询结果' })).toHaveAttribute('aria-busy', 'false');
+
+  // Two taps before the first report can show.
+  await page
+    .getByRole('button', { name: '全部加入购物车' })
+    .evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+  const report = page.getByRole('dialog', { name: '加入购物车' });
+  await expect(report).toHaveCount(1);
+  await expect(report).toContainText('已加入购物车 1 项');
+  await expect(report).not.toContainText('已添加');
+  await report.getByRole('button', { name: '确认' }).tap();
+  await expect(report).toHaveCount(0);
+  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('cart'))) ?? '[]') as {
+    num: number;
+  }[];
+  expect(cart.map((line) => line.num)).toEqual([quantity]);
+});

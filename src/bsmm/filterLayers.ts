@@ -21,7 +21,7 @@ import {
   type SearchType,
 } from './searchStates';
 
-const LAYER_OF_TYPE = ['orderLayer', 'moneyLayer', 'customerLayer', 'goodsLayer'] as const;
+export const LAYER_OF_TYPE = ['orderLayer', 'moneyLayer', 'customerLayer', 'goodsLayer'] as const;
 
 /** 0 order status, 1 pay status, 2 send status. */
 export type StatusGroup = 0 | 1 | 2;

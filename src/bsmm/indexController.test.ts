@@ -42,6 +42,7 @@ function setup(
     setBounce: vi.fn(),
   } satisfies NativeShell;
   const navigation = { open: vi.fn(), replace: vi.fn() };
+  const held = { layers: false };
   const shell = createIndexController({
     service,
     ostrel,
@@ -50,6 +51,7 @@ function setup(
     nativeShell,
     router: router as never,
     address: () => address,
+    layersHeld: () => held.layers,
   });
   let address = options.address ?? SHELL;
   /** The address names `path`; its screen is still loading. */
@@ -68,6 +70,7 @@ function setup(
     requests,
     goTo,
     goingTo,
+    held,
     key: (k: NativeKey) => keyHandler(k),
   };
 }
@@ -100,17 +103,20 @@ describe('manager shell', () => {
   });
 
   it.each([
-    ['/home', 'exit'],
-    ['/my-home', 'exit'],
-    ['/order-list', 'exit'],
-    ['/customer', 'exit'],
-    ['/customer-count', 'back'],
-    ['/sales', 'back'],
-    ['/customer/customer-info', 'back'],
-  ])('the back key on %s: %s', (path, expected) => {
-    const { shell, router, nativeShell, goTo, key } = setup();
+    ['/home', false, 'exit'],
+    ['/my-home', false, 'exit'],
+    ['/order-list', false, 'exit'],
+    ['/customer', false, 'exit'],
+    ['/customer-count', false, 'back'],
+    ['/sales', false, 'back'],
+    ['/customer/customer-info', false, 'back'],
+    // An open layer or overlay closes first.
+    ['/goods-list', true, 'back'],
+  ])('the back key on %s (a layer open: %s): %s', (path, layerOpen, expected) => {
+    const { shell, router, nativeShell, goTo, key, held } = setup();
     shell.start();
     goTo(path);
+    held.layers = layerOpen;
     key(0);
     expect(nativeShell.exitApp).toHaveBeenCalledTimes(expected === 'exit' ? 1 : 0);
     expect(router.back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);

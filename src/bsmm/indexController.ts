@@ -21,6 +21,8 @@ export interface ManagerShellDeps {
   router: Pick<Router, 'push' | 'replace' | 'back' | 'currentRoute'>;
   /** The current address, read when a rule depends on it. */
   address(): string;
+  /** A layer or an overlay is open: the back key closes it, even where it would exit. */
+  layersHeld(): boolean;
 }
 
 /** The address names a route when something follows "#/". */
@@ -60,7 +62,8 @@ export function createIndexController(deps: ManagerShellDeps) {
   // loads the router's current route is the one before it, so the rule reads the address: judged
   // by the screen before, a back key pressed from a tab to a detail would close the app.
   function onKey(key: number): void {
-    if (key === MENU_KEY || exitsOnBack(routePathOf(deps.address()))) nativeShell.exitApp();
+    const leaves = exitsOnBack(routePathOf(deps.address())) && !deps.layersHeld();
+    if (key === MENU_KEY || leaves) nativeShell.exitApp();
     else if (key === BACK_KEY) back();
   }
 

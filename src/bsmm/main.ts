@@ -27,6 +27,7 @@ const shell = createIndexController({
   nativeShell: browserNativeShell(),
   router,
   address: () => location.href,
+  layersHeld: () => widgets.layers.held(),
 });
 router.beforeEach((to) => {
   if (to.name === 'home') prefetchHomeFigures(context.service);

@@ -15,9 +15,6 @@ export const TABS: readonly Tab[] = [
   { text: '商品', path: '/goods-list' },
 ];
 
-export const ORDERS_TAB = 1;
-export const DEALERS_TAB = 3;
-
 const endsWithAny = (path: string, endings: readonly string[]) =>
   endings.some((ending) => path.endsWith(ending));
 
@@ -34,11 +31,13 @@ export function placementFor(path: string): Placement {
   return endsWithAny(path, COVERING_CHILDREN) ? 'top' : 'below';
 }
 
-/** Routes reached without a tab tap (shortcuts, the return from on-behalf ordering) select theirs. */
+/**
+ * Every tab route selects its tab, however it was reached: a tab tap, a shortcut, the return from
+ * on-behalf ordering, a reload or the back key. Other routes keep the tab they were opened from.
+ */
 export function tabFor(path: string, current: number): number {
-  if (path.endsWith('customer')) return DEALERS_TAB;
-  if (path.endsWith('order-list')) return ORDERS_TAB;
-  return current;
+  const tab = TABS.findIndex((entry) => entry.path === path);
+  return tab < 0 ? current : tab;
 }
 
 /** The tab routes and the account screen ("/my-home" ends with "home") leave the app on back. */

@@ -65,6 +65,7 @@ function setup(
   let backOnline = () => {};
   const network = { isOnline: () => true, onOnline: (retry: () => void) => (backOnline = retry) };
   const doc = { title: 'Brivan' };
+  const held = { layers: false };
   const shell = createIndexController({
     service,
     ostrel,
@@ -78,9 +79,11 @@ function setup(
     doc,
     configureWeixin,
     network,
+    layersHeld: () => held.layers,
   });
   return {
     shell,
+    held,
     requests,
     ostrel,
     showMsg,
@@ -197,6 +200,23 @@ describe('lookups', () => {
     expect(tree.firstSort.map((c) => c.SiteID)).toEqual([1, 3]);
     expect(tree.defaultSite?.SiteID).toBe(1);
     expect(tree.secondSort.map((c) => c.SiteID)).toEqual([2, 4]);
+    expect(tree.status).toBe('done');
+  });
+
+  it('a tree that never arrived is a failure, and asking again loads it', async () => {
+    const replies: Record<string, Reply> = {};
+    const { shell } = setup({ replies });
+    const tree = shell.state.goodsSort;
+    const loading = shell.getGoodsSort();
+    expect(tree.status).toBe('loading');
+    await loading;
+    expect(tree.status).toBe('error');
+    replies.getGoodsSort = {
+      rStatus: '100',
+      rData: [{ SiteID: 1, SiteName: '食品', ParentID: 0 }],
+    };
+    await shell.getGoodsSort();
+    expect([tree.status, tree.firstSort.length]).toEqual(['done', 1]);
   });
 
   it('marks dialable contacts and asks only once', async () => {
@@ -221,8 +241,15 @@ describe('lookups', () => {
 
 describe('keys, menu and scanning', () => {
   it('the back key exits from the home screen and goes back on a route; the menu key exits', () => {
-    const { shell, pressKey, nativeShell, router, goTo } = setup();
+    const { shell, pressKey, nativeShell, router, goTo, held } = setup();
     shell.start();
+    // An open overlay (the scanner over home) is closed by the back key first.
+    held.layers = true;
+    pressKey(0);
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(nativeShell.exitApp).not.toHaveBeenCalled();
+    held.layers = false;
+    router.back.mockClear();
     pressKey(0);
     expect(nativeShell.exitApp).toHaveBeenCalledTimes(1);
     goTo('#/goods-sort');

@@ -28,6 +28,7 @@ import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
+import type { ListStatus } from '../widgets/listPaging';
 
 export const NO_SCAN_RESULT = '没扫描结果!';
 
@@ -49,6 +50,8 @@ export interface BuyerShellDeps {
    */
   configureWeixin(): Promise<WeixinSdk | undefined>;
   network: NetworkNotices;
+  /** A layer or an overlay is open: the back key closes it, even where it would exit. */
+  layersHeld(): boolean;
 }
 
 export function createIndexController(deps: BuyerShellDeps) {
@@ -73,6 +76,8 @@ export function createIndexController(deps: BuyerShellDeps) {
       defaultSite: undefined as Category | undefined,
       clickIndex: 1,
       secondSort: [] as Category[],
+      /** As a list's: a tree that never arrived is a failure with a retry, not loading for ever. */
+      status: 'idle' as ListStatus,
     },
     history: { path: '', count: 0 },
     contacts: undefined as ContactRecord | undefined,
@@ -121,9 +126,14 @@ export function createIndexController(deps: BuyerShellDeps) {
     const tree = state.goodsSort;
     if (tree.sortList.length || goodsSortPending) return;
     goodsSortPending = true;
+    tree.status = 'loading';
     const reply = await service.getDataList(params);
     goodsSortPending = false;
-    if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;
+    if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) {
+      tree.status = 'error';
+      return;
+    }
+    tree.status = reply.rData.length ? 'done' : 'empty';
     for (const category of reply.rData) {
       tree.sortList.push(category);
       if (String(category.ParentID) === '0') tree.firstSort.push(category);
@@ -238,7 +248,7 @@ export function createIndexController(deps: BuyerShellDeps) {
     const native = deps.nativeShell;
     native.whenReady(() => {
       native.reportKeys([0, 1], (key) => {
-        if (key === BACK_KEY && hasRoute(deps.address())) router.back();
+        if (key === BACK_KEY && (hasRoute(deps.address()) || deps.layersHeld())) router.back();
         else native.exitApp();
       });
       void native.deviceInfo(NETWORK_INFO).then((answer) => {

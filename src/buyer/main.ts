@@ -16,9 +16,15 @@ import { shellWidgets } from '../widgets/shellWidgets';
 import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
 
 const context = createShellContext(buyerSession);
-const nativeShell = browserNativeShell(window, (doc) =>
-  import('../platform/scannerDialog').then(({ openScannerDialog }) => openScannerDialog(doc)),
-);
+// The scanner dialog is an overlay of the page: the back key closes it. (`widgets` is ready long
+// before the first scan.)
+const nativeShell = browserNativeShell(window, async (doc) => {
+  const [{ openScannerDialog }, { showAsOverlay }] = await Promise.all([
+    import('../platform/scannerDialog'),
+    import('../widgets/showAsOverlay'),
+  ]);
+  return showAsOverlay(widgets.layers, (signal) => openScannerDialog(doc, signal));
+});
 const router = createRouter({ history: createWebHashHistory(), routes: buyerRoutes });
 const shell = createIndexController({
   service: context.service,
@@ -32,6 +38,7 @@ const shell = createIndexController({
   userAgent: navigator.userAgent,
   doc: document,
   network: browserNetworkNotices(),
+  layersHeld: () => widgets.layers.held(),
   configureWeixin: () =>
     import('./weixinConfig').then((m) => m.configurePageWeixin(context.ostrel)),
 });

@@ -8,7 +8,14 @@ interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
 }
 
-export function openScannerDialog(doc: Document): Promise<string | undefined> {
+export const NO_CODE = '请输入条码';
+export const NO_CAMERA_PERMISSION = '未获得摄像头权限，请输入条码';
+
+/** The scanned or typed code as JSON text, or undefined; `signal` closes the dialog unanswered. */
+export function openScannerDialog(
+  doc: Document,
+  signal?: AbortSignal,
+): Promise<string | undefined> {
   const dialog = doc.createElement('dialog');
   dialog.className = 'scanner-dialog';
   dialog.setAttribute('aria-labelledby', 'scanner-title');
@@ -20,7 +27,8 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
         <button type="button" class="scanner-torch" aria-pressed="false" hidden>手电筒</button>
         <button type="button" class="scanner-switch" hidden>切换摄像头</button>
       </div>
-      <label class="scanner-field">输入条码<input name="code" autocomplete="off" inputmode="numeric"></label>
+      <label class="scanner-field">输入条码<input name="code" autocomplete="off" inputmode="numeric" aria-describedby="scanner-note"></label>
+      <p id="scanner-note" class="scanner-note" role="status"></p>
       <div class="scanner-actions">
         <button value="cancel" type="submit">取消</button>
         <button value="ok" type="submit">确定</button>
@@ -33,6 +41,7 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
   const cameraBar = find<HTMLElement>('.scanner-camera');
   const torchButton = find<HTMLButtonElement>('.scanner-torch');
   const switchButton = find<HTMLButtonElement>('.scanner-switch');
+  const note = find<HTMLElement>('.scanner-note');
   let stream: MediaStream | undefined;
   let scanning = true;
   const stopCamera = () => stream?.getTracks().forEach((track) => track.stop());
@@ -47,6 +56,16 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
     dialog.addEventListener('close', () =>
       finish(dialog.returnValue === 'ok' ? input.value.trim() : undefined),
     );
+    // "确定" without a code keeps the dialog open and says what is missing.
+    find<HTMLFormElement>('form').addEventListener('submit', (event) => {
+      const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
+      if (submitter?.value !== 'ok' || input.value.trim()) return;
+      event.preventDefault();
+      note.textContent = NO_CODE;
+      input.focus();
+    });
+    if (signal?.aborted) return finish(undefined);
+    signal?.addEventListener('abort', () => dialog.close());
     dialog.showModal();
     input.focus();
 
@@ -108,8 +127,12 @@ export function openScannerDialog(doc: Document): Promise<string | undefined> {
         showCameraControls(stream?.getVideoTracks()[0]);
         await look(await createBarcodeReader());
       })
-      .catch(() => {
-        // No camera, no permission or no reader: the typed code still works.
+      .catch((error: unknown) => {
+        // No camera or no reader: the typed code still works. A refused camera is said, and what
+        // was typed stays.
+        if (scanning && error instanceof DOMException && error.name === 'NotAllowedError') {
+          note.textContent = NO_CAMERA_PERMISSION;
+        }
       });
   });
 }

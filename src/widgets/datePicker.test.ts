@@ -53,9 +53,16 @@ describe('date picker rules', () => {
 });
 
 describe('datePicker', { timeout: 30_000 }, () => {
+  /** The page's layer history as the wheels use it: the close of each overlay, and its release. */
+  const overlays: (() => void)[] = [];
+  const release = vi.fn(() => Promise.resolve());
+  const layers = {
+    overlay: (close: () => void) => (overlays.push(close), release),
+  };
+
   function dateField(options?: DateFieldOptions, initial = '') {
     const date = ref(initial);
-    const datePicker = createDatePicker({ opt: datePickerSettings }, () => now);
+    const datePicker = createDatePicker({ opt: datePickerSettings }, layers, () => now);
     const wrapper = mount(
       {
         render: () =>
@@ -115,5 +122,21 @@ describe('datePicker', { timeout: 30_000 }, () => {
     button('确定').click();
     await flushPromises();
     expect(date.value).toBe('2024-05-09');
+  });
+
+  it('takes a history entry while open: a back closes the wheels as a cancel', async () => {
+    const { date, field } = dateField(undefined, '2031-07-15');
+    overlays.length = 0;
+    release.mockClear();
+    await open(field);
+    expect(overlays).toHaveLength(1);
+    const dialog = document.querySelector<HTMLDialogElement>('.date-picker-popup')!;
+    expect(dialog.open).toBe(true);
+    overlays[0]!();
+    await flushPromises();
+    expect(dialog.open).toBe(false);
+    expect(date.value).toBe('2031-07-15');
+    // Its own closing (here after the pop) hands the entry back to the history, which knows it.
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });

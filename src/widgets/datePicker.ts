@@ -2,6 +2,7 @@
 // as year-month-day. The wheels come with their library at the first opening, never before.
 import type { Directive } from 'vue';
 import type { DatePickerSettings, OstrelHelper } from '../core/ostrel';
+import type { LayerHistory } from './layerHistory';
 
 /** Without a minimum the wheels still need a first year; no date of the service is older. */
 export const EARLIEST_DATE = new Date(1970, 0, 1);
@@ -72,6 +73,7 @@ export function withCaption(
 
 export function createDatePicker(
   ostrel: Pick<OstrelHelper, 'opt'>,
+  layers: Pick<LayerHistory, 'overlay'>,
   today: () => Date = () => new Date(),
 ): Directive<HTMLInputElement, DateFieldOptions | undefined> {
   return {
@@ -83,9 +85,11 @@ export function createDatePicker(
       field.setAttribute('aria-haspopup', 'dialog');
 
       const open = async () => {
-        const { pickDate } = await import('./datePickerDialog');
+        const { pickDate, cancelPick } = await import('./datePickerDialog');
         const wheels = initialWheels(field.value, today(), range);
+        const release = layers.overlay(cancelPick);
         const picked = await pickDate({ wheels, ...range, settings });
+        void release();
         if (!picked) return;
         field.value = formatPickedDate(picked, settings.separator);
         // A bound model follows the field.

@@ -38,6 +38,9 @@ function mountOnce(doc: Document): void {
   }).mount(host);
 }
 
+/** Closes the wheels on show as a cancel (the back key). */
+export const cancelPick = () => settle();
+
 /** The chosen wheels (year, month, day), or undefined when cancelled. */
 export function pickDate(
   request: DateRequest,

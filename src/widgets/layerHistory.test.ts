@@ -111,4 +111,51 @@ describe('layer history', () => {
     back();
     expect(closeDetail).toHaveBeenCalledTimes(1);
   });
+
+  describe('overlays', () => {
+    it('each takes an entry; back closes the topmost first, then the screen layer, then the route', () => {
+      const { ostrel, layers, closeLayer, back, entries, win } = setUp();
+      const closed: string[] = [];
+      layers.open();
+      layers.overlay(() => closed.push('filter'));
+      layers.overlay(() => closed.push('dialog'));
+      expect(entries).toHaveLength(5);
+      expect(layers.held()).toBe(true);
+
+      back();
+      expect(closed).toEqual(['dialog']);
+      back();
+      expect(closed).toEqual(['dialog', 'filter']);
+      expect(closeLayer).not.toHaveBeenCalled();
+      back();
+      expect(closeLayer).toHaveBeenCalledTimes(1);
+      expect(ostrel.isPushState).toBe(false);
+      expect(layers.held()).toBe(false);
+      expect(win.location.href).toMatch(/#\/orders$/);
+      back();
+      expect(closed).toHaveLength(2);
+      expect(win.location.href).toMatch(/#\/$/);
+    });
+
+    it('closing by its own control takes its entry back and settles; after a pop it takes none', async () => {
+      const { layers, closeLayer, back, entries } = setUp();
+      const close = vi.fn();
+      layers.open();
+      const release = layers.overlay(close);
+      await release();
+      expect(entries).toHaveLength(3);
+      expect(close).not.toHaveBeenCalled();
+      // The pop the control caused closed nothing else.
+      expect(closeLayer).not.toHaveBeenCalled();
+      await release();
+      expect(entries).toHaveLength(3);
+
+      const again = layers.overlay(close);
+      back();
+      expect(close).toHaveBeenCalledTimes(1);
+      await again();
+      expect(entries).toHaveLength(3);
+      expect(layers.held()).toBe(true);
+    });
+  });
 });

@@ -16,7 +16,7 @@ afterEach(() => {
 const history = { back: vi.fn(), state: null };
 const toggleLayer = createToggleLayer({
   ostrel: { toggleMenu: () => {} },
-  layers: { closeByControl: () => {} },
+  layers: { closeByControl: () => {}, overlay: () => () => Promise.resolve() },
 });
 
 describe('what a tap on a widget leaves to the page', () => {

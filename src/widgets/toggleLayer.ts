@@ -1,5 +1,6 @@
-// `toggleLayer`: opening and closing the filter layer and closing the add-to-cart layer. It is the
-// close control of the layer history: once the layer has moved, a pushed copy is taken back.
+// `toggleLayer`: opening and closing the filter layer and closing the add-to-cart layer. A filter
+// layer it opens is an overlay of the layer history (a pop slides it out); any other closing is
+// the close control of the screen's layer, which takes the pushed copy back.
 import type { OstrelHelper } from '../core/ostrel';
 import type { LayerHistory } from './layerHistory';
 import { swallow, tapDirective } from './tapDirective';
@@ -23,16 +24,38 @@ export function layerMoveFor(className: LayerClassName): LayerMove {
 
 export interface ToggleLayerDeps {
   ostrel: Pick<OstrelHelper, 'toggleMenu'>;
-  layers: Pick<LayerHistory, 'closeByControl'>;
+  layers: Pick<LayerHistory, 'closeByControl' | 'overlay'>;
 }
 
 export function createToggleLayer({ ostrel, layers }: ToggleLayerDeps) {
+  // The open filter layer's own closing; one filter layer is on show at a time.
+  let releaseFilter: (() => Promise<void>) | undefined;
+
+  const move = (doc: Document, { layer, direction, menu }: LayerMove) => {
+    ostrel.toggleMenu(menu);
+    const target = doc.querySelector(`.${layer}`);
+    if (target) slideLayer(target, direction);
+  };
+
   return tapDirective<LayerClassName>((el) => (event, className) => {
     swallow(event);
-    const { layer, direction, menu } = layerMoveFor(className);
-    ostrel.toggleMenu(menu);
-    const target = el.ownerDocument.querySelector(`.${layer}`);
-    if (target) slideLayer(target, direction);
-    layers.closeByControl();
+    const doc = el.ownerDocument;
+    const layerMove = layerMoveFor(className);
+    move(doc, layerMove);
+    if (layerMove.layer === 'cart-layer') {
+      layers.closeByControl();
+    } else if (layerMove.direction === 'in') {
+      if (releaseFilter) return;
+      releaseFilter = layers.overlay(() => {
+        releaseFilter = undefined;
+        move(doc, layerMoveFor(LAYER_OUT));
+      });
+    } else if (releaseFilter) {
+      void releaseFilter();
+      releaseFilter = undefined;
+    } else {
+      // A filter layer its screen opened as the screen's own layer (the order list's).
+      layers.closeByControl();
+    }
   });
 }

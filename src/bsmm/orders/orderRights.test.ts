@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Flag } from '../../core/protocol';
 import {
+  AWAITS_SALESPERSON,
   detailActions,
+  firstAuditNote,
   rowAction,
   showAuditBtn,
   showsDetailFooter,
@@ -95,5 +97,20 @@ describe('detail footer', () => {
     ['manager, left the warehouse', 'manager', '2', true, []],
   ] as const)('%s', (_case, who: Who, OrderStatus, auditable, actions) => {
     expect(detailActions(accounts[who], { OrderStatus }, auditable)).toEqual(actions);
+  });
+});
+
+describe('the word on an order waiting for a salesperson', () => {
+  it.each([
+    // account, order status, saler status, note
+    ['manager', '0', '待初审', AWAITS_SALESPERSON],
+    ['widened manager', '0', '待初审', AWAITS_SALESPERSON],
+    // The salesperson is the one to review it, and has "审核" for that.
+    ['salesperson', '0', '待初审', undefined],
+    ['manager', '0', '已初审', undefined],
+    ['manager', '0', '', undefined],
+    ['manager', '9', '待初审', undefined],
+  ] as const)('%s, status %s, %s: %s', (who: Who, OrderStatus, OrderSalerStatusName, note) => {
+    expect(firstAuditNote(accounts[who], { OrderStatus, OrderSalerStatusName })).toBe(note);
   });
 });

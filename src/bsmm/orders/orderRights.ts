@@ -60,3 +60,18 @@ export function detailActions(
   if (header.OrderStatus === AWAITING_AUDIT && account.UserType !== 'S') actions.push('cancel');
   return actions;
 }
+
+export const AWAITS_SALESPERSON = '待业务员初审后才能审核';
+
+/**
+ * Why an order awaiting audit offers this account no audit: it waits for a salesperson's first
+ * audit. Said beside the controls it does offer; undefined when nothing is owed.
+ */
+export function firstAuditNote(
+  account: Account,
+  header: Pick<ManagerOrderHeader, 'OrderStatus' | 'OrderSalerStatusName'>,
+): string | undefined {
+  const waits =
+    header.OrderStatus === AWAITING_AUDIT && header.OrderSalerStatusName === AWAITING_FIRST_AUDIT;
+  return waits && account.UserType !== 'S' ? AWAITS_SALESPERSON : undefined;
+}

@@ -22,7 +22,8 @@ interface Script {
   session?: Partial<Record<SessionKey, string>>;
 }
 
-function setup(script: Script = {}) {
+function setup(given: Script = {}) {
+  const script = { ...given };
   const scripted = scriptedService((f) => {
     if (f === 'getAmount')
       return script.amount ?? { rStatus: '100', rAmount: '12860.50', rPoint: '3280' };
@@ -59,17 +60,32 @@ function setup(script: Script = {}) {
     navigation,
     inWeixinBrowser: script.inWeixinBrowser ?? false,
   });
-  return { controller, scripted, ostrel, persistent, session, navigation };
+  return { controller, scripted, script, ostrel, persistent, session, navigation };
 }
 
 describe('balance and points', () => {
-  it('take the service’s figures, and stay 0 when it fails', async () => {
-    const shown = setup();
-    await shown.controller.open();
-    expect(shown.controller.state).toMatchObject({ amount: '12860.50', point: '3280' });
-    const failed = setup({ amount: { rStatus: 101 } });
-    await failed.controller.open();
-    expect(failed.controller.state).toMatchObject({ amount: 0, point: 0 });
+  it('are loading until the reply, then the service’s figures', async () => {
+    const { controller } = setup();
+    const opening = controller.open();
+    expect(controller.state.figures).toBe('loading');
+    await opening;
+    expect(controller.state).toMatchObject({
+      amount: '12860.50',
+      point: '3280',
+      figures: 'done',
+    });
+  });
+
+  it.each([
+    ['no reply', { rStatus: 101 }],
+    ['a refusal', { rStatus: '101', error: '请求失败' }],
+  ])('after %s are a failure, never 0, and a retry loads them', async (_, amount) => {
+    const { controller, script } = setup({ amount });
+    await controller.open();
+    expect(controller.state.figures).toBe('error');
+    script.amount = undefined;
+    await controller.retryFigures();
+    expect(controller.state).toMatchObject({ amount: '12860.50', figures: 'done' });
   });
 });
 

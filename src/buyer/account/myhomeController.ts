@@ -23,6 +23,8 @@ export const LOGOUT_PERSISTENT_KEYS = [
 ] as const satisfies readonly PersistentKey[];
 export const LOGOUT_SESSION_KEYS = ['orderType', 'userId'] as const satisfies readonly SessionKey[];
 
+export type FiguresStatus = 'loading' | 'done' | 'error';
+
 export interface MyhomeControllerDeps {
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'device' | 'toggleMenu' | 'showMsg'>;
@@ -39,6 +41,8 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
   const state = reactive({
     amount: 0 as string | number,
     point: 0 as string | number,
+    /** Until the figures arrive they are not shown as 0, and a failure is shown as one. */
+    figures: 'loading' as FiguresStatus,
     // A trial visit logs out as everybody else does.
     isWeiXin:
       Boolean(ostrel.device.WeiXin) &&
@@ -50,10 +54,15 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
   });
 
   async function getAmount(): Promise<void> {
+    state.figures = 'loading';
     const reply = await service.getDataList({ f: BuyerOperation.amount, v: {} });
-    if (!hasStatus(reply, Status.done)) return;
+    if (!hasStatus(reply, Status.done)) {
+      state.figures = 'error';
+      return;
+    }
     state.amount = reply.rAmount ?? 0;
     state.point = reply.rPoint ?? 0;
+    state.figures = 'done';
   }
 
   const togglePassword = () => (state.pwdShown = !state.pwdShown);
@@ -96,6 +105,7 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
   return {
     state,
     open: getAmount,
+    retryFigures: getAmount,
     togglePassword,
     toggleInfo,
     setPassword,

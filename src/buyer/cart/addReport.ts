@@ -2,8 +2,9 @@
 // module only when there is something to report, so the dialog never weighs on a first paint.
 import { showMessageDialog } from '../../widgets/modalDialog';
 
-export function showReport(message: string): void {
-  void showMessageDialog({
+/** Settles when the report is dismissed. */
+export function showReport(message: string): Promise<void> {
+  return showMessageDialog({
     name: '加入购物车',
     title: false,
     message,

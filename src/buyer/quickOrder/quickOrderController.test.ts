@@ -38,7 +38,7 @@ function quickOrder(
   service = catalogue().service,
   scanCode = async () => undefined as string | undefined,
 ) {
-  const report = vi.fn();
+  const report = vi.fn(async (_text: string) => {});
   const store = memoryStore<PersistentKey>();
   const session = memoryStore<SessionKey>();
   const shell = {
@@ -94,7 +94,7 @@ describe('quick order lookups', () => {
     const { order, report, store } = quickOrder();
     order.state.text = 'hr-1 2\nDOWN 1\nHR-2 x';
     await order.lookUp();
-    expect(order.addAll()).toBe(true);
+    expect(await order.addAll()).toBe(true);
     expect(JSON.parse(store.read('cart')!)).toMatchObject([{ id: '1', num: 2 }]);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]![0]).toBe(
@@ -124,8 +124,25 @@ describe('quick order lookups', () => {
     const { order, report, store } = quickOrder();
     order.state.text = 'A-1';
     await order.lookUp();
-    expect(order.addAll()).toBe(false);
+    expect(await order.addAll()).toBe(false);
     expect(store.read('cart')).toBeUndefined();
     expect(report).toHaveBeenCalledWith(`已加入购物车 0 项\n未加入 1 行\n第1行 A-1：${NOT_FOUND}`);
+  });
+
+  it('adds once on a double tap: one report with the true count until it is dismissed', async () => {
+    const { order, report, store } = quickOrder();
+    let dismiss = () => {};
+    report.mockImplementation(() => new Promise<void>((done) => (dismiss = done)));
+    order.state.text = 'hr-1 2';
+    await order.lookUp();
+    const first = order.addAll();
+    expect(order.state.adding).toBe(true);
+    expect(await order.addAll()).toBe(false);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]![0]).toBe('已加入购物车 1 项\nHR-1 × 2');
+    dismiss();
+    expect(await first).toBe(true);
+    expect(order.state.adding).toBe(false);
+    expect(JSON.parse(store.read('cart')!)).toMatchObject([{ id: '1', num: 2 }]);
   });
 });

@@ -42,8 +42,8 @@ export interface QuickOrderDeps {
   ostrel: Pick<OstrelHelper, 'colorIndex' | 'specIndex' | 'showMsg'>;
   store: TextStore<PersistentKey>;
   session: TextStore<SessionKey>;
-  /** The one modal report of an add. */
-  report(text: string): void;
+  /** The one modal report of an add; settles when it is dismissed. */
+  report(text: string): Promise<void>;
   /** Lookups in flight at most. */
   atOnce?: number;
 }
@@ -145,9 +145,21 @@ export function createQuickOrder(deps: QuickOrderDeps) {
   const isFound = (row: QuickRow): row is QuickRow & FoundLine => row.status === 'found';
   const foundRows = computed(() => state.rows.filter(isFound));
 
-  /** "全部加入购物车": every found line, then one report. */
-  function addAll(): boolean {
+  /**
+   * "全部加入购物车": every found line, then one report. One add at a time: a second tap before the
+   * report is dismissed does nothing, so no second report tells of lines already in the cart.
+   */
+  async function addAll(): Promise<boolean> {
     if (state.looking || state.adding) return false;
+    state.adding = true;
+    try {
+      return await addFound();
+    } finally {
+      state.adding = false;
+    }
+  }
+
+  async function addFound(): Promise<boolean> {
     const found = foundRows.value;
     const leftOut = [
       ...state.bad,
@@ -160,11 +172,10 @@ export function createQuickOrder(deps: QuickOrderDeps) {
         })),
     ];
     if (!found.length) {
-      if (leftOut.length) deps.report(addReport([], leftOut));
+      if (leftOut.length) await deps.report(addReport([], leftOut));
       else ostrel.showMsg(NOTHING_TO_ADD);
       return false;
     }
-    state.adding = true;
     const { cart, outcomes } = addFoundLines(
       found as FoundLine[],
       readCart(deps.store),
@@ -181,8 +192,7 @@ export function createQuickOrder(deps: QuickOrderDeps) {
       deps.shell.setCart(cart);
       void syncAfterAdd(deps.shell.cartSync, cart, ostrel.showMsg);
     }
-    deps.report(addReport(outcomes, leftOut));
-    state.adding = false;
+    await deps.report(addReport(outcomes, leftOut));
     return added;
   }
 
