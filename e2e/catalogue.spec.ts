@@ -8,11 +8,10 @@ import {
   type Params,
 } from '../src/core/protocol';
 import { lineIdentity } from '../server/lineIdentity';
-import { demoAccounts, expectShell, logIn } from './support/accounts';
+import { expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, type BuyerCall } from './support/buyerService';
-
-const { dealer } = demoAccounts;
+import { freshDealer } from './support/freshDealer';
 /** Three colours by two sizes, stock-controlled, one combination without stock. */
 const CUP = '不锈钢真空保温杯';
 
@@ -74,9 +73,10 @@ test('the demo buyer finds goods by category, keyword and barcode, adds them one
   page,
   request,
 }) => {
-  const service = await buyerService(request);
-  // The cart cache is the dealer's: this journey starts from an empty one whatever ran before.
-  await service(BuyerOperation.submitCartCache, { action: 'clear' });
+  // The cart cache is the dealer's: a dealer of its own starts from an empty one, whatever runs
+  // beside this journey.
+  const dealer = await freshDealer(request, 'cat');
+  const service = await buyerService(request, dealer);
 
   await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
   await expectShell(page, '/buyer/index.html');
@@ -216,7 +216,8 @@ test('a list row’s cart icon opens the quick-add layer; the back key closes it
   page,
   request,
 }) => {
-  const service = await buyerService(request);
+  const dealer = await freshDealer(request, 'cat');
+  const service = await buyerService(request, dealer);
   const goods = await firstPage(service, { kw: '吸管' });
   const straw = goods.find((g) => g.Name === '儿童吸管保温杯');
   expect(straw, 'a seeded goods with colours').toBeDefined();
@@ -234,7 +235,10 @@ test('a list row’s cart icon opens the quick-add layer; the back key closes it
   const layer = page.getByRole('dialog', { name: straw!.Name });
   await expect(layer).toBeVisible();
   await expect(layer.getByRole('button', { name: '粉色', exact: true })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: '主菜单' })).toHaveClass(/menu-hidden/);
+  // The hidden menu leaves the accessibility tree once it has slid away.
+  await expect(page.getByRole('navigation', { name: '主菜单', includeHidden: true })).toHaveClass(
+    /menu-hidden/,
+  );
   await expectAccessible(page);
 
   await page.evaluate(() => window.ostrelNative!.pressKey(0));
@@ -249,7 +253,8 @@ test('an add the device cannot store says so, and the cart stays as stored', asy
   page,
   request,
 }) => {
-  const service = await buyerService(request);
+  const dealer = await freshDealer(request, 'cat');
+  const service = await buyerService(request, dealer);
   const straw = (await firstPage(service, { kw: '吸管' })).find((g) => g.Name === '儿童吸管保温杯');
   expect(straw, 'a seeded goods with colours').toBeDefined();
 

@@ -43,7 +43,7 @@ const native = browserNativeShell();
 native.reportKeys([BACK_KEY], () => history.back());
 
 const app = createApp(WidgetPage)
-  .provide(shellContextKey, { ostrel, service, cachedMark: createCachedMark() })
+  .provide(shellContextKey, { ostrel, service, cachedMark: createCachedMark(), toast: showMsg })
   .use(router);
 installWidgets(app, { ostrel });
 app.mount('#app');

@@ -1,3 +1,4 @@
+import { endToastOnRouteChange } from '../core/toastRoutes';
 import '../core/tokens.css';
 import '../core/shell.css';
 import './managerShell.css';
@@ -32,6 +33,7 @@ const shell = createIndexController({
 router.beforeEach((to) => {
   if (to.name === 'home') prefetchHomeFigures(context.service);
 });
+endToastOnRouteChange(router, context.toast);
 router.afterEach((to, _from, failure) => {
   if (!failure) shell.afterRouteChange(to.path);
 });

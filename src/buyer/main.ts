@@ -1,3 +1,4 @@
+import { endToastOnRouteChange } from '../core/toastRoutes';
 import './buyerShell.css';
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
@@ -42,6 +43,7 @@ const shell = createIndexController({
   configureWeixin: () =>
     import('./weixinConfig').then((m) => m.configurePageWeixin(context.ostrel)),
 });
+endToastOnRouteChange(router, context.toast);
 router.afterEach((_to, _from, failure) => {
   if (!failure) shell.afterRouteChange();
 });

@@ -93,6 +93,27 @@ describe('showMsg', () => {
   });
 });
 
+describe('toast and route changes', () => {
+  const shown = () => !document.querySelector<HTMLElement>('.toast')!.hidden;
+
+  it('ends a message of the screen left, keeps one shown in the turn that asked for the change', async () => {
+    const toast = createToast(document);
+    toast('金额格式不正确');
+    await Promise.resolve();
+    toast.carryOver();
+    toast.routeChanged();
+    expect(shown()).toBe(false);
+
+    toast('已删除');
+    toast.carryOver();
+    toast.routeChanged();
+    expect(shown()).toBe(true);
+    // Kept once: the next change of screen ends it.
+    toast.routeChanged();
+    expect(shown()).toBe(false);
+  });
+});
+
 describe('web text store', () => {
   it('round-trips text and treats a refusing storage like an empty one', () => {
     const store = webTextStore<'cart'>(() => localStorage);

@@ -6,7 +6,7 @@ import { createLoadingIndicator } from './loadingIndicator';
 import { createOstrel, type OstrelHelper } from './ostrel';
 import { settings } from './settings';
 import { persistentStore } from './stores';
-import { createToast } from './toast';
+import { createToast, type Toast } from './toast';
 import { browserNavigation } from '../platform/navigation';
 import { useProvided } from './provided';
 import { createCachedMark, type CachedMark } from './pwa/cachedMark';
@@ -16,6 +16,8 @@ export interface ShellContext {
   service: CommonService;
   /** Set while the catalogue on show came from the service worker's cache. */
   cachedMark: CachedMark;
+  /** The page's toast, which the shell ends on a change of screen. */
+  toast: Toast;
 }
 
 export const shellContextKey: InjectionKey<ShellContext> = Symbol('shellContext');
@@ -34,7 +36,7 @@ export function createShellContext(session: AppSession): ShellContext {
     loading: createLoadingIndicator(),
     onReply: cachedMark.onReply,
   });
-  return { ostrel, service, cachedMark };
+  return { ostrel, service, cachedMark, toast: showMsg };
 }
 
 /** The shell page's helper and request service, for any screen of either app. */
