@@ -69,7 +69,7 @@ async function clearDeviceStores(page: Page) {
   expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
 }
 
-test('the demo buyer finds goods by category, keyword and barcode, adds them one and many at a time, and finds the cart again on a wiped device', async ({
+test('a buyer finds goods by category, keyword and barcode, adds them one and many at a time, and finds the cart again on a wiped device', async ({
   page,
   request,
 }) => {
