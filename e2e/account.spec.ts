@@ -205,3 +205,27 @@ test('feedback is refused with a wrong number and sent with a right one; the con
     page.getByRole('dialog', { name: '其他意见' }).getByPlaceholder('请输入手机或座机号码'),
   ).toHaveValue('');
 });
+
+test('a refusal stays while its layer closes on the back key and ends when the screen is left', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openAs(page, demoAccounts.dealer, '/my-home');
+  await page.getByRole('link', { name: '意见反馈' }).tap();
+  await page.getByRole('button', { name: '用户体验' }).tap();
+  const layer = page.getByRole('dialog', { name: '用户体验' });
+  await layer.getByPlaceholder('请输入你要填写的信息').fill('希望列表能按价格排序');
+  await layer.getByPlaceholder('请输入手机或座机号码').fill('12345');
+  await layer.getByRole('button', { name: '保存' }).tap();
+  const refusal = toast(page, '请输入正确的电话号码!');
+  await expect(refusal).toBeVisible();
+  // Time stands still from here: the message's own timer cannot be what ends it.
+  await page.clock.pauseAt(Date.now() + 500);
+
+  await page.evaluate(() => window.ostrelNative!.pressKey(0));
+  await expect(layer).toBeHidden();
+  await expect(refusal).toBeVisible();
+  await page.evaluate(() => window.ostrelNative!.pressKey(0));
+  await expect(page).toHaveURL(/#\/my-home$/);
+  await expect(refusal).toBeHidden();
+});
