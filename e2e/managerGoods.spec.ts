@@ -3,14 +3,40 @@ import { BuyerOperation, type GoodsListItem } from '../src/core/protocol';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService } from './support/buyerService';
+import { withServiceDb } from './support/serviceDatabase';
 
 const { manager, dealer, sales, lead } = demoAccounts;
 
-/** A product no other journey orders or looks for: this one takes it off sale and back. */
-const POT = '陶瓷砂锅';
+/** The seeded product each run of the shelf journey copies under a name of its own. */
+const SEEDED_POT = '陶瓷砂锅';
 
-const goodsRow = (page: Page) =>
-  page.getByRole('list', { name: '商品列表' }).getByRole('listitem').filter({ hasText: POT });
+/**
+ * A copy of a seeded product, variants and all, under a name no other journey's search finds (the
+ * seeded name is not part of it).
+ */
+function productOfOwn(seeded: string): string {
+  const name = `货架测试${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+  withServiceDb((db) => {
+    const columns = (db.pragma('table_info(goods)') as { name: string }[])
+      .map((c) => c.name)
+      .filter((c) => c !== 'id' && c !== 'name');
+    const list = columns.join(', ');
+    db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(`INSERT INTO goods (name, ${list}) SELECT ?, ${list} FROM goods WHERE name = ?`)
+        .run(name, seeded);
+      db.prepare(
+        `INSERT INTO goods_variant (goods_id, color, specify, stock)
+         SELECT ?, color, specify, stock FROM goods_variant
+         WHERE goods_id = (SELECT id FROM goods WHERE name = ?)`,
+      ).run(lastInsertRowid, seeded);
+    })();
+  });
+  return name;
+}
+
+const goodsRow = (page: Page, name: string) =>
+  page.getByRole('list', { name: '商品列表' }).getByRole('listitem').filter({ hasText: name });
 const footerCount = async (page: Page, label: string) => {
   const text = await page.getByRole('button', { name: new RegExp(`^${label}\\(`) }).innerText();
   return Number(/\((\d+)\)/.exec(text)?.[1]);
@@ -24,12 +50,12 @@ async function tapUntil(target: Locator, done: () => Promise<void>) {
   }).toPass({ timeout: 5_000 });
 }
 
-async function openGoods(page: Page) {
+async function openGoods(page: Page, name: string) {
   await page.goto('/bsmm/index.html');
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '商品' }).tap();
   await expect(page).toHaveURL(/#\/goods-list$/);
   const field = page.getByRole('searchbox', { name: '请输入名称、编号、条码' });
-  await field.fill(POT);
+  await field.fill(name);
   await field.press('Enter');
   await expect(page.getByRole('list', { name: '商品列表' }).getByRole('listitem')).toHaveCount(1);
 }
@@ -38,21 +64,22 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   page,
   request,
 }) => {
+  const pot = productOfOwn(SEEDED_POT);
   const service = await buyerService(request);
   const buyerFinds = async () => {
     const reply = await service<GoodsListItem[]>(BuyerOperation.goodsList, {
       begin: 0,
       step: 10,
-      kw: POT,
+      kw: pot,
     });
-    return (reply.rData ?? []).some((goods) => goods.Name === POT);
+    return (reply.rData ?? []).some((goods) => goods.Name === pot);
   };
   expect(await buyerFinds()).toBe(true);
 
   await logIn(page, '/entry/bsmm-login.html', manager.userName, manager.password);
   await expectShell(page, '/bsmm/index.html');
-  await openGoods(page);
-  const row = goodsRow(page);
+  await openGoods(page, pot);
+  const row = goodsRow(page, pot);
   await expect(row.getByText('批发价：')).toBeVisible();
   await expect(row.getByText('大客户价：')).toBeVisible();
   await expectAccessible(page);
@@ -71,20 +98,20 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   await expectShell(page, '/buyer/index.html');
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '分类' }).tap();
   const search = page.getByRole('searchbox', { name: '商品搜索' });
-  await search.fill(POT);
+  await search.fill(pot);
   await search.press('Enter');
   await expect(page).toHaveURL(/#\/goods-list\/0$/);
   await expect(page.getByText('对不起没有找到哦。')).toBeVisible();
-  await expect(page.getByText(POT, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(pot, { exact: true })).toHaveCount(0);
 
   // Back on sale from the manager's detail, which changes the row beneath it too.
-  await openGoods(page);
-  await goodsRow(page)
-    .getByRole('button', { name: new RegExp(POT) })
+  await openGoods(page, pot);
+  await goodsRow(page, pot)
+    .getByRole('button', { name: new RegExp(pot) })
     .tap();
   await expect(page).toHaveURL(/#\/goods-list\/goods-info$/);
   const detail = page.locator('.goods-info');
-  await expect(detail.getByRole('heading', { name: POT })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: pot })).toBeVisible();
   await expect(detail.getByRole('heading', { name: '规格' })).toBeVisible();
   await expectAccessible(page);
   const shelve = detail.getByRole('button', { name: '上架商品' });
@@ -93,7 +120,7 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   );
   await detail.getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL(/#\/goods-list$/);
-  await expect(goodsRow(page).getByRole('button', { name: '下架' })).toBeVisible();
+  await expect(goodsRow(page, pot).getByRole('button', { name: '下架' })).toBeVisible();
   expect(await buyerFinds()).toBe(true);
 });
 
@@ -103,13 +130,13 @@ for (const account of [sales, lead]) {
   }) => {
     await logIn(page, '/entry/bsmm-login.html', account.userName, account.password);
     await expectShell(page, '/bsmm/index.html');
-    await openGoods(page);
-    const row = goodsRow(page);
+    await openGoods(page, SEEDED_POT);
+    const row = goodsRow(page, SEEDED_POT);
     await expect(row.getByText('批发价：')).toBeVisible();
     await expect(row.getByRole('button', { name: /上架|下架/ })).toHaveCount(0);
-    await row.getByRole('button', { name: new RegExp(POT) }).tap();
+    await row.getByRole('button', { name: new RegExp(SEEDED_POT) }).tap();
     const detail = page.locator('.goods-info');
-    await expect(detail.getByRole('heading', { name: POT })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: SEEDED_POT })).toBeVisible();
     await expect(detail.getByRole('button', { name: /上架|下架/ })).toHaveCount(0);
   });
 }
