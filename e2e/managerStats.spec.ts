@@ -3,6 +3,7 @@ import { ManagerOperation, type ManagerHome } from '../src/core/protocol';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, managerService, placeOrder } from './support/buyerService';
+import { freshStaff } from './support/freshStaff';
 
 const { manager, lead } = demoAccounts;
 
@@ -110,7 +111,8 @@ test('account: company record, password checks and change, feedback with the bac
   page,
 }) => {
   // An account of this journey alone, so that its password change disturbs no other.
-  await openShell(page, lead);
+  const account = freshStaff(lead);
+  await openShell(page, account);
   await page.getByRole('link', { name: '我的' }).tap();
   await expect(page).toHaveURL(/#\/my-home$/);
   await expect(page.locator('.true-name')).not.toBeEmpty();
@@ -131,19 +133,19 @@ test('account: company record, password checks and change, feedback with the bac
     await dialog.getByPlaceholder('确认密码').fill(repeat);
     await dialog.getByRole('button', { name: '确定' }).tap();
   };
-  await change('lead123', 'lead-new-1', 'lead-new-2');
+  await change(account.password, 'lead-new-1', 'lead-new-2');
   await expect(toast(page, '两次输入的密码不一致!')).toBeVisible();
   await expectAccessible(page);
   await dialog.getByPlaceholder('确认密码').fill('lead-new-1');
   await dialog.getByPlaceholder('旧密码').fill('wrong-old');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '旧密码不正确!')).toBeVisible();
-  await dialog.getByPlaceholder('旧密码').fill(lead.password);
+  await dialog.getByPlaceholder('旧密码').fill(account.password);
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '密码修改成功!')).toBeVisible();
   await expect(dialog).toBeHidden();
   // And back, still signed in.
-  await change('lead-new-1', lead.password, lead.password);
+  await change('lead-new-1', account.password, account.password);
   await expect(toast(page, '密码修改成功!')).toBeVisible();
 
   await page.getByRole('button', { name: '建议反馈' }).tap();
