@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BuyerOperation, type OrderListEntry } from '../src/core/protocol';
+import { BuyerOperation, ManagerOperation, type OrderListEntry } from '../src/core/protocol';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, placeOrder, type BuyerCall } from './support/buyerService';
@@ -35,6 +35,33 @@ const shortcut = (page: Page, name: '未审核' | '未付款') =>
   page.getByRole('button', { name: new RegExp(`^${name}\\(\\d+\\)$`) });
 const countOf = async (page: Page, name: '未审核' | '未付款') =>
   Number((await shortcut(page, name).textContent())!.replace(/\D/g, ''));
+
+/**
+ * The "未审核" counter the page's order list replies carry. Other journeys place and audit orders
+ * at the same time: a counter moved by this page's own operation is the one on show before it,
+ * moved by one, unless a reply came since, which then holds the service's count.
+ */
+function auditCounter(page: Page) {
+  const replies: number[] = [];
+  page.on('response', async (response) => {
+    const form = new URLSearchParams(response.request().postData() ?? '');
+    if (form.get('f') !== ManagerOperation.orderList) return;
+    const reply = (await response.json()) as { countAudit?: unknown };
+    replies.push(Number(reply.countAudit));
+  });
+  return {
+    /** Before an operation: what the counter shows, and which replies came so far. */
+    async mark() {
+      return { shown: await countOf(page, '未审核'), seen: replies.length };
+    },
+    async expectMoved(mark: { shown: number; seen: number }, by: number) {
+      await expect(async () => {
+        const expected = replies.length > mark.seen ? replies.at(-1)! : mark.shown + by;
+        expect(await countOf(page, '未审核')).toBe(expected);
+      }).toPass();
+    },
+  };
+}
 
 /** Answers the modal question with "确定". */
 async function confirm(page: Page, title: string, text: string) {
@@ -77,12 +104,13 @@ test('a new order: the salesperson audits first, the manager audits it from the 
   await expect(mine.getByRole('button')).toHaveText([/^订单号/]);
 
   // The manager finishes the audit from the order's detail.
+  const counter = auditCounter(page);
   await openOrders(page, manager.userName, manager.password);
   await searchOrders(page, preparing);
   await expect(row(page, preparing).getByRole('button', { name: '反审核' })).toBeVisible();
   await shortcut(page, '未审核').tap();
   await expect(mine.locator('.badge')).toHaveText(['待审核', '已初审']);
-  const awaiting = await countOf(page, '未审核');
+  const beforeAudit = await counter.mark();
   await mine.getByRole('button', { name: /^订单号/ }).tap();
   await expect(page).toHaveURL(/#\/order-list\/order-info$/);
   const detail = page.getByRole('region', { name: '订单详情' });
@@ -106,14 +134,15 @@ test('a new order: the salesperson audits first, the manager audits it from the 
   await expect(page).toHaveURL(/#\/order-list$/);
   await expect(mine.locator('.badge')).toHaveText(['备货中', '已初审']);
   await expect(mine.getByRole('button', { name: '反审核' })).toBeVisible();
-  await expect(shortcut(page, '未审核')).toHaveText(`未审核(${awaiting - 1})`);
+  await counter.expectMoved(beforeAudit, -1);
   await expectAccessible(page);
 
   // Reversed from the row, it awaits audit again: the dealer's newest order is again one that
   // the buyer journeys may pay and cancel.
+  const beforeReverse = await counter.mark();
   await mine.getByRole('button', { name: '反审核' }).tap();
   await confirm(page, '订单反审核', '确认反审核该订单？');
   await expect(mine.locator('.badge')).toHaveText(['待审核', '已初审']);
   await expect(mine.getByRole('button', { name: '审核', exact: true })).toBeVisible();
-  await expect(shortcut(page, '未审核')).toHaveText(`未审核(${awaiting})`);
+  await counter.expectMoved(beforeReverse, 1);
 });
