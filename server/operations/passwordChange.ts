@@ -1,3 +1,4 @@
+import { passwordProblem } from '../../src/core/accountRules';
 import { text } from '../params';
 import { hashPassword } from '../passwords';
 import { done, refused } from '../replies';
@@ -31,6 +32,8 @@ export async function changePassword(
     save(passwordHash: string): void;
   },
 ) {
+  const ruleBroken = passwordProblem(change.newPassword);
+  if (ruleBroken) return refused(ruleBroken);
   const verdict = await services.passwordChecks.verify({
     password: change.oldPassword,
     account: { passwordHash: change.stored },

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import {
+  ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
   isLettersOrDigits,
   isMobileNumber,
@@ -29,8 +30,8 @@ export const Refusal = {
   unknownSupplier: '供货商不存在或已停用',
   incomplete: '除地址外其他三项为必填项',
   accountIncomplete: '信息输入不完整',
-  dealerAccount: '请输入正确账号',
-  password: '请输入3-18位数字或字母组合的密码',
+  dealerAccount: ACCOUNT_RULE_TEXT.account,
+  password: ACCOUNT_RULE_TEXT.password,
   mobile: '请输入正确手机号码',
   area: '请选择所在地区',
   accountTaken: '账号已存在，请更换其他账号',

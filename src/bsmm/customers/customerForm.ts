@@ -1,5 +1,6 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
+import { accountProblem, passwordProblem } from '../../core/accountRules';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
 import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
@@ -71,6 +72,13 @@ export function percentAllowed(value: string | number | undefined): boolean {
 export function formProblem(record: CustomerForm, emailText = ''): string | undefined {
   const missing = REQUIRED.find(([field]) => !record[field]);
   if (missing) return missing[1];
+  // An add sets both; an edit loads what the service holds, which the service checks if changed.
+  if (record.action === 'add') {
+    const ruleBroken =
+      accountProblem(String(record.ClientName).trim()) ??
+      passwordProblem(String(record.ClientPassword));
+    if (ruleBroken) return ruleBroken;
+  }
   const mobile = String(record.ClientMobile ?? '').trim();
   if (mobile && !isMobileNumber(mobile)) return MOBILE_WRONG;
   const email = emailText.trim();

@@ -1,6 +1,11 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { ACCOUNT_RULES, isLettersOrDigits, isMobileNumber } from '../../core/accountRules';
+import {
+  ACCOUNT_RULE_TEXT,
+  ACCOUNT_RULES,
+  isLettersOrDigits,
+  isMobileNumber,
+} from '../../core/accountRules';
 import type { OperationPost } from '../../core/directPost';
 import {
   hasStatus,
@@ -20,8 +25,8 @@ export const RegisterText = {
   accountEmpty: '请输入账号',
   accountTaken: '账号已存在，请更换其他账号',
   incomplete: '信息输入不完整',
-  account: '请输入正确账号',
-  password: '请输入3-18位数字或字母组合的密码',
+  account: ACCOUNT_RULE_TEXT.account,
+  password: ACCOUNT_RULE_TEXT.password,
   mismatch: '密码输入不一致',
   companyIncomplete: '除地址外其他三项为必填项',
   mobile: '请输入正确手机号码',
