@@ -12,6 +12,7 @@ import {
   type RegistrationInfoReply,
   type SubmitCompanyReply,
 } from '../../src/core/protocol';
+import { TextLimits } from '../../src/core/inputLimits';
 import { toServiceTime } from '../clock';
 import { hashPassword } from '../passwords';
 import { optional, text } from '../params';
@@ -130,10 +131,10 @@ export const registrationOperations: OperationTable = {
       wid,
       clientName: field(100),
       clientPassword: field(100),
-      clientCompanyName: field(100),
+      clientCompanyName: text({ limit: TextLimits.regCompanyName }),
       clientArea: field(20),
-      clientAdd: optional(field(200)),
-      clientTrueName: field(50),
+      clientAdd: optional(text({ limit: TextLimits.regAddress })),
+      clientTrueName: text({ limit: TextLimits.regTrueName }),
       clientMobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<RegisterClientReply> {
@@ -241,8 +242,8 @@ export const registrationOperations: OperationTable = {
       username: field(100),
       confirmPassword: field(100),
       prefix: field(100),
-      trueName: field(50),
-      platformName: field(100),
+      trueName: text({ limit: TextLimits.regTrueName }),
+      platformName: text({ limit: TextLimits.platformName }),
       mobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<SubmitCompanyReply> {

@@ -30,6 +30,17 @@ export const TextLimits = {
   clientAdd: limit('地址', 200),
   clientAbout: limit('备注', 500),
   clientPercent: limit('折扣', 10),
+  /** Registration: the company, contact and platform names a new dealer or supplier gives. */
+  regCompanyName: limit('单位名称', 100),
+  regAddress: limit('地址', 200),
+  regTrueName: limit('联系人', 50),
+  platformName: limit('平台名称', 100),
+  financeAbout: limit('说明', 500),
+  feedbackContent: limit('描述信息', 2000),
+  feedbackContact: limit('联系方式', 50),
+  forumTitle: limit('标题', 100),
+  forumContent: limit('内容', 2000),
+  forumName: limit('回复人', 50),
 } as const satisfies Record<string, TextLimit>;
 
 export const tooLongText = ({ label, maxLength }: TextLimit) => `${label}不能超过${maxLength}个字`;
@@ -37,6 +48,17 @@ export const tooLongText = ({ label, maxLength }: TextLimit) => `${label}不能�
 /** The refusal of a text over its limit, or undefined when it fits. */
 export const lengthProblem = (value: string | undefined, textLimit: TextLimit) =>
   (value ?? '').length > textLimit.maxLength ? tooLongText(textLimit) : undefined;
+
+/** The first refusal of several texts, each with its limit, in the order the form shows them. */
+export const firstLengthProblem = (fields: readonly [string | undefined, TextLimit][]) =>
+  fields.map(([value, textLimit]) => lengthProblem(value, textLimit)).find(Boolean);
+
+/** Both apps' feedback forms: the description, then the contact number. */
+export const feedbackLengthProblem = (content: string, contact: string) =>
+  firstLengthProblem([
+    [content, TextLimits.feedbackContent],
+    [contact, TextLimits.feedbackContact],
+  ]);
 
 /** The most units one line may order: six digits on the keypad. */
 export const MAX_QUANTITY = 999_999;

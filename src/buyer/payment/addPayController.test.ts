@@ -104,7 +104,7 @@ describe('the new-payment form', () => {
     expect(controller.finance.accounts.map((a) => a.isChecked)).toEqual([true, false]);
   });
 
-  it('checks in order: date, amount, account, zero amount, orders', async () => {
+  it('checks in order: date, amount, account, zero amount, the note’s length, orders', async () => {
     const { controller, ostrel, service } = screen('0', { getAccounts: { rStatus: '100' } });
     const { finance } = controller;
     await controller.open();
@@ -114,6 +114,8 @@ describe('the new-payment form', () => {
       [() => (finance.financeTotal = '0.004'), NO_ACCOUNT],
       [() => (finance.selectAccount = { ...accounts[0]!, isChecked: true }), NO_AMOUNT],
       [() => (finance.financeTotal = '12'), NO_ORDER],
+      [() => (finance.financeAbout = '说'.repeat(501)), '说明不能超过500个字'],
+      [() => (finance.financeAbout = '说'.repeat(500)), NO_ORDER],
     ];
     for (const [change, message] of steps) {
       change();

@@ -1,5 +1,6 @@
 // The new-payment screen ("/add-pay/:orderCode"): an offline transfer recorded for one order, for
 // orders chosen from the payable ones, or as a prepayment, into one of the supplier's accounts.
+import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import { reactive } from 'vue';
 import { fmtDate } from '../../core/calendar';
 import type { CommonService } from '../../core/commonService';
@@ -105,6 +106,8 @@ export function createAddPayController(deps: AddPayDeps) {
     const account = finance.selectAccount;
     if (!account) return ostrel.showMsg(NO_ACCOUNT);
     if (!isPositiveAmount(finance.financeTotal)) return ostrel.showMsg(NO_AMOUNT);
+    const aboutTooLong = lengthProblem(finance.financeAbout, TextLimits.financeAbout);
+    if (aboutTooLong) return ostrel.showMsg(aboutTooLong);
     if (finance.isSubmit) return;
     const orders = paidOrders();
     if (!isPrepayment() && orders.length === 0) return ostrel.showMsg(NO_ORDER);

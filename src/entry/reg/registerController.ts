@@ -1,5 +1,6 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
+import { firstLengthProblem, lengthProblem, TextLimits } from '../../core/inputLimits';
 import {
   ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
@@ -152,7 +153,7 @@ export function createRegisterController(
     if (!isLettersOrDigits(f.clientPassword, password.min, password.max))
       return RegisterText.password;
     if (f.clientPassword2 !== f.clientPassword) return RegisterText.mismatch;
-    return undefined;
+    return lengthProblem(f.clientCompanyName, TextLimits.regCompanyName);
   }
 
   function toStep(step: Step) {
@@ -202,6 +203,11 @@ export function createRegisterController(
     if (!view.areaText || !view.areaId || !fields.clientTrueName || !fields.clientMobile)
       return deps.alert(RegisterText.companyIncomplete);
     if (!isMobileNumber(fields.clientMobile)) return deps.alert(RegisterText.mobile);
+    const tooLong = firstLengthProblem([
+      [fields.clientAdd, TextLimits.regAddress],
+      [fields.clientTrueName, TextLimits.regTrueName],
+    ]);
+    if (tooLong) return deps.alert(tooLong);
     const a = account!;
     const v: RegisterClientParams = {
       ...widMember(),

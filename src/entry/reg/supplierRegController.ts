@@ -1,6 +1,7 @@
 // Supplier registration: prove a mobile number with an SMS code, choose the manager account, the
 // platform's second-level domain and name, and land logged in to the manager app. Steps push no
 // history entry: back leaves the page from any step.
+import { firstLengthProblem, TextLimits } from '../../core/inputLimits';
 import {
   ACCOUNT_RULES,
   isLettersOrDigits,
@@ -108,7 +109,10 @@ function accountRefusal(f: AccountForm): string | undefined {
   if (!isLettersOrDigits(f.password, password.min, password.max)) return SupplierText.password;
   if (f.confirmPassword !== f.password) return SupplierText.mismatch;
   if (!isLettersOrDigits(f.prefix, domainLabel.min, domainLabel.max)) return SupplierText.domain;
-  return undefined;
+  return firstLengthProblem([
+    [f.trueName, TextLimits.regTrueName],
+    [f.platformName, TextLimits.platformName],
+  ]);
 }
 
 export function createSupplierRegController(
