@@ -19,6 +19,7 @@ import {
 import type { BuildSettings } from '../../core/settings';
 import type { Navigation } from '../../platform/navigation';
 import { createMessageLine, type Timers } from '../shared/messageLine';
+import { oneAtATime } from '../shared/oneAtATime';
 
 export const RegisterText = {
   loading: '获取注册信息中...',
@@ -199,7 +200,7 @@ export function createRegisterController(
     changed();
   }
 
-  async function submit(fields: CompanyFields): Promise<void> {
+  const submit = oneAtATime(async (fields: CompanyFields): Promise<void> => {
     if (!view.areaText || !view.areaId || !fields.clientTrueName || !fields.clientMobile)
       return deps.alert(RegisterText.companyIncomplete);
     if (!isMobileNumber(fields.clientMobile)) return deps.alert(RegisterText.mobile);
@@ -230,7 +231,7 @@ export function createRegisterController(
       button: reply.isLogin === 'T' ? RegisterText.loginNow : RegisterText.backHome,
     };
     toStep(3);
-  }
+  });
 
   /** A history pop lands on the entry of `step` (1: the page's own entry). */
   function popTo(step: Step): void {

@@ -20,6 +20,7 @@ import {
 import type { BuildSettings } from '../../core/settings';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
+import { oneAtATime } from '../shared/oneAtATime';
 import { createMessageLine, type Timers } from '../shared/messageLine';
 
 export const SupplierText = {
@@ -177,7 +178,7 @@ export function createSupplierRegController(
     );
   }
 
-  async function verify(mobile: string, smsCode: string): Promise<void> {
+  const verify = oneAtATime(async (mobile: string, smsCode: string): Promise<void> => {
     const refusal = mobileRefusal(mobile) ?? (smsCode ? undefined : SupplierText.codeEmpty);
     if (refusal) return deps.alert(refusal);
     verifiedMobile = mobile;
@@ -189,9 +190,9 @@ export function createSupplierRegController(
     view.accountPrefill = mobile;
     view.step = 2;
     changed();
-  }
+  });
 
-  async function submit(form: AccountForm): Promise<void> {
+  const submit = oneAtATime(async (form: AccountForm): Promise<void> => {
     const refusal = accountRefusal(form);
     if (refusal) return deps.alert(refusal);
     const v: SubmitCompanyParams = {
@@ -214,7 +215,7 @@ export function createSupplierRegController(
     if (reply.error) view.hint = reply.error;
     view.step = 3;
     changed();
-  }
+  });
 
   return {
     view,
