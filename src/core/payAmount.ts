@@ -15,3 +15,10 @@ export function payAmountProblem(typed: string): string | undefined {
   if (amount <= 0) return PAY_AMOUNT_NOT_POSITIVE;
   return amount > MAX_PAY_AMOUNT ? PAY_AMOUNT_TOO_LARGE : undefined;
 }
+
+/**
+ * Whether a text may stand in an amount field while it is typed: digits, at most one point and two
+ * decimals, no more whole digits than `MAX_PAY_AMOUNT` has. Signs, letters and a third decimal are
+ * never taken, so the field always holds what will be sent.
+ */
+export const isMoneyTyping = (text: string) => /^\d{0,8}(\.\d{0,2})?$/.test(text);

@@ -10,7 +10,7 @@ import {
   NO_ORDER,
   SAVED,
 } from './addPayController';
-import { CHOOSE_ORDER } from './orderChoice';
+import { CHOOSE_ORDER, orderChoiceLabel } from './orderChoice';
 
 const accounts: FinanceAccount[] = [
   { AccountsID: '1', AccountsBank: '工行', AccountsName: '恒润', AccountsNO: '111' },
@@ -68,11 +68,21 @@ describe('the new-payment form', () => {
     choice.toggleChecked(1);
     choice.setChoiceOrder(0);
     expect([finance.financeTotal, choice.state.selectOrderText]).toEqual(['30.50', 'SN11,SN12,']);
+    expect(orderChoiceLabel(choice.state.selectOrderText)).toBe('SN11、SN12');
     choice.setChoiceOrder(0);
     expect(finance.financeTotal).toBe('30.50');
     choice.setChoiceOrder(1);
     expect([finance.financeTotal, choice.state.selectOrderText]).toEqual(['0.00', CHOOSE_ORDER]);
     expect(choice.state.payOrderList.some((o) => o.isChecked)).toBe(false);
+  });
+
+  it('the amount field takes money only: a refused keystroke keeps the amount, which is what is sent', async () => {
+    const { controller, service } = screen('SN9');
+    await controller.open();
+    const typed = ['1', '1.', '1.9', '1.99', '1.999', '1.99a', '-1.99'].map(controller.typeAmount);
+    expect(typed).toEqual(['1', '1.', '1.9', '1.99', '1.99', '1.99', '1.99']);
+    await controller.submitFinance(true);
+    expect(service.sent('submitFinance')[0]).toMatchObject({ financeTotal: '1.99' });
   });
 
   it('loads the payable orders once per visit and ignores taps within 452 ms', async () => {

@@ -3,6 +3,7 @@
 import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import { reactive } from 'vue';
 import { fmtDate } from '../../core/calendar';
+import { isMoneyTyping } from '../../core/payAmount';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -85,6 +86,12 @@ export function createAddPayController(deps: AddPayDeps) {
     if (guard.take()) choose(index);
   }
 
+  /** A keystroke in the amount field: taken when it leaves an amount; the held text is returned. */
+  function typeAmount(text: string): string {
+    if (isMoneyTyping(text)) finance.financeTotal = text;
+    return finance.financeTotal;
+  }
+
   const isPrepayment = () => finance.financeYufu && !forOrder;
 
   function setPrepay() {
@@ -139,6 +146,7 @@ export function createAddPayController(deps: AddPayDeps) {
     getAccounts,
     chooseAccount,
     setPrepay,
+    typeAmount,
     submitFinance,
     open: () => getAccounts(),
   };
