@@ -68,7 +68,13 @@ const app = await buildServer({
   weixin,
   maxLiveKeys,
   passwordChecks: {
-    perAccount: failuresPerAccount === undefined ? {} : { allowance: failuresPerAccount },
+    // From everywhere, an account locks more slowly than at one address.
+    ...(failuresPerAccount === undefined
+      ? {}
+      : {
+          perAccountAtAddress: { allowance: failuresPerAccount },
+          perAccount: { allowance: 4 * failuresPerAccount },
+        }),
     perAddress: failuresPerAddress === undefined ? {} : { allowance: failuresPerAddress },
   },
 });

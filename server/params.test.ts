@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDate, integer, listOf, optional, readParams, refusedAs, text } from './params';
+import {
+  calendarDate,
+  integer,
+  keyword,
+  listOf,
+  MALFORMED_TEXT,
+  nameText,
+  optional,
+  readParams,
+  refusedAs,
+  text,
+} from './params';
 
 describe('readParams', () => {
   const spec = {
@@ -53,6 +64,8 @@ describe('refusals a user can cause', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a text over its limit', { remark: 'abcd' }, '备注不能超过3个字'],
+    ['a lone high surrogate', { remark: 'a\ud83d' }, MALFORMED_TEXT],
+    ['a lone low surrogate', { remark: '\ude00b' }, MALFORMED_TEXT],
     ['a text of the wrong type', { remark: ['a'] }, '参数 remark 的格式不正确'],
     ['a list record', { lines: [{ number: 1 }, { number: 10 }] }, '数量不对'],
     [
@@ -108,4 +121,28 @@ describe('listOf', () => {
   ])('refuses %s', (_case, lines) => {
     expect(readParams(spec, { lines })).toEqual({ ok: false, error: '参数 lines 的格式不正确' });
   });
+});
+
+describe('text of whole characters', () => {
+  it.each([
+    ['a surrogate pair', '😀好'],
+    ['plain text, controls and all', 'a\u0000b\u001fc\u007fd\u009f'],
+  ])('reads %s', (_case, value) => {
+    expect(readParams({ t: text() }, { t: value })).toEqual({ ok: true, params: { t: value } });
+  });
+
+  it.each([
+    [nameText(), '惠民\u0000百货\t商行\u0085', '惠民百货商行'],
+    [nameText(), '\u0000', ''],
+    [keyword(), ' \u0000红茶 ', '红茶'],
+  ])('takes control characters out of names and keywords: %#', (field, value, read) => {
+    expect(readParams({ t: field }, { t: value })).toEqual({ ok: true, params: { t: read } });
+  });
+
+  it.each([nameText(), keyword()])(
+    'refuses a lone surrogate in a name or keyword too: %#',
+    (field) => {
+      expect(readParams({ t: field }, { t: 'x\udbff' })).toMatchObject({ error: MALFORMED_TEXT });
+    },
+  );
 });

@@ -30,6 +30,11 @@ export type ParamsResult<S extends ParamSpec> =
 const ok = <T>(value: T): Check<T> => ({ ok: true, value });
 const wrong = { ok: false } as const;
 
+/** The refusal of text with half characters in it, which no keyboard types. */
+export const MALFORMED_TEXT = '输入的内容含有无法识别的字符，请删除后重新输入';
+// Read by code point, a surrogate stands alone only when its pair is missing.
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /**
  * Text. Numbers are taken as their text too, since the protocol compares codes by value and a
  * caller may send 12 where "12" is meant. `nonEmpty` makes an empty text count as missing. A text
@@ -50,6 +55,8 @@ export function text(
             ? String(value)
             : undefined;
       if (textValue === undefined) return wrong;
+      // A lone surrogate is half a character: it cannot be stored as UTF-8 and shows as "�".
+      if (LONE_SURROGATE.test(textValue)) return { ok: false, refusal: MALFORMED_TEXT };
       if (textValue.length > maxLength) {
         return options.limit ? { ok: false, refusal: tooLongText(options.limit) } : wrong;
       }
@@ -58,8 +65,26 @@ export function text(
   };
 }
 
-// C0 and C1 controls and DEL: nobody types them into a search, and a NUL breaks a full-text query.
+// C0 and C1 controls and DEL: nobody types them into a search or a name, a NUL breaks a
+// full-text query, and lists show them as boxes.
 const CONTROL_CHARACTERS = /\p{Cc}/gu;
+
+/**
+ * A name someone types (an account, a company, a person): text with control characters taken
+ * out. A name of nothing but controls reads as empty, for the operation to refuse as such.
+ */
+export function nameText(
+  options: { nonEmpty?: boolean; maxLength?: number; limit?: TextLimit } = {},
+): Field<string> {
+  const asText = text(options);
+  return {
+    ...asText,
+    read(value) {
+      const read = asText.read(value);
+      return read.ok ? ok(read.value.replace(CONTROL_CHARACTERS, '')) : read;
+    },
+  };
+}
 
 /**
  * A search keyword: text without control characters or surrounding spaces; missing, or nothing
@@ -68,13 +93,13 @@ const CONTROL_CHARACTERS = /\p{Cc}/gu;
 export function keyword(
   options: { maxLength?: number; limit?: TextLimit } = {},
 ): Field<string | undefined> {
-  const asText = text(options);
+  const asName = nameText(options);
   return {
     optional: true,
     read(value) {
-      const read = asText.read(value);
+      const read = asName.read(value);
       if (!read.ok) return read;
-      const cleaned = read.value.replace(CONTROL_CHARACTERS, '').trim();
+      const cleaned = read.value.trim();
       return ok(cleaned === '' ? undefined : cleaned);
     },
   };

@@ -17,6 +17,7 @@ import { createManagerOrderRepository } from './repositories/managerOrderReposit
 import { createNoticeRepository } from './repositories/noticeRepository';
 import { createOrderRepository } from './repositories/orderRepository';
 import { createRegistrationRepository } from './repositories/registrationRepository';
+import { createSmsRepository } from './repositories/smsRepository';
 import { createPaymentRepository } from './repositories/paymentRepository';
 import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
@@ -103,7 +104,11 @@ export function createServices(
     managerFinance: createManagerFinanceRepository(db),
     statistics: createStatisticsRepository(db),
     registration: createRegistrationRepository(db),
-    sms: createSmsVerification({ now: options.now, outbox: options.smsOutbox }),
+    sms: createSmsVerification({
+      now: options.now,
+      repository: createSmsRepository(db),
+      outbox: options.smsOutbox,
+    }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
     registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),

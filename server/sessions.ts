@@ -117,9 +117,13 @@ export function createSessionService(
       repository.removeDealer(dealerId);
     },
 
-    /** Ends the staff account's other sessions (after a password change), keeping this one. */
+    /**
+     * Ends the staff account's other sessions and every key it holds on dealers' behalf (after a
+     * password change), keeping this one.
+     */
     revokeOthers(session: ManagerSession): void {
       repository.removeOtherManagerSessions(session.managerId, session.keyHash);
+      repository.removeOnBehalfOf(session.managerId);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Now } from './clock';
+import type { SmsRepository } from './repositories/smsRepository';
 
 // SMS verification of a new supplier's mobile number. The service has no SMS gateway: the stand-in
 // sender drops every message, or, in development, keeps it in an outbox that tests read. Codes
@@ -20,67 +21,63 @@ export const CODE_ATTEMPTS = 5;
 
 export type VerifyOutcome = 'verified' | 'wrong' | 'none';
 
-interface PendingCode {
-  code: string;
-  expiresAt: number;
-  attemptsLeft: number;
-}
-
 export type SmsVerification = ReturnType<typeof createSmsVerification>;
 
-export function createSmsVerification(options: { now: Now; outbox?: SmsMessage[] | undefined }) {
-  const { now, outbox } = options;
-  const pending = new Map<string, PendingCode>();
-  const verified = new Map<string, number>();
+/**
+ * `client` names who asks (the client's address): a number is verified for the client that
+ * answered its code, and only that client may open an account with it.
+ */
+export function createSmsVerification(options: {
+  now: Now;
+  repository: SmsRepository;
+  outbox?: SmsMessage[] | undefined;
+}) {
+  const { now, repository, outbox } = options;
 
   function send(mobile: string, text: string) {
     outbox?.push({ mobile, text, sentAt: now() });
-  }
-
-  function live<T extends { expiresAt: number } | number>(map: Map<string, T>, mobile: string) {
-    const entry = map.get(mobile);
-    if (entry === undefined) return undefined;
-    const expiresAt = typeof entry === 'number' ? entry : entry.expiresAt;
-    if (expiresAt > now()) return entry;
-    map.delete(mobile);
-    return undefined;
   }
 
   return {
     /** Sends a new code to `mobile`; an earlier code of the number stops counting. */
     sendCode(mobile: string): void {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      pending.set(mobile, {
-        code,
-        expiresAt: now() + SMS_CODE_TTL_SECONDS * 1000,
-        attemptsLeft: CODE_ATTEMPTS,
-      });
+      const at = now();
+      repository.putCode(
+        mobile,
+        { code, expiresAt: at + SMS_CODE_TTL_SECONDS * 1000, attemptsLeft: CODE_ATTEMPTS },
+        at,
+      );
       send(mobile, `您的 Ostrel 注册验证码是 ${code}，10 分钟内有效，请勿告诉他人。`);
     },
 
-    /** Checks a code; the right one is used up and marks the number verified. */
-    verify(mobile: string, code: string): VerifyOutcome {
-      const entry = live(pending, mobile);
+    /** Checks a code; the right one is used up and marks the number verified for `client`. */
+    verify(mobile: string, code: string, client: string): VerifyOutcome {
+      const at = now();
+      const entry = repository.codeOf(mobile, at);
       if (!entry) return 'none';
       const given = Buffer.from(code);
       const expected = Buffer.from(entry.code);
       if (given.length === expected.length && timingSafeEqual(given, expected)) {
-        pending.delete(mobile);
-        verified.set(mobile, now() + VERIFIED_TTL_SECONDS * 1000);
+        repository.removeCode(mobile);
+        repository.putVerified(mobile, client, at + VERIFIED_TTL_SECONDS * 1000);
         return 'verified';
       }
-      entry.attemptsLeft -= 1;
-      if (entry.attemptsLeft <= 0) pending.delete(mobile);
+      repository.spendAttempt(mobile);
       return 'wrong';
     },
 
-    isVerified(mobile: string): boolean {
-      return live(verified, mobile) !== undefined;
+    isVerified(mobile: string, client: string): boolean {
+      return repository.isVerified(mobile, client, now());
     },
 
-    /** The number has been used for an account: it must be verified again for another. */
-    useVerification(mobile: string): void {
-      verified.delete(mobile);
+    /**
+     * Uses the client's verification of the number up, for the account it opens: call it in the
+     * transaction that writes the account, so that one verification opens one. False when the
+     * client has no live verification of the number (another request used it up meanwhile).
+     */
+    useVerification(mobile: string, client: string): boolean {
+      return repository.useVerified(mobile, client, now());
     },
 
     /** Tells the new supplier its account; never its password. */

@@ -8,6 +8,7 @@ import { verifyPassword } from './passwords';
 import { formEncode, startTestServer, type TestServer } from './testing/testServer';
 import {
   addressKey,
+  CHECKS_BUSY,
   createConcurrencyLimit,
   createFailureThrottle,
   tooManyFailures,
@@ -177,6 +178,7 @@ describe('logins under a flood of wrong passwords', () => {
       now: () => time,
       passwordChecks: {
         concurrency: { running: 3, queued: 1 },
+        perAccountAtAddress: { allowance: 2, lockMs: MINUTE },
         perAccount: { allowance: 3, lockMs: MINUTE },
         perAddress: { allowance: 2, lockMs: MINUTE },
         refusalPauseMs: 1500,
@@ -213,9 +215,10 @@ describe('logins under a flood of wrong passwords', () => {
     const flood = Array.from({ length: 50 }, (_, i) =>
       login(BuyerOperation.login, 'hr-gongshu01', `wrong${i}`, '10.0.0.9'),
     );
-    // The address may hold two checks at once; the other 48 are answered without one.
+    // The address may hold two checks at once; the other 48 are answered without one, and
+    // without saying the password was wrong.
     const early = await Promise.all(flood.slice(2));
-    expect(new Set(early.map((reply) => reply.error))).toEqual(new Set([LOGIN_REFUSED]));
+    expect(new Set(early.map((reply) => reply.error))).toEqual(new Set([CHECKS_BUSY]));
     expect(checked).toEqual(['wrong0', 'wrong1']);
     // Each refusal by the throttles waited before it was answered.
     expect(pauses).toEqual(Array<number>(48).fill(1500));
@@ -255,6 +258,25 @@ describe('logins under a flood of wrong passwords', () => {
     });
   });
 
+  it('never locks the owner out of an address they logged in from', async () => {
+    const { open } = await serverWithGate({ perAddress: { allowance: 100 } });
+    open();
+    const owner = (address: string) =>
+      login(BuyerOperation.login, dealer.userName, dealer.password, address);
+    expect(await owner('10.0.6.1')).toMatchObject({ rStatus: '100' });
+    // Two wrong passwords lock the account at one address, not at another.
+    for (let i = 0; i < 2; i++)
+      await login(BuyerOperation.login, dealer.userName, 'wrong', '10.0.7.1');
+    expect(await owner('10.0.7.1')).toEqual({ rStatus: '101', error: tooManyFailures(MINUTE) });
+    expect(await owner('10.0.7.2')).toMatchObject({ rStatus: '100' });
+    // A flood from many addresses locks the account everywhere but the owner's own address.
+    for (let i = 0; i < 10; i++) {
+      await login(BuyerOperation.login, dealer.userName, `wrong${i}`, `10.0.8.${i}`);
+    }
+    expect(await owner('10.0.8.200')).toEqual({ rStatus: '101', error: tooManyFailures(MINUTE) });
+    expect(await owner('10.0.6.1')).toMatchObject({ rStatus: '100' });
+  });
+
   it('throttles unknown names as it does accounts', async () => {
     const { open } = await serverWithGate();
     open();
@@ -265,14 +287,14 @@ describe('logins under a flood of wrong passwords', () => {
     });
   });
 
-  it('refuses with the login text at once when every check is taken', async () => {
+  it('answers busy at once, never a wrong password, when every check is taken', async () => {
     const { open, checked } = await serverWithGate();
     const held = [1, 2, 3, 4].map((i) =>
       login(BuyerOperation.login, `hr-gongshu0${i}`, 'wrong', `10.0.5.${i}`),
     );
     await vi.waitFor(() => expect(checked).toHaveLength(3)); // the fourth waits in the queue
     expect(await login(BuyerOperation.login, dealer.userName, dealer.password, '10.0.5.9')).toEqual(
-      { rStatus: '101', error: LOGIN_REFUSED },
+      { rStatus: '101', error: CHECKS_BUSY },
     );
     expect(pauses).toEqual([]); // a full queue answers at once
     open();

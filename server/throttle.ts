@@ -4,7 +4,8 @@ import { dummyPasswordHash, verifyPassword } from './passwords';
 // Password checks cost a scrypt hash each (tens of milliseconds on node's small shared thread
 // pool, which also reads the static files). A flood of wrong passwords must neither take that pool
 // nor get many guesses: checks run a few at a time behind a short queue, and repeated failures
-// lock an account, or a client address, for a while, refused without hashing anything.
+// lock an account at one address, a client address, or (more slowly) an account from everywhere
+// but the addresses its owner logs in from, for a while, refused without hashing anything.
 
 // ---------------------------------------------------------------------------------------------
 // A cap on work running at once
@@ -156,8 +157,18 @@ export function createFailureThrottle(settings: FailureThrottleSettings, now: No
 
 export interface PasswordCheckSettings {
   concurrency: ConcurrencySettings;
+  /** Failures of one account from one address: what a mistyping owner meets. */
+  perAccountAtAddress: FailureThrottleSettings;
+  /**
+   * Failures of one account from every address. It does not hold against an address that logged
+   * in to the account lately, so a flood from elsewhere never locks the owner out of their own.
+   */
   perAccount: FailureThrottleSettings;
   perAddress: FailureThrottleSettings;
+  /** How long an address that logged in to an account stays known to it. */
+  knownAddressMs: number;
+  /** Account and address pairs remembered at most, the longest unused forgotten first. */
+  maxKnownAddresses: number;
   /**
    * How long a refusal by the throttles (not by the cap) waits before it is answered: a client
    * that retries as soon as it is answered then costs a request a second, not thousands.
@@ -174,8 +185,16 @@ const MINUTE = 60_000;
 export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
   // Two of node's four pool threads at most: the other two keep reading files.
   concurrency: { running: 2, queued: 16 },
-  perAccount: {
+  perAccountAtAddress: {
     allowance: 5,
+    lockMs: MINUTE,
+    maxLockMs: 15 * MINUTE,
+    forgetMs: 15 * MINUTE,
+    maxKeys: 10_000,
+  },
+  // Slower to lock than at one address: its lock keeps out everyone but the known addresses.
+  perAccount: {
+    allowance: 20,
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
@@ -189,6 +208,8 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     forgetMs: 15 * MINUTE,
     maxKeys: 10_000,
   },
+  knownAddressMs: 30 * 24 * 60 * MINUTE,
+  maxKnownAddresses: 100_000,
   refusalPauseMs: 1000,
   verify: verifyPassword,
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -197,8 +218,11 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
 /** Settings with some parts replaced, as tests and the bench give them. */
 export interface PasswordCheckOverrides {
   concurrency?: Partial<ConcurrencySettings>;
+  perAccountAtAddress?: Partial<FailureThrottleSettings>;
   perAccount?: Partial<FailureThrottleSettings>;
   perAddress?: Partial<FailureThrottleSettings>;
+  knownAddressMs?: number;
+  maxKnownAddresses?: number;
   refusalPauseMs?: number;
   verify?: PasswordCheckSettings['verify'];
   pause?: PasswordCheckSettings['pause'];
@@ -210,8 +234,11 @@ export function passwordCheckSettings(
   const base = DEFAULT_PASSWORD_CHECK_SETTINGS;
   return {
     concurrency: { ...base.concurrency, ...overrides.concurrency },
+    perAccountAtAddress: { ...base.perAccountAtAddress, ...overrides.perAccountAtAddress },
     perAccount: { ...base.perAccount, ...overrides.perAccount },
     perAddress: { ...base.perAddress, ...overrides.perAddress },
+    knownAddressMs: overrides.knownAddressMs ?? base.knownAddressMs,
+    maxKnownAddresses: overrides.maxKnownAddresses ?? base.maxKnownAddresses,
     refusalPauseMs: overrides.refusalPauseMs ?? base.refusalPauseMs,
     verify: overrides.verify ?? base.verify,
     pause: overrides.pause ?? base.pause,
@@ -230,9 +257,12 @@ export interface PasswordCheck {
   clientIp: string;
   /** The answer to a wrong password (a login's "用户名或密码错误!", a change's own text). */
   refusal: string;
-  /** The answer when the checks are all taken; a login gives its `refusal` here too. */
+  /** The answer when the checks are all taken: never `refusal`, the password was not checked. */
   busy?: string;
 }
+
+/** What a check that could not run answers unless its operation words it otherwise. */
+export const CHECKS_BUSY = '服务繁忙，请稍后再试';
 
 export type PasswordVerdict =
   { ok: true } | { ok: false; reason: 'wrong' | 'busy' | 'locked'; error: string };
@@ -246,8 +276,10 @@ export type PasswordChecks = ReturnType<typeof createPasswordChecks>;
 
 export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) {
   const limit = createConcurrencyLimit(settings.concurrency);
+  const accountsAtAddress = createFailureThrottle(settings.perAccountAtAddress, now);
   const accounts = createFailureThrottle(settings.perAccount, now);
   const addresses = createFailureThrottle(settings.perAddress, now);
+  const known = createKnownAddresses(settings, now);
 
   return {
     /**
@@ -255,18 +287,27 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
      * never `verifyPassword` itself. `ok` only when the account exists and the password matches.
      */
     async verify(check: PasswordCheck): Promise<PasswordVerdict> {
-      const busy = check.busy ?? check.refusal;
-      const refuse = async (admission: Exclude<Admission, { admitted: true }>) => {
+      const busy = check.busy ?? CHECKS_BUSY;
+      const address = addressKey(check.clientIp);
+      const pair = `${check.accountKey}@${address}`;
+      // The owner's own address is not held to the account's lock from everywhere.
+      const throttles = known.has(pair)
+        ? [addresses.admit(address), accountsAtAddress.admit(pair)]
+        : [
+            addresses.admit(address),
+            accountsAtAddress.admit(pair),
+            accounts.admit(check.accountKey),
+          ];
+      const admitted = throttles.filter(
+        (a): a is Extract<Admission, { admitted: true }> => a.admitted,
+      );
+      const refusedBy = throttles.find((a) => !a.admitted);
+      if (refusedBy && !refusedBy.admitted) {
+        for (const admission of admitted) admission.settle('withdrawn');
         await settings.pause(settings.refusalPauseMs);
-        return refusal(admission, busy);
-      };
-      const address = addresses.admit(addressKey(check.clientIp));
-      if (!address.admitted) return refuse(address);
-      const account = accounts.admit(check.accountKey);
-      if (!account.admitted) {
-        address.settle('withdrawn');
-        return refuse(account);
+        return refusal(refusedBy, busy);
       }
+      const [atAddress, ...ofAccount] = admitted;
       // Until the check ends, an error (or no check at all) counts as neither failure nor success.
       let accountOutcome: Outcome = 'withdrawn';
       let addressOutcome: Outcome = 'withdrawn';
@@ -279,10 +320,36 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
         // A success clears the account, not the address: one's own account must not buy an
         // address further guesses at others'.
         addressOutcome = matches ? 'withdrawn' : 'failed';
+        if (matches) known.add(pair);
         return matches ? { ok: true } : { ok: false, reason: 'wrong', error: check.refusal };
       } finally {
-        account.settle(accountOutcome);
-        address.settle(addressOutcome);
+        for (const admission of ofAccount) admission.settle(accountOutcome);
+        atAddress!.settle(addressOutcome);
+      }
+    },
+  };
+}
+
+/** The account and address pairs that logged in lately, bounded, the longest unused dropped first. */
+function createKnownAddresses(
+  settings: Pick<PasswordCheckSettings, 'knownAddressMs' | 'maxKnownAddresses'>,
+  now: Now,
+) {
+  const until = new Map<string, number>();
+  return {
+    has(pair: string): boolean {
+      const expires = until.get(pair);
+      if (expires === undefined) return false;
+      if (expires > now()) return true;
+      until.delete(pair);
+      return false;
+    },
+    add(pair: string): void {
+      until.delete(pair); // re-inserted: the Map's order is the order of last use
+      until.set(pair, now() + settings.knownAddressMs);
+      for (const oldest of until.keys()) {
+        if (until.size <= settings.maxKnownAddresses) break;
+        until.delete(oldest);
       }
     },
   };

@@ -13,15 +13,25 @@ import { median } from '../stats';
 // and a correct login are timed against the same with no flood. The flood comes from another
 // loopback address than the timed requests, as an attacker's would; it runs in a process of its
 // own, on a service of its own (its throttles then hold nothing against the other measurements).
+// A second flood then tries the timed login's own account from 200 addresses: its owner, at the
+// address it logs in from, must still get in.
 
 const CLIENTS = 200;
 const ROUNDS = 25;
 const BUDGET = 3;
 const FLOOD_ADDRESS = '127.0.0.2';
+/** The first of the second flood's addresses, one per client. */
+const ACCOUNT_FLOOD_ADDRESS = '127.0.1.1';
 // The flood's first checks run before its throttles hold; what follows is what lasts.
 const WARM_UP_MS = 1500;
 
-type Counts = { answers: number; wrongPassword: number; locked: number; other: number };
+type Counts = {
+  answers: number;
+  wrongPassword: number;
+  busy: number;
+  locked: number;
+  other: number;
+};
 
 /** The largest hashed script of the build: the costliest file a page start waits for. */
 function largestScript(clientDir: string): string {
@@ -80,9 +90,16 @@ async function medians(probe: ReturnType<typeof probes>) {
   return { asset: median(times.asset), read: median(times.read), login: median(times.login) };
 }
 
-function startFlood(origin: string): Promise<{ flood: ChildProcess; stop(): Promise<Counts> }> {
+/** Starts the flood's clients: from `addresses` (the first and how many), on `names` if given. */
+function startFlood(
+  origin: string,
+  addresses: [string, number],
+  names?: string[],
+): Promise<{ flood: ChildProcess; stop(): Promise<Counts> }> {
   const file = fileURLToPath(new URL('./floodClients.ts', import.meta.url));
-  const flood = fork(file, [origin, String(CLIENTS), FLOOD_ADDRESS], {
+  const args = [origin, String(CLIENTS), addresses[0], String(addresses[1])];
+  if (names) args.push(names.join(','));
+  const flood = fork(file, args, {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -107,6 +124,25 @@ function startFlood(origin: string): Promise<{ flood: ChildProcess; stop(): Prom
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The medians measured while a flood runs, after its warming up, and the flood's answers. */
+async function duringFlood(
+  probe: ReturnType<typeof probes>,
+  started: ReturnType<typeof startFlood>,
+): Promise<{ loaded: Awaited<ReturnType<typeof medians>>; counts: Counts }> {
+  const { flood, stop } = await started;
+  try {
+    await wait(WARM_UP_MS);
+    const loaded = await medians(probe);
+    return { loaded, counts: await stop() };
+  } finally {
+    flood.kill();
+  }
+}
+
+const answers = (counts: Counts) =>
+  `${counts.answers} (${counts.wrongPassword} wrong password, ${counts.busy} busy, ` +
+  `${counts.locked} locked, ${counts.other} other)`;
+
 export const loginFlood: Measurement = {
   name: 'login flood',
   async run({ clientDir }) {
@@ -116,21 +152,23 @@ export const loginFlood: Measurement = {
       const probe = probes(service.origin, assetPath);
       await medians(probe); // the first requests of a fresh service pay for its warming up
       const quiet = await medians(probe);
-      const { flood, stop } = await startFlood(service.origin);
-      let counts: Counts;
-      let loaded: Awaited<ReturnType<typeof medians>>;
-      try {
-        await wait(WARM_UP_MS);
-        loaded = await medians(probe);
-      } finally {
-        counts = await stop();
-        flood.kill();
-      }
+      const names = await duringFlood(probe, startFlood(service.origin, [FLOOD_ADDRESS, 1]));
+      const owner = ROLES.buyer.account.userName;
+      const account = await duringFlood(
+        probe,
+        startFlood(service.origin, [ACCOUNT_FLOOD_ADDRESS, CLIENTS], [owner]),
+      );
+      const { loaded } = names;
       const rows = (
         [
           [`static asset ${assetPath}`, quiet.asset, loaded.asset],
           [`API read (${BuyerOperation.accountInfo})`, quiet.read, loaded.read],
           ['correct login', quiet.login, loaded.login],
+          [
+            `correct login, its own account flooded from ${CLIENTS} addresses`,
+            quiet.login,
+            account.loaded.login,
+          ],
         ] as const
       ).map(([name, before, during]) => {
         const times = during / before;
@@ -144,8 +182,9 @@ export const loginFlood: Measurement = {
         notes: [
           `budget: each at most ${BUDGET}x its time with no flood`,
           `the flood from ${FLOOD_ADDRESS}, ${WARM_UP_MS} ms before the timing starts; ` +
-            `its answers: ${counts.answers} (${counts.wrongPassword} wrong password or busy, ` +
-            `${counts.locked} locked, ${counts.other} other)`,
+            `its answers: ${answers(names.counts)}`,
+          `the flood on ${owner} from ${ACCOUNT_FLOOD_ADDRESS} and the next ${CLIENTS - 1} ` +
+            `addresses (the login from 127.0.0.1); its answers: ${answers(account.counts)}`,
         ],
         columns: ['request', 'no flood', 'flood', 'ratio', 'budget'],
         rows: rows.map((r) => [...r.row, r.over ? 'OVER BUDGET' : 'ok']),

@@ -943,4 +943,34 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX goods_recent ON goods (supplier_id, shelved_at);
     `,
   },
+  {
+    version: 16,
+    name: 'SMS codes and verified numbers',
+    up: `
+      -- The code last sent to a mobile number, until it is answered, expires or is tried too often.
+      CREATE TABLE sms_code (
+        mobile TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts_left INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      -- A number proven by its code, for the client (address) that proved it, until an account
+      -- is opened with it or it expires.
+      CREATE TABLE sms_verified (
+        mobile TEXT PRIMARY KEY,
+        client TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
+  {
+    version: 17,
+    name: 'account names unique without regard to case',
+    up: `
+      -- "hr-GONGSHU01" is the same account name as "hr-gongshu01" (names are ASCII letters,
+      -- digits and "-", which NOCASE folds); logins look names up through these indexes.
+      CREATE UNIQUE INDEX dealer_user_name_nocase ON dealer (user_name COLLATE NOCASE);
+      CREATE UNIQUE INDEX manager_user_name_nocase ON manager_user (user_name COLLATE NOCASE);
+    `,
+  },
 ];

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { createLookupRepository } from '../repositories/lookupRepository';
+import { createLookupRepository, type LookupRepository } from '../repositories/lookupRepository';
 
 // The demo supplier's receiving accounts and its sales areas, with the demo dealers placed in them.
 
@@ -32,6 +32,34 @@ const areaTree: readonly AreaNode[] = [
   },
 ];
 
+/**
+ * The areas a self-registered supplier starts with: the demo's provinces and their cities, so that
+ * its dealers' registration link works before it has set up areas of its own.
+ */
+export const STARTING_AREAS: readonly AreaNode[] = areaTree.map(({ name, children = [] }) => ({
+  name,
+  children: children.map((city) => ({ name: city.name })),
+}));
+
+/** Writes `nodes` as the supplier's area tree; answers each area's id by its path ("/省/市"). */
+export function insertAreaTree(
+  lookups: Pick<LookupRepository, 'insertArea'>,
+  supplierId: number,
+  nodes: readonly AreaNode[],
+): Map<string, number> {
+  const idByPath = new Map<string, number>();
+  const insertAll = (level: readonly AreaNode[], parentId: number | null, path: string) => {
+    level.forEach((node, position) => {
+      const id = lookups.insertArea({ supplierId, parentId, name: node.name, position });
+      const nodePath = `${path}/${node.name}`;
+      idByPath.set(nodePath, id);
+      insertAll(node.children ?? [], id, nodePath);
+    });
+  };
+  insertAll(nodes, null, '');
+  return idByPath;
+}
+
 /** Each demo dealer's district, as a path of area names. */
 export interface DealerPlace {
   dealerId: number;
@@ -47,16 +75,7 @@ export function seedDemoLookups(
   receivingAccounts.forEach((account, position) =>
     lookups.insertReceivingAccount({ supplierId, position, ...account }),
   );
-  const idByPath = new Map<string, number>();
-  const insertAll = (nodes: readonly AreaNode[], parentId: number | null, path: string) => {
-    nodes.forEach((node, position) => {
-      const id = lookups.insertArea({ supplierId, parentId, name: node.name, position });
-      const nodePath = `${path}/${node.name}`;
-      idByPath.set(nodePath, id);
-      insertAll(node.children ?? [], id, nodePath);
-    });
-  };
-  insertAll(areaTree, null, '');
+  const idByPath = insertAreaTree(lookups, supplierId, areaTree);
   for (const place of options.places) {
     const areaId = idByPath.get(`/${place.area.join('/')}`);
     if (areaId === undefined) throw new Error(`No demo area ${place.area.join('/')}`);

@@ -85,7 +85,7 @@ describe('setPassword', () => {
 
   it('counts wrong old passwords against the account, as its logins do', async () => {
     const wrong = { sKey, oldPassword: 'wrong', newPassword: 'abc12345' };
-    for (let i = 0; i < DEFAULT_PASSWORD_CHECK_SETTINGS.perAccount.allowance; i++) {
+    for (let i = 0; i < DEFAULT_PASSWORD_CHECK_SETTINGS.perAccountAtAddress.allowance; i++) {
       expect((await server.call(BuyerOperation.setPassword, wrong)).error).toBe(OLD_PASSWORD_WRONG);
     }
     const right = { ...wrong, oldPassword: dealer.password };

@@ -1,5 +1,5 @@
 import { BuyerOperation, type DeliveryAddress } from '../../src/core/protocol';
-import { integer, oneOf, optional, text } from '../params';
+import { integer, nameText, oneOf, optional, text } from '../params';
 import { done, refused } from '../replies';
 import type { AddressFields, AddressRecord } from '../repositories/addressRepository';
 import { defineDealerOperation } from './dealerOperation';
@@ -12,8 +12,8 @@ export const ADDRESS_NOT_FOUND = '收货地址不存在';
 const setAddressParams = {
   action: oneOf(['add', 'edit', 'del', 'default']),
   addressId: optional(integer({ min: 1 })),
-  addressCompany: optional(text({ limit: TextLimits.addressCompany })),
-  addressContact: optional(text({ limit: TextLimits.addressContact })),
+  addressCompany: optional(nameText({ limit: TextLimits.addressCompany })),
+  addressContact: optional(nameText({ limit: TextLimits.addressContact })),
   addressPhone: optional(text({ limit: TextLimits.addressPhone })),
   addressAddress: optional(text({ limit: TextLimits.addressAddress })),
 };

@@ -117,9 +117,17 @@ describe('a dealer’s keys', () => {
 });
 
 describe('keys on a dealer’s behalf', () => {
-  it('end when the staff member logs out, the dealer’s own key staying', async () => {
+  const { password } = demoAccounts.manager;
+  it.each<[string, () => Promise<Reply>]>([
+    ['logs out', () => asManager(ManagerOperation.logout)],
+    [
+      'changes their password',
+      () =>
+        asManager(ManagerOperation.setPassword, { oldPassword: password, newPassword: 'newPw7' }),
+    ],
+  ])('end when the staff member %s, the dealer’s own key staying', async (_, end) => {
     const { own, onBehalf } = await dealerWithKeys();
-    expect(await asManager(ManagerOperation.logout)).toEqual({ rStatus: '100' });
+    expect(await end()).toEqual({ rStatus: '100' });
     expect(statuses([await asBuyer(own), await asBuyer(onBehalf)])).toEqual(['100', '119']);
   });
 

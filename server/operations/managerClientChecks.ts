@@ -2,7 +2,7 @@
 import type { DealerFields } from '../repositories/managerClientRepository';
 import type { Services } from '../services';
 import { TextLimits, type TextLimit } from '../../src/core/inputLimits';
-import { integer, oneOf, optional, text, type Field, type ParamsOf } from '../params';
+import { integer, nameText, oneOf, optional, text, type Field, type ParamsOf } from '../params';
 
 export const ACCOUNT_MISSING = '账号不能为空';
 export const PASSWORD_MISSING = '密码不能为空';
@@ -21,16 +21,17 @@ export const optionalId = (): Field<number | undefined> => ({
 
 /** A typed field: a longer text is refused with its limit's sentence. */
 const formText = (limit: TextLimit) => optional(text({ limit }));
+const formName = (limit: TextLimit) => optional(nameText({ limit }));
 
 /** The fields of a saved form, and of a delete its id. */
 export const submitParams = {
   action: oneOf(['add', 'edit', 'del']),
   clientId: optionalId(),
-  ClientName: formText(TextLimits.clientName),
+  ClientName: formName(TextLimits.clientName),
   ClientPassword: formText(TextLimits.clientPassword),
   ClientMobile: formText(TextLimits.clientMobile),
-  ClientCompanyName: formText(TextLimits.clientCompanyName),
-  ClientTrueName: formText(TextLimits.clientTrueName),
+  ClientCompanyName: formName(TextLimits.clientCompanyName),
+  ClientTrueName: formName(TextLimits.clientTrueName),
   ClientPhone: formText(TextLimits.clientPhone),
   ClientFax: formText(TextLimits.clientFax),
   ClientEmail: formText(TextLimits.clientEmail),

@@ -1,10 +1,17 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BuyerOperation, ManagerOperation, type Area, type Reply } from '../../src/core/protocol';
+import {
+  BuyerOperation,
+  EndpointPath,
+  ManagerOperation,
+  type Area,
+  type Reply,
+} from '../../src/core/protocol';
 import { RegistrationOperation as Op } from '../../src/core/protocol';
 import type { SmsMessage } from '../sms';
+import { MALFORMED_TEXT } from '../params';
 import { SMS_OUTBOX_PATH } from '../smsOutbox';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { formEncode, startTestServer, type TestServer } from '../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
 import { Limits, LOGIN_NOW_TEXT, PENDING_AUDIT_TEXT, Refusal } from './registration';
 
@@ -124,6 +131,49 @@ describe('dealer registration', () => {
     const form = dealerForm({ clientArea: leaf.AreaID, ...fields });
     if (form.clientArea === 'top') form.clientArea = areas.find((a) => a.ParentID === '0')!.AreaID;
     expect(await server.call(Op.submitClient, form)).toMatchObject({ rStatus: '101', error });
+  });
+
+  it('keeps account names unique without regard to case', async () => {
+    const area = await leafArea();
+    const upper = dealerForm({ clientName: 'GONGSHU01', clientArea: area.AreaID });
+    expect(await server.call(Op.submitClient, upper)).toMatchObject({
+      error: Refusal.accountTaken,
+    });
+    expect(await server.call(Op.nameFree, { onlyClientName: 'HR-Gongshu01' })).toMatchObject({
+      error: Refusal.accountTaken,
+    });
+    expect(() =>
+      server.modify((db) =>
+        db.prepare("UPDATE dealer SET user_name = 'HR-GONGSHU01' WHERE user_name = 'demo'").run(),
+      ),
+    ).toThrow(/UNIQUE/);
+  });
+
+  it('takes control characters out of names and refuses half characters', async () => {
+    const area = await leafArea();
+    const named = dealerForm({
+      clientArea: area.AreaID,
+      clientCompanyName: '嘉兴\u0000新开\u0007便利店',
+      clientTrueName: '朱\u001b新',
+    });
+    expect((await server.call(Op.submitClient, named)).rStatus).toBe('100');
+    const row = server.inspect((db) =>
+      db
+        .prepare(
+          'SELECT company_name AS company, true_name AS contact FROM dealer WHERE user_name = ?',
+        )
+        .get('hr-newshop01'),
+    );
+    expect(row).toEqual({ company: '嘉兴新开便利店', contact: '朱新' });
+    const broken = dealerForm({
+      clientName: 'newshop02',
+      clientArea: area.AreaID,
+      clientCompanyName: '嘉兴\ud800',
+    });
+    expect(await server.call(Op.submitClient, broken)).toEqual({
+      rStatus: '101',
+      error: MALFORMED_TEXT,
+    });
   });
 
   it('takes an account of 12 letters and digits, and no address', async () => {
@@ -254,6 +304,45 @@ describe('supplier account', () => {
     expect(await server.call(Op.submitCompany, company({ username: 'other1' }))).toMatchObject({
       error: Refusal.notVerified,
     });
+  });
+
+  it('starts with the demo provinces and cities, so its dealer link works at once', async () => {
+    await verify();
+    expect((await server.call(Op.submitCompany, company())).rStatus).toBe('100');
+    const info = await server.call(Op.info, { wid: 'newco' });
+    expect(info).toMatchObject({ rStatus: '100', CompanyPrefix: 'newco' });
+    const areas = info.rData!;
+    const provinces = areas.filter((a) => a.ParentID === '0');
+    expect(provinces.map((a) => a.AreaName)).toEqual(['浙江省', '江苏省']);
+    const cities = areas.filter((a) => a.ParentID !== '0');
+    expect(cities.map((a) => a.AreaName).sort()).toEqual(
+      ['宁波市', '杭州市', '绍兴市', '苏州市'].sort(),
+    );
+    expect(cities.every((city) => provinces.some((p) => p.AreaID === city.ParentID))).toBe(true);
+    const reply = await server.call(
+      Op.submitClient,
+      dealerForm({ wid: 'newco', clientArea: cities[0]!.AreaID }),
+    );
+    expect(reply).toMatchObject({ rStatus: '100', isLogin: 'F' });
+  });
+
+  it('opens one account per verification, for the client that verified only', async () => {
+    await verify();
+    const fromElsewhere = await server.app.inject({
+      method: 'POST',
+      url: EndpointPath.production,
+      remoteAddress: '10.9.9.9',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formEncode({ f: Op.submitCompany, v: JSON.stringify(company()) }),
+    });
+    expect(fromElsewhere.json<Reply>()).toMatchObject({ error: Refusal.notVerified });
+    const replies = await Promise.all(
+      ['one', 'two', 'three'].map((name) =>
+        server.call(Op.submitCompany, company({ username: `boss${name}`, prefix: name })),
+      ),
+    );
+    expect(replies.filter((reply) => reply.rStatus === '100')).toHaveLength(1);
+    expect(replies.filter((reply) => reply.error === Refusal.notVerified)).toHaveLength(2);
   });
 
   it('keeps domain labels and accounts unique', async () => {

@@ -14,8 +14,9 @@ import {
 } from '../../src/core/protocol';
 import { TextLimits } from '../../src/core/inputLimits';
 import { toServiceTime } from '../clock';
+import { insertAreaTree, STARTING_AREAS } from '../db/seedLookups';
 import { hashPassword } from '../passwords';
-import { optional, text } from '../params';
+import { nameText, optional, text } from '../params';
 import type { Limit } from '../registrationLimits';
 import { done, refused } from '../replies';
 import type { Services } from '../services';
@@ -84,6 +85,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 const field = (maxLength: number) => text({ maxLength });
+const name = (maxLength: number) => nameText({ maxLength });
 const wid = optional(text({ nonEmpty: true, maxLength: 100 }));
 
 function supplierOf(services: Services, widValue: string | undefined) {
@@ -129,12 +131,12 @@ export const registrationOperations: OperationTable = {
     session: 'none',
     params: {
       wid,
-      clientName: field(100),
+      clientName: name(100),
       clientPassword: field(100),
-      clientCompanyName: text({ limit: TextLimits.regCompanyName }),
+      clientCompanyName: nameText({ limit: TextLimits.regCompanyName }),
       clientArea: field(20),
       clientAdd: optional(text({ limit: TextLimits.regAddress })),
-      clientTrueName: text({ limit: TextLimits.regTrueName }),
+      clientTrueName: nameText({ limit: TextLimits.regTrueName }),
       clientMobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<RegisterClientReply> {
@@ -229,7 +231,7 @@ export const registrationOperations: OperationTable = {
       const { mobile, smsCode } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       if (!allowed(services, [[`verify:${clientIp}`, Limits.verify]])) return refused(Refusal.busy);
-      const outcome = services.sms.verify(mobile, smsCode.trim());
+      const outcome = services.sms.verify(mobile, smsCode.trim(), clientIp);
       if (outcome === 'verified') return done();
       return refused(outcome === 'wrong' ? Refusal.codeWrong : Refusal.codeNone);
     },
@@ -239,11 +241,11 @@ export const registrationOperations: OperationTable = {
     session: 'none',
     params: {
       loginFrom: field(100),
-      username: field(100),
+      username: name(100),
       confirmPassword: field(100),
       prefix: field(100),
-      trueName: text({ limit: TextLimits.regTrueName }),
-      platformName: text({ limit: TextLimits.platformName }),
+      trueName: nameText({ limit: TextLimits.regTrueName }),
+      platformName: nameText({ limit: TextLimits.platformName }),
       mobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<SubmitCompanyReply> {
@@ -259,7 +261,7 @@ export const registrationOperations: OperationTable = {
         return refused(Refusal.supplierPassword);
       if (!isLettersOrDigits(p.prefix, domainLabel.min, domainLabel.max))
         return refused(Refusal.domainLabel);
-      if (!services.sms.isVerified(p.mobile)) return refused(Refusal.notVerified);
+      if (!services.sms.isVerified(p.mobile, clientIp)) return refused(Refusal.notVerified);
       if (!allowed(services, [[`company:${clientIp}`, Limits.submitCompany]]))
         return refused(Refusal.busy);
       if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
@@ -272,9 +274,11 @@ export const registrationOperations: OperationTable = {
       const passwordHash = hashed.value;
       const createdAt = toServiceTime(services.now());
       const outcome = services.transaction(() => {
-        // Checked again inside the write: the hash took a while.
+        // Checked again inside the write: the hash took a while, and another request (of this
+        // process or another) may have used the verification up meanwhile.
         if (services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
         if (services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
+        if (!services.sms.useVerification(p.mobile, clientIp)) return Refusal.notVerified;
         const supplierId = services.registration.insertSupplier({
           platformName,
           domainLabel: p.prefix.toLowerCase(),
@@ -282,6 +286,7 @@ export const registrationOperations: OperationTable = {
           createdAt,
         });
         services.managerClients.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
+        insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
         const managerId = services.accounts.insertManager({
           supplierId,
           userName: p.username,
@@ -297,7 +302,6 @@ export const registrationOperations: OperationTable = {
         return { sKey: services.sessions.issue('manager', managerId, p.loginFrom) };
       });
       if (typeof outcome === 'string') return refused(outcome);
-      services.sms.useVerification(p.mobile);
       services.sms.sendAccount(p.mobile, p.username, platformName);
       return done(outcome);
     },

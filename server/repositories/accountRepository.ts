@@ -124,11 +124,11 @@ export function createAccountRepository(db: Database) {
   );
   const dealerLogin = db.prepare<[string], DealerLogin>(
     `SELECT id, supplier_id AS supplierId, password_hash AS passwordHash, audited
-     FROM dealer WHERE user_name = ?`,
+     FROM dealer WHERE user_name = ? COLLATE NOCASE`,
   );
   const managerLogin = db.prepare<[string], ManagerLogin>(
     `SELECT id, supplier_id AS supplierId, password_hash AS passwordHash
-     FROM manager_user WHERE user_name = ?`,
+     FROM manager_user WHERE user_name = ? COLLATE NOCASE`,
   );
   const dealerRecord = db.prepare<[number], DealerRecord>(
     `SELECT s.name AS supplierName, d.user_name AS userName, d.company_name AS companyName,
@@ -210,9 +210,11 @@ export function createAccountRepository(db: Database) {
     insertManager(manager: NewManager): number {
       return Number(insertManager.run(manager).lastInsertRowid);
     },
+    /** The dealer of an account name, in any case: names are unique without regard to it. */
     findDealerLogin(userName: string): DealerLogin | undefined {
       return dealerLogin.get(userName);
     },
+    /** The staff account of a name, in any case. */
     findManagerLogin(userName: string): ManagerLogin | undefined {
       return managerLogin.get(userName);
     },

@@ -15,6 +15,8 @@ export interface AreaRow {
   parentId: number | null;
 }
 
+export type LookupRepository = ReturnType<typeof createLookupRepository>;
+
 /** The supplier's receiving accounts and dealer areas, as the manager app's filters list them. */
 export function createLookupRepository(db: Database) {
   const insertAccount = db.prepare(

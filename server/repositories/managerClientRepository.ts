@@ -156,7 +156,7 @@ export function createManagerClientRepository(db: Database) {
      WHERE id = @dealerId AND supplier_id = @supplierId AND audited = @from`,
   );
   const userNameTaken = db.prepare<[string, number], { id: number }>(
-    'SELECT id FROM dealer WHERE user_name = ? AND id <> ?',
+    'SELECT id FROM dealer WHERE user_name = ? COLLATE NOCASE AND id <> ?',
   );
   const insert = db.prepare(
     `INSERT INTO dealer (supplier_id, user_name, password_hash, audited, company_name, true_name,

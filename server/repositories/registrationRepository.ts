@@ -36,7 +36,7 @@ export function createRegistrationRepository(db: Database) {
     'SELECT id FROM supplier WHERE domain_label = ?',
   );
   const managerNameTaken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM manager_user WHERE user_name = ?',
+    'SELECT id FROM manager_user WHERE user_name = ? COLLATE NOCASE',
   );
   const insertSupplier = db.prepare(
     `INSERT INTO supplier (name, mobile, domain_label, platform_name, account_prefix, created_at)

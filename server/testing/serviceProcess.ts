@@ -15,7 +15,11 @@ export interface ServiceProcess {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
+/** `env` adds settings of the service (e.g. `SMS_OUTBOX`). */
+export function startServiceProcess(
+  dbFile: string,
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
@@ -24,6 +28,7 @@ export function startServiceProcess(dbFile: string): Promise<ServiceProcess> {
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
       CLIENT_DIR: '/nonexistent',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
