@@ -583,6 +583,26 @@ describe('add and edit form', () => {
     expect(sent().at(-1)).toEqual({ begin: 0, step: 10 });
   });
 
+  it.each([
+    ['keeps an account from before the rule and the password placeholder', {}, undefined],
+    ['refuses a changed account that breaks the rule', { ClientName: 'li-si' }, '请输入正确账号'],
+    [
+      'refuses a new password that breaks the rule',
+      { ClientPassword: 'ab' },
+      '请输入3-18位数字或字母组合的密码',
+    ],
+  ])('an edit %s', async (_c, change, refusal) => {
+    const content = editContent({ ClientName: 'hr-lisi' });
+    const { customerManager, sent, toasts } = await opened({
+      managerClientEdit: { rStatus: '100', rData: { content, ...LOOKUPS }, ...PRICES },
+    });
+    await customerManager.gotoEdit('2');
+    Object.assign(customerManager.customer, change);
+    await customerManager.submitCustomer();
+    expect(sent('managerSubmitClient')).toHaveLength(refusal ? 0 : 1);
+    if (refusal) expect(toasts()).toEqual([refusal]);
+  });
+
   it('a saved edit sends every field with the id and updates its list row', async () => {
     const { customerManager, customers, sent } = await opened();
     await customers.getCustomerInfo(1, '2');
