@@ -1,13 +1,15 @@
 // How long each text a user types may be, and how large a quantity. The service refuses more with
 // the sentences below; the forms stop at the same limits and say so before anything is sent.
 
-export interface TextLimit {
-  /** The field's name as the user sees it. */
-  readonly label: string;
-  readonly maxLength: number;
-}
+import { firstLengthProblem, limit, RegistrationLimits, type TextLimit } from './textLimit';
 
-const limit = (label: string, maxLength: number): TextLimit => ({ label, maxLength });
+export {
+  firstLengthProblem,
+  lengthProblem,
+  RegistrationLimits,
+  tooLongText,
+  type TextLimit,
+} from './textLimit';
 
 export const TextLimits = {
   userName: limit('用户名', 100),
@@ -30,11 +32,7 @@ export const TextLimits = {
   clientAdd: limit('地址', 200),
   clientAbout: limit('备注', 500),
   clientPercent: limit('折扣', 10),
-  /** Registration: the company, contact and platform names a new dealer or supplier gives. */
-  regCompanyName: limit('单位名称', 100),
-  regAddress: limit('地址', 200),
-  regTrueName: limit('联系人', 50),
-  platformName: limit('平台名称', 100),
+  ...RegistrationLimits,
   financeAbout: limit('说明', 500),
   feedbackContent: limit('描述信息', 2000),
   feedbackContact: limit('联系方式', 50),
@@ -42,16 +40,6 @@ export const TextLimits = {
   forumContent: limit('内容', 2000),
   forumName: limit('回复人', 50),
 } as const satisfies Record<string, TextLimit>;
-
-export const tooLongText = ({ label, maxLength }: TextLimit) => `${label}不能超过${maxLength}个字`;
-
-/** The refusal of a text over its limit, or undefined when it fits. */
-export const lengthProblem = (value: string | undefined, textLimit: TextLimit) =>
-  (value ?? '').length > textLimit.maxLength ? tooLongText(textLimit) : undefined;
-
-/** The first refusal of several texts, each with its limit, in the order the form shows them. */
-export const firstLengthProblem = (fields: readonly [string | undefined, TextLimit][]) =>
-  fields.map(([value, textLimit]) => lengthProblem(value, textLimit)).find(Boolean);
 
 /** Both apps' feedback forms: the description, then the contact number. */
 export const feedbackLengthProblem = (content: string, contact: string) =>

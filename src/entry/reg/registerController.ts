@@ -1,6 +1,6 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { firstLengthProblem, lengthProblem, TextLimits } from '../../core/inputLimits';
+import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/textLimit';
 import {
   ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
@@ -154,7 +154,7 @@ export function createRegisterController(
     if (!isLettersOrDigits(f.clientPassword, password.min, password.max))
       return RegisterText.password;
     if (f.clientPassword2 !== f.clientPassword) return RegisterText.mismatch;
-    return lengthProblem(f.clientCompanyName, TextLimits.regCompanyName);
+    return lengthProblem(f.clientCompanyName, RegistrationLimits.regCompanyName);
   }
 
   function toStep(step: Step) {
@@ -205,8 +205,8 @@ export function createRegisterController(
       return deps.alert(RegisterText.companyIncomplete);
     if (!isMobileNumber(fields.clientMobile)) return deps.alert(RegisterText.mobile);
     const tooLong = firstLengthProblem([
-      [fields.clientAdd, TextLimits.regAddress],
-      [fields.clientTrueName, TextLimits.regTrueName],
+      [fields.clientAdd, RegistrationLimits.regAddress],
+      [fields.clientTrueName, RegistrationLimits.regTrueName],
     ]);
     if (tooLong) return deps.alert(tooLong);
     const a = account!;

@@ -1,7 +1,6 @@
 // Supplier registration: prove a mobile number with an SMS code, choose the manager account, the
 // platform's second-level domain and name, and land logged in to the manager app. Steps push no
 // history entry: back leaves the page from any step.
-import { firstLengthProblem, TextLimits } from '../../core/inputLimits';
 import {
   ACCOUNT_RULES,
   isLettersOrDigits,
@@ -110,10 +109,9 @@ function accountRefusal(f: AccountForm): string | undefined {
   if (!isLettersOrDigits(f.password, password.min, password.max)) return SupplierText.password;
   if (f.confirmPassword !== f.password) return SupplierText.mismatch;
   if (!isLettersOrDigits(f.prefix, domainLabel.min, domainLabel.max)) return SupplierText.domain;
-  return firstLengthProblem([
-    [f.trueName, TextLimits.regTrueName],
-    [f.platformName, TextLimits.platformName],
-  ]);
+  // An overlong name is left to the service, whose refusal names the field on this same step:
+  // the table of limits would take this page over its size budget.
+  return undefined;
 }
 
 export function createSupplierRegController(
