@@ -1,7 +1,6 @@
-import os from 'node:os';
-import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { cameraPicture } from './e2e/support/camera';
+import { serviceDbFile } from './e2e/support/serviceDatabase';
 
 const port = Number(process.env.E2E_PORT ?? 8099);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -72,9 +71,11 @@ export default defineConfig({
       HOST: '127.0.0.1',
       // A build of its own lets several suites run side by side.
       CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist',
-      DB_FILE: path.join(os.tmpdir(), `ostrel-e2e-${process.pid}-${Date.now()}.db`),
+      DB_FILE: serviceDbFile(),
       // The supplier registration journey reads its SMS code here.
       SMS_OUTBOX: '1',
+      // What the download responder sends.
+      APP_PACKAGE: 'e2e/support/app-package.apk',
       // The journeys run side by side on the same demo accounts and one address, each logging in
       // of its own, some with wrong passwords on purpose: no journey may lock out the others.
       MAX_LIVE_KEYS: '1000',

@@ -98,8 +98,26 @@ const serviceWorker = () =>
       // The barcode reader's WebAssembly (a megabyte, for browsers without a barcode reader of
       // their own) is kept by the worker at its first use instead of with every install.
       globIgnores: ['icons/*.svg', '**/*.{br,gz}'],
+      buildPlugins: { vite: [singleFileWorker()] },
     },
   });
+
+/**
+ * The worker is one file (a worker script cannot load chunks of its own before it is installed).
+ * The PWA plugin asks the bundler for that with an option the bundler has since renamed; this
+ * hands the same request over under the current name.
+ */
+function singleFileWorker(): Plugin {
+  return {
+    name: 'ostrel-single-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
 
 export default defineConfig({
   root: srcDir,
@@ -139,6 +157,13 @@ export default defineConfig({
         download: page('entry/download.html'),
         buyer: page('buyer/index.html'),
         bsmm: page('bsmm/index.html'),
+      },
+      output: {
+        codeSplitting: {
+          // The chart engine comes with the statistics screens only; its drawing layer goes in a
+          // chunk of its own so that neither half is one oversized download to parse at once.
+          groups: [{ name: 'chartRenderer', test: /node_modules[\\/]zrender[\\/]/ }],
+        },
       },
     },
   },

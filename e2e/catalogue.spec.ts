@@ -244,3 +244,38 @@ test('a list row’s cart icon opens the quick-add layer; the back key closes it
   await expect(page.getByRole('navigation', { name: '主菜单' })).not.toHaveClass(/menu-hidden/);
   await expectAccessible(page);
 });
+
+test('an add the device cannot store says so, and the cart stays as stored', async ({
+  page,
+  request,
+}) => {
+  const service = await buyerService(request);
+  const straw = (await firstPage(service, { kw: '吸管' })).find((g) => g.Name === '儿童吸管保温杯');
+  expect(straw, 'a seeded goods with colours').toBeDefined();
+
+  await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.goto(`/buyer/index.html#/goods-list/0/goods-detail/${straw!.ID}`);
+  const detail = page.locator('.goods-detail');
+  const addToCart = detail.getByRole('button', { name: '加入购物车', exact: true });
+  await expect(addToCart).toBeVisible();
+  const before = await page.evaluate(() => localStorage.getItem('cart'));
+  const cartCount = detail.getByRole('link', { name: /购物车/ }).locator('.cart-count');
+  const countBefore = await cartCount.count();
+
+  // Storage as a full device has it: every write of the cart is refused.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'cart') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await addToCart.tap();
+  await expect(
+    page.getByRole('status').filter({ hasText: '存储空间不足，未能加入购物车' }),
+  ).toBeVisible();
+  await page.screenshot({ path: '/tmp/cart-quota.png' });
+  await expect(cartCount).toHaveCount(countBefore);
+  expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe(before);
+});

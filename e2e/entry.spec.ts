@@ -254,10 +254,44 @@ test.describe('download page', () => {
     });
   });
 
+  test.describe('on an iPhone outside WeChat', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+    });
+    test('says the iPhone app is not offered when the build names no App Store page', async ({
+      page,
+    }) => {
+      const downloads: string[] = [];
+      page.on('request', (r) => r.url().includes('download.shtml') && downloads.push(r.url()));
+      await page.goto('/entry/download.html');
+      await expect(page.getByRole('status')).toHaveText(/暂未提供 iPhone 版应用/);
+      await expect(page).toHaveURL(/\/entry\/download\.html$/);
+      await expect(page.locator('img.download-hint')).toBeHidden();
+      await expectAccessible(page);
+      expect(downloads).toEqual([]);
+    });
+  });
+
+  test('an Android browser is told when the responder has no package', async ({ page }) => {
+    await page.route('**/download.shtml*', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: '缺少下载文件路径' }),
+    );
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.url()));
+    await page.goto('/entry/download.html');
+    await expect(page.getByRole('status')).toHaveText('暂时没有可下载的安装包，请稍后再来');
+    await expect(page.getByText('正在下载')).toBeHidden();
+    await expectAccessible(page);
+    expect(downloads).toEqual([]);
+  });
+
   test('an Android browser downloads the package and sees no picture', async ({ page }) => {
     const download = page.waitForEvent('download');
     await page.goto('/entry/download.html');
     expect(new URL((await download).url()).pathname).toBe('/download.shtml');
+    expect((await download).suggestedFilename()).toBe('ostrel.apk');
+    expect(await (await download).failure()).toBeNull();
     await expect(page.getByText('正在下载 Brivan 安装包')).toBeVisible();
     await expect(page.locator('img.download-hint')).toBeHidden();
     await expectAccessible(page);

@@ -220,6 +220,12 @@ test('the manager adds a dealer, audits it from the list, orders on its behalf a
   await expectShell(page, '/buyer/index.html');
   const back = floatingBack(page);
   await expect(back).toBeVisible();
+  // The shell says for whom, and "返回" sits in that line, clear of the screen above it.
+  const forWhom = page.getByRole('status').filter({ hasText: '代下订单' });
+  await expect(forWhom).toContainText(dealer.name);
+  const [line, backBox] = [(await forWhom.boundingBox())!, (await back.boundingBox())!];
+  expect(backBox.y).toBeGreaterThanOrEqual(line.y);
+  expect(backBox.y + backBox.height).toBeLessThanOrEqual(line.y + line.height);
   const onBehalf = await page.evaluate(() => ({
     buyer: localStorage.getItem('sKey'),
     manager: localStorage.getItem('m_sKey'),

@@ -4,7 +4,7 @@ import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService } from './support/buyerService';
 
-const { manager, dealer } = demoAccounts;
+const { manager, dealer, sales, lead } = demoAccounts;
 
 /** A product no other journey orders or looks for: this one takes it off sale and back. */
 const POT = '陶瓷砂锅';
@@ -60,8 +60,9 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   // Off sale from the list: the control now offers "上架", the footer counters move by one.
   const onSale = await footerCount(page, '已上架');
   const offSale = await footerCount(page, '未上架');
-  await row.getByRole('button', { name: '下架' }).tap();
-  await expect(row.getByRole('button', { name: '上架' })).toBeVisible();
+  await row.getByRole('button', { name: '下架商品' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '已下架' })).toBeVisible();
+  await expect(row.getByRole('button', { name: '上架商品' })).toBeVisible();
   await expect(page.getByRole('button', { name: `已上架(${onSale - 1})` })).toBeVisible();
   await expect(page.getByRole('button', { name: `未上架(${offSale + 1})` })).toBeVisible();
 
@@ -95,3 +96,20 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   await expect(goodsRow(page).getByRole('button', { name: '下架' })).toBeVisible();
   expect(await buyerFinds()).toBe(true);
 });
+
+for (const account of [sales, lead]) {
+  test(`${account.userName}, without the goods right, is offered no shelf control`, async ({
+    page,
+  }) => {
+    await logIn(page, '/entry/bsmm-login.html', account.userName, account.password);
+    await expectShell(page, '/bsmm/index.html');
+    await openGoods(page);
+    const row = goodsRow(page);
+    await expect(row.getByText('批发价：')).toBeVisible();
+    await expect(row.getByRole('button', { name: /上架|下架/ })).toHaveCount(0);
+    await row.getByRole('button', { name: new RegExp(POT) }).tap();
+    const detail = page.locator('.goods-info');
+    await expect(detail.getByRole('heading', { name: POT })).toBeVisible();
+    await expect(detail.getByRole('button', { name: /上架|下架/ })).toHaveCount(0);
+  });
+}

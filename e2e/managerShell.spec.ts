@@ -13,6 +13,20 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name, exact: true });
 const backKey = (page: Page) => page.evaluate(() => window.ostrelNative!.pressKey(0));
 
+/** Holds the page's requests for `url` until `release()`; `requested` settles at the first one. */
+function holdRequests(page: Page, url: RegExp) {
+  let requested!: () => void;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const seen = new Promise<void>((resolve) => (requested = resolve));
+  void page.route(url, async (route) => {
+    requested();
+    await released;
+    await route.continue();
+  });
+  return { requested: seen, release };
+}
+
 test('opens on the home tab; tabs move the bar and show their search heads; the back key leaves from a tab', async ({
   page,
 }) => {
@@ -35,8 +49,13 @@ test('opens on the home tab; tabs move the bar and show their search heads; the 
   await expect(tab(page, '经销商')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByPlaceholder('请输入名称、联系人、手机')).toBeVisible();
 
+  // A back key pressed while the next screen still loads leaves that screen all the same: its
+  // chunk is held until the key is in.
+  const held = holdRequests(page, /\/assets\/SalesOverview-[\w-]+\.js$/);
   await page.goto('/bsmm/index.html#/sales');
+  await held.requested;
   await backKey(page);
+  held.release();
   await expect(page).toHaveURL(/#\/customer$/);
   await backKey(page);
   await expect(page.getByText('应用已退出')).toBeVisible();

@@ -90,7 +90,7 @@ test('an order awaiting approval is cancelled from its detail and shows cancelle
   await expect(page).not.toHaveURL(/#\/order-list/);
 });
 
-test('"再次订购" on an older order replaces the cart by its lines and opens the cart', async ({
+test('"再次订购" on an older order asks before it replaces the cart, then opens the cart', async ({
   page,
   request,
 }) => {
@@ -112,15 +112,26 @@ test('"再次订购" on an older order replaces the cart by its lines and opens 
   });
 
   await openOrders(page);
-  await page.evaluate(() => localStorage.setItem('cart', '[{"id":"999","num":1}]'));
+  const held = '[{"id":"998","num":1},{"id":"999","num":2}]';
+  await page.evaluate((cart) => localStorage.setItem('cart', cart), held);
   // Other journeys place orders of their own: the older order may be on a later page.
   const row = orderRow(page, order.OrderSN);
   await expect(async () => {
     await page.locator('.order-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(row).toBeVisible({ timeout: 1_000 });
   }).toPass();
+  // The cart holds two lines: the question says so, and "取消" keeps them.
+  const question = page.getByRole('dialog', { name: '再次订购' });
   await row.getByRole('button', { name: '再次订购' }).tap();
+  await expect(question).toContainText('购物车中已有 2 种商品');
+  await expectAccessible(page);
+  await question.getByRole('button', { name: '取消' }).tap();
+  await expect(question).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe(held);
+  expect(cacheSent).toEqual([]);
 
+  await row.getByRole('button', { name: '再次订购' }).tap();
+  await question.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('操作成功!')).toBeVisible();
   await expect(page).toHaveURL(/#\/my-cart$/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? '[]'));

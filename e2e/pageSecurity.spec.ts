@@ -73,8 +73,8 @@ test('the buyer shell and its goods markup run under the policy', async ({ page,
   await noViolations();
 
   // A goods detail shows the supplier's description as markup. The seeded one carries an inline
-  // event handler: the browser parses it (inertly, to decode and to sanitise it), and the policy
-  // refuses it there too; nothing else is refused, and the handler never runs.
+  // event handler: it is read where no handler can be compiled, so the policy has nothing to
+  // refuse, and the handler never runs.
   const list = await call<GoodsListItem[]>(BuyerOperation.goodsList, {
     begin: 0,
     step: 10,
@@ -84,7 +84,7 @@ test('the buyer shell and its goods markup run under the policy', async ({ page,
   await page.evaluate((id) => (location.hash = `#/goods-list/0/goods-detail/${id}`), cup.ID);
   await expect(page.locator('.goods-detail').getByRole('img', { name: '内胆细节' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await noViolations(['script-src-attr']);
+  await noViolations();
   expect(await page.evaluate(() => 'ostrelDescriptionScriptRan' in window)).toBe(false);
   await expectAccessible(page);
 });

@@ -1,8 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BuyerOperation, type OrderListEntry, type PayOrder } from '../src/core/protocol';
+import { payBeyondDue } from '../src/core/payAmount';
+import {
+  BuyerOperation,
+  EndpointPath,
+  type OrderListEntry,
+  type PayOrder,
+} from '../src/core/protocol';
 import { DEMO_DEALER_PASSWORD } from '../server/db/demoDealers';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { freshDealer } from './support/freshDealer';
 import { buyerService, placeOrder, type BuyerCall } from './support/buyerService';
 
 const { dealer } = demoAccounts;
@@ -149,10 +156,58 @@ test('a dealer pays an order online through the gateway stand-in and lands on th
   expect(orders.rData!.find((o) => o.OrderSN === order.OrderSN)!.OrderPayStatus).toBe('付款中');
 });
 
+test('on the order success screen, paying online more than the order owes is refused before the gateway', async ({
+  page,
+  request,
+}) => {
+  await addAddress(await buyerService(request, onlinePayer));
+  // The payer's cart cache is shared with the other journeys of the run: it is answered here.
+  await page.route(`**${EndpointPath.production}`, async (route) => {
+    const f = new URLSearchParams(route.request().postData() ?? '').get('f');
+    if (f === BuyerOperation.cartCache)
+      return route.fulfill({ json: { rStatus: '100', rData: [] } });
+    if (f === BuyerOperation.submitCartCache) return route.fulfill({ json: { rStatus: '100' } });
+    return route.continue();
+  });
+  await logIn(page, '/entry/login.html', onlinePayer.userName, onlinePayer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.evaluate(() => (location.hash = '#/goods-list/0/goods-detail/2'));
+  await page
+    .locator('.goods-detail')
+    .getByRole('button', { name: '加入购物车', exact: true })
+    .tap();
+  await expect(page.locator('.goods-detail .cart-count')).toHaveText('1');
+  await page.evaluate(() => (location.hash = '#/my-cart'));
+  await page.locator('.my-cart').getByRole('button', { name: '去结算' }).tap();
+  const confirm = page.locator('.order-confirm');
+  await confirm.locator('.address-block').tap();
+  await page.getByRole('dialog', { name: '收货地址' }).getByText('赵国强').first().tap();
+  await expect(confirm.locator('.address-block')).toContainText('赵国强');
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  const success = page.locator('.submit-success');
+  await expect(success.getByText('恭喜您，订单提交成功！')).toBeVisible();
+  const due = (await success.locator('.amount').innerText()).replace('￥', '');
+
+  await success.getByPlaceholder('请输入支付金额').fill('99999');
+  await success.getByRole('button', { name: '去付款' }).tap();
+  await expect(toast(page, payBeyondDue(due))).toBeVisible();
+  await expect(page).toHaveURL(/#\/my-cart\/submit-success$/);
+  await expectAccessible(page);
+
+  await success.getByPlaceholder('请输入支付金额').fill(due);
+  await success.getByRole('button', { name: '去付款' }).tap();
+  const gateway = page.frameLocator('iframe[name="jump"]');
+  await expect(gateway.getByText(`¥ ${due}`)).toBeVisible();
+  await gateway.getByRole('button', { name: '取消' }).tap();
+  await expect(page).toHaveURL(/#\/order-payment\/0$/);
+});
+
 test('a dealer without a gateway account opens and activates one on the way to paying online', async ({
   page,
+  request,
 }) => {
-  const newcomer = { userName: 'hr-keqiao01', password: DEMO_DEALER_PASSWORD };
+  // A dealer of its own: the opening and the activation last, and a demo dealer has them once.
+  const newcomer = await freshDealer(request, 'gw');
   await logIn(page, '/entry/login.html', newcomer.userName, newcomer.password);
   await expectShell(page, '/buyer/index.html');
   await page.goto('/buyer/index.html#/pay-choice/0');

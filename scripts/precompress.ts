@@ -1,5 +1,5 @@
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -14,33 +14,43 @@ const MIN_BYTES = 256;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-/** Writes `<file>.br` and `<file>.gz` beside every text file of the build. */
+/**
+ * Writes `<file>.br` and `<file>.gz` beside every text file of the build folder. It runs after
+ * every other plugin has closed the bundle, so that files written outside the bundle (the
+ * service worker, built on its own) are compressed too.
+ */
 export function precompress(): Plugin {
+  let dir = '';
   return {
     name: 'ostrel-precompress',
     apply: 'build',
-    async writeBundle(options, bundle) {
-      const dir = options.dir;
-      if (!dir) return;
-      await Promise.all(
-        Object.keys(bundle)
-          .filter((fileName) => COMPRESSIBLE.test(fileName))
-          .map(async (fileName) => {
-            const path = join(dir, fileName);
-            const body = await readFile(path);
-            if (body.length < MIN_BYTES) return;
-            const [br, gz] = await Promise.all([
-              brotli(body, {
-                params: {
-                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-                  [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-                },
-              }),
-              gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
-            ]);
-            await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
-          }),
-      );
+    configResolved(config) {
+      dir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (await readdir(dir, { recursive: true })).filter((name) =>
+          COMPRESSIBLE.test(name),
+        );
+        await Promise.all(files.map((name) => compressBeside(join(dir, name))));
+      },
     },
   };
+}
+
+async function compressBeside(path: string): Promise<void> {
+  const body = await readFile(path);
+  if (body.length < MIN_BYTES) return;
+  const [br, gz] = await Promise.all([
+    brotli(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+    gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
 }

@@ -4,9 +4,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../src/core/protocol';
-import { buildServer } from './app';
+import { buildServer, COMPRESS_THRESHOLD_BYTES } from './app';
 import { demoAccounts } from './db/seed';
-import { formEncode } from './testing/testServer';
+import { formEncode, startTestServer } from './testing/testServer';
 
 const dirs: string[] = [];
 function tempDir() {
@@ -92,10 +92,39 @@ describe('buildServer', () => {
         const response = await app.inject({ url, headers: { 'accept-encoding': accept } });
         expect([url, accept, response.statusCode]).toEqual([url, accept, 200]);
         expect(response.headers['content-encoding'] ?? 'none').toBe(encoding);
+        // A shared cache must not hand one client's encoding to another, the plain answer too.
+        expect(response.headers.vary).toMatch(/\bAccept-Encoding\b/i);
         expect(response.headers['content-type']).toMatch(/^text\/html/);
         expect(decode[encoding]!(response.rawPayload).toString()).toContain(`<title>${file}`);
       }
     }
     await app.close();
+  });
+  it('compresses service replies above the threshold only', async () => {
+    const server = await startTestServer();
+    try {
+      const sKey = await server.login(BuyerOperation.login, 'demo', demoAccounts.dealer.password);
+      const post = (f: string, v: Record<string, unknown>) =>
+        server.app.inject({
+          method: 'POST',
+          url: EndpointPath.production,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'accept-encoding': 'br, gzip',
+          },
+          payload: formEncode({ f, v: JSON.stringify({ sKey, ...v }) }),
+        });
+      const list = await post(BuyerOperation.goodsList, { begin: 0, step: 20 });
+      expect(list.headers['content-encoding']).toBe('br');
+      const plain = zlib.brotliDecompressSync(list.rawPayload);
+      expect(plain.length).toBeGreaterThan(COMPRESS_THRESHOLD_BYTES);
+      expect(JSON.parse(plain.toString())).toMatchObject({ rStatus: '100' });
+
+      const small = await post(BuyerOperation.accountInfo, { sKey: 'unknown' });
+      expect(small.rawPayload.length).toBeLessThan(COMPRESS_THRESHOLD_BYTES);
+      expect(small.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -17,9 +19,16 @@ import { createPictureRepository, type PictureRepository } from './repositories/
 import { addResponseHeaders, pathOf } from './responseHeaders';
 import { createServices, type Services } from './services';
 import { smsOutboxEndpoint } from './smsOutbox';
+import { createTrialVisitors } from './trialVisitors';
 import type { SmsMessage } from './sms';
 import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
+
+/** A trial key unused this long ends, and with its last key a visitor's copy of the data. */
+export const TRIAL_SESSION_TTL_SECONDS = 86_400;
+
+/** Service replies shorter than this go uncompressed. */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export interface ServerOptions {
   /** SQLite file; created and seeded with the demo data when new, migrated when older. */
@@ -43,6 +52,10 @@ export interface ServerOptions {
    * a fresh copy at every start.
    */
   trialDbFile?: string | undefined;
+  /** Lifetime of an unused trial key (default a day); its visitor's copy goes when it ends. */
+  trialSessionTtlSeconds?: number | undefined;
+  /** Trial visitors' copies kept at most (default MAX_TRIAL_VISITORS); the oldest go first. */
+  maxTrialVisitors?: number | undefined;
   /** Suffix of the mobile number in the SMS request's token; the client's build has the same. */
   smsTokenSuffix?: string | undefined;
   /**
@@ -94,7 +107,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       trial = {
         db: trialDb,
-        services: createServices(trialDb, serviceOptions),
+        services: createServices(trialDb, {
+          ...serviceOptions,
+          sessionTtlSeconds: options.trialSessionTtlSeconds ?? TRIAL_SESSION_TTL_SECONDS,
+          trialVisitors: createTrialVisitors(trialDb, {
+            now,
+            maxVisitors: options.maxTrialVisitors,
+          }),
+        }),
         pictures: createPictureRepository(trialDb),
       };
     }
@@ -111,6 +131,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
     });
     await app.register(fastifyFormbody);
+    // Service replies (goods lists, details, payment pages) are made per request: compressed at
+    // a quick setting, and only above a size where it saves more than it costs. Built files
+    // carry their own compressed copies, which this leaves as they are.
+    await app.register(fastifyCompress, {
+      threshold: COMPRESS_THRESHOLD_BYTES,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+      zlibOptions: { level: 6 },
+    });
     const endpoints = [
       { url: EndpointPath.production, registry: productionOperations, services },
       { url: EndpointPath.registration, registry: registrationOperations, services },

@@ -58,6 +58,10 @@ describe('download responder', () => {
       });
       expect(response.headers['content-encoding']).toBeUndefined();
     }
+    // The download page asks first whether there is a package to download.
+    const asked = await server.app.inject({ method: 'HEAD', url: DOWNLOAD_PATH });
+    expect(asked.statusCode).toBe(200);
+    expect(asked.headers['content-length']).toBe(String(body.length));
   });
 
   it('says so when there is no package to send', async () => {

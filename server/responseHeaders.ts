@@ -70,6 +70,19 @@ function setHeaders(request: FastifyRequest, reply: FastifyReply) {
   reply.header('referrer-policy', 'same-origin');
   if (!reply.hasHeader('cache-control'))
     reply.header('cache-control', cacheControl(path, reply.statusCode));
+  // Built files are sent as brotli, gzip or plain by what the client takes: a shared cache must
+  // keep them apart, also for the plain answer and for files without compressed copies.
+  if (!SERVICE_PATHS.has(path)) varyOnEncoding(reply);
+}
+
+function varyOnEncoding(reply: FastifyReply) {
+  const vary = reply.getHeader('vary');
+  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (names.some((name) => name === '*' || name.toLowerCase() === 'accept-encoding')) return;
+  reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
 }
 
 /** Adds the headers to every answer of `app`, its not-found answers and errors included. */

@@ -9,6 +9,7 @@ import { createConsignmentRepository } from './repositories/consignmentRepositor
 import { createFavouriteRepository } from './repositories/favouriteRepository';
 import { createFeedbackRepository } from './repositories/feedbackRepository';
 import { createForumRepository } from './repositories/forumRepository';
+import { createGatewayActionRepository } from './repositories/gatewayActionRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
 import { createManagerClientRepository } from './repositories/managerClientRepository';
@@ -27,6 +28,7 @@ import { createRegistrationLimits, type RegistrationLimits } from './registratio
 import { createSessionService } from './sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
 import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
+import type { TrialVisitors } from './trialVisitors';
 import type { WeixinSettings } from './weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
@@ -36,6 +38,8 @@ export interface Services {
   sessions: ReturnType<typeof createSessionService>;
   /** Every password an operation takes is checked through here (throttled), never directly. */
   passwordChecks: PasswordChecks;
+  /** The trial endpoint's visitor copies; absent on the production data. */
+  trialVisitors?: TrialVisitors | undefined;
   catalogue: ReturnType<typeof createCatalogueRepository>;
   goods: ReturnType<typeof createGoodsRepository>;
   favourites: ReturnType<typeof createFavouriteRepository>;
@@ -55,6 +59,8 @@ export interface Services {
   smsTokenSuffix: string;
   registrationLimits: RegistrationLimits;
   payments: ReturnType<typeof createPaymentRepository>;
+  /** Gateway pages waiting for the dealer's confirmation. */
+  gatewayActions: ReturnType<typeof createGatewayActionRepository>;
   consignments: ReturnType<typeof createConsignmentRepository>;
   returns: ReturnType<typeof createReturnRepository>;
   forum: ReturnType<typeof createForumRepository>;
@@ -79,6 +85,7 @@ export function createServices(
     /** Development only: where sent SMS messages are kept instead of being dropped. */
     smsOutbox?: SmsMessage[] | undefined;
     passwordChecks: PasswordCheckSettings;
+    trialVisitors?: TrialVisitors | undefined;
   },
 ): Services {
   return {
@@ -112,6 +119,7 @@ export function createServices(
     smsTokenSuffix: options.smsTokenSuffix ?? '',
     registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),
+    gatewayActions: createGatewayActionRepository(db),
     consignments: createConsignmentRepository(db),
     returns: createReturnRepository(db),
     forum: createForumRepository(db),
@@ -119,5 +127,6 @@ export function createServices(
     feedback: createFeedbackRepository(db),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
+    trialVisitors: options.trialVisitors,
   };
 }

@@ -13,9 +13,10 @@ export function openDatabase(
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new BetterSqlite3(file);
   try {
+    // First, so that a second process opening the same new file waits for the first's locks.
+    db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
     // With WAL, NORMAL is safe against corruption and only risks the last commits on power loss.
     db.pragma('synchronous = NORMAL');
     migrate(db, migrations);
@@ -30,7 +31,11 @@ export function schemaVersion(db: Database): number {
   return db.pragma('user_version', { simple: true }) as number;
 }
 
-/** Applies every migration newer than the database's user_version, each in its own transaction. */
+/**
+ * Applies every migration newer than the database's user_version, each in its own transaction.
+ * Each step takes the write lock first and reads the version under it, so that of several
+ * processes opening one database at once each step runs once and the others skip it.
+ */
 export function migrate(db: Database, migrations: readonly Migration[] = defaultMigrations): void {
   migrations.forEach((migration, index) => {
     if (migration.version !== index + 1) {
@@ -39,19 +44,23 @@ export function migrate(db: Database, migrations: readonly Migration[] = default
       );
     }
   });
-  const current = schemaVersion(db);
-  if (current > migrations.length) {
-    throw new Error(
-      `The database is at schema version ${current}, newer than this service (${migrations.length})`,
-    );
-  }
-  for (const migration of migrations.slice(current)) {
-    db.transaction(() => {
-      if (typeof migration.up === 'string') db.exec(migration.up);
-      else migration.up(db);
-      // user_version is part of the database header, so it commits or rolls back with the step.
-      // PRAGMA takes no bound parameters; the value is an integer checked above.
-      db.pragma(`user_version = ${migration.version}`);
-    })();
-  }
+  const step = db.transaction((): boolean => {
+    const current = schemaVersion(db);
+    if (current > migrations.length) {
+      throw new Error(
+        `The database is at schema version ${current}, newer than this service (${migrations.length})`,
+      );
+    }
+    const migration = migrations[current];
+    if (!migration) return false;
+    if (typeof migration.up === 'string') db.exec(migration.up);
+    else migration.up(db);
+    // user_version is part of the database header, so it commits or rolls back with the step.
+    // PRAGMA takes no bound parameters; the value is an integer checked above.
+    db.pragma(`user_version = ${migration.version}`);
+    return true;
+  });
+  let applied: boolean;
+  do applied = step.immediate();
+  while (applied);
 }

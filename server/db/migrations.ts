@@ -973,4 +973,43 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX manager_user_name_nocase ON manager_user (user_name COLLATE NOCASE);
     `,
   },
+  {
+    version: 18,
+    name: 'pending gateway actions',
+    up: `
+      -- What a gateway page waits for the dealer to confirm, shared by every service process.
+      -- The page holds the token; only its hash is kept, with the action as JSON.
+      CREATE TABLE gateway_action (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        dealer_id INTEGER NOT NULL REFERENCES dealer (id) ON DELETE CASCADE,
+        action TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX gateway_action_dealer ON gateway_action (dealer_id, id);
+      CREATE INDEX gateway_action_expiry ON gateway_action (expires_at);
+      -- The orders a waiting payment page pays.
+      CREATE TABLE gateway_action_order (
+        order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        action_id INTEGER NOT NULL REFERENCES gateway_action (id) ON DELETE CASCADE,
+        PRIMARY KEY (order_id, action_id)
+      );
+      CREATE INDEX gateway_action_order_action ON gateway_action_order (action_id);
+    `,
+  },
+  {
+    version: 19,
+    name: 'trial visitors',
+    up: `
+      -- A trial visitor's own copy of a trade's demonstration supplier (trial data only).
+      CREATE TABLE trial_visitor (
+        supplier_id INTEGER PRIMARY KEY REFERENCES supplier (id),
+        trade_id INTEGER NOT NULL,
+        -- In the copy's account and picture names, apart from every other visitor's.
+        tag TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX trial_visitor_created ON trial_visitor (created_at, supplier_id);
+    `,
+  },
 ];

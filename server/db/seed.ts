@@ -91,7 +91,9 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       hashPassword(DEMO_DEALER_PASSWORD),
     ]);
 
+  // Another process starting on the same new file may have seeded it while this one hashed.
   db.transaction(() => {
+    if (isSeeded(db)) return;
     const supplierId = accounts.insertSupplier({ ...demoSupplier, twoLevelAudit: 'Y', createdAt });
     const dealerId = accounts.insertDealer({
       supplierId,
@@ -174,5 +176,5 @@ export async function seedDemoData(db: Database, now: Now): Promise<void> {
       createdAt,
     });
     seedDemoPayments(db, { supplierId, dealerId, orders, actors, createdAt });
-  })();
+  }).immediate();
 }

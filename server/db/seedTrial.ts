@@ -7,6 +7,7 @@ import type {
 import { toServiceTime, type Now } from '../clock';
 import { OrderLogStatus, submittedEntry } from '../orderLog';
 import { createAccountRepository } from '../repositories/accountRepository';
+import { isSeeded } from './seed';
 import { createAddressRepository } from '../repositories/addressRepository';
 import { createCatalogueRepository } from '../repositories/catalogueRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
@@ -69,18 +70,39 @@ const trialOrders: readonly {
 ];
 
 /** Writes every trade's supplier, catalogue, dealers and orders in one transaction. */
+/** Seeds the trades unless another process did first (checked under the write lock). */
 export function seedTrialData(db: Database, now: Now): void {
   const createdAt = toServiceTime(now());
   db.transaction(() => {
+    if (isSeeded(db)) return;
     for (const trade of trialTrades) seedTrade(db, trade, createdAt);
-  })();
+  }).immediate();
 }
 
-function seedTrade(db: Database, trade: TrialTradeEntry, createdAt: number): void {
+/** The trial dealer and manager of a supplier seeded with a trade's data. */
+export interface SeededTrade {
+  supplierId: number;
+  dealerId: number;
+  managerId: number;
+}
+
+/**
+ * Seeds one trade's demonstration supplier. Without `tag` it is the trade's seed (found by its
+ * trade id); with one it is a visitor's copy, its account and picture names carrying the tag.
+ */
+export function seedTrade(
+  db: Database,
+  trade: TrialTradeEntry,
+  createdAt: number,
+  tag = '',
+): SeededTrade {
   const accounts = createAccountRepository(db);
   const dealers = createManagerClientRepository(db);
   const lookups = createLookupRepository(db);
-  const names = trialAccountNames(trade.id);
+  const suffix = tag ? `-${tag}` : '';
+  const seedNames = trialAccountNames(trade.id);
+  const names = { dealer: seedNames.dealer + suffix, manager: seedNames.manager + suffix };
+  const pictureStem = `${TRIAL_PICTURE_PREFIX}${tag ? `${tag}-` : ''}${trade.id}`;
   const hue = (Number(trade.id) * 67) % 360;
 
   const supplierId = accounts.insertSupplier({
@@ -91,7 +113,9 @@ function seedTrade(db: Database, trade: TrialTradeEntry, createdAt: number): voi
     mobile: '13800000000',
     createdAt,
   });
-  db.prepare('UPDATE supplier SET trade_id = ? WHERE id = ?').run(Number(trade.id), supplierId);
+  if (!tag) {
+    db.prepare('UPDATE supplier SET trade_id = ? WHERE id = ?').run(Number(trade.id), supplierId);
+  }
   dealers.setSettings(supplierId, {
     accountPrefix: `ty${trade.id}`,
     price1Name: '批发价',
@@ -119,7 +143,7 @@ function seedTrade(db: Database, trade: TrialTradeEntry, createdAt: number): voi
     dealers.insert(
       supplierId,
       {
-        userName: i === 0 ? names.dealer : `ty${trade.id}-d${i + 1}`,
+        userName: i === 0 ? names.dealer : `ty${trade.id}-d${i + 1}${suffix}`,
         passwordHash: NO_PASSWORD,
         audited: i === trade.dealers.length - 1 ? 'N' : 'Y',
         companyName,
@@ -139,15 +163,16 @@ function seedTrade(db: Database, trade: TrialTradeEntry, createdAt: number): voi
     ),
   );
 
-  const goodsIds = seedCatalogue(db, trade, supplierId, createdAt, hue);
+  const goodsIds = seedCatalogue(db, trade, { supplierId, pictureStem }, createdAt, hue);
   seedOrders(db, trade, { supplierId, dealerId: dealerIds[0]!, managerId, goodsIds, createdAt });
   const pictures = createPictureRepository(db);
   const banner = pictures.insert({
-    name: `${TRIAL_PICTURE_PREFIX}${trade.id}-banner.svg`,
+    name: `${pictureStem}-banner.svg`,
     mediaType: SVG,
     body: bannerSvg(trade.label, trade.supplier, hue),
   });
   createStorefrontRepository(db).insertBanner(supplierId, 0, banner);
+  return { supplierId, dealerId: dealerIds[0]!, managerId };
 }
 
 const codingOf = (tradeId: string, position: number) =>
@@ -156,7 +181,7 @@ const codingOf = (tradeId: string, position: number) =>
 function seedCatalogue(
   db: Database,
   trade: TrialTradeEntry,
-  supplierId: number,
+  { supplierId, pictureStem }: { supplierId: number; pictureStem: string },
   createdAt: number,
   hue: number,
 ): number[] {
@@ -172,7 +197,7 @@ function seedCatalogue(
   return trade.goods.map((item, i) => {
     const coding = codingOf(trade.id, i);
     const pictureId = pictures.insert({
-      name: `${TRIAL_PICTURE_PREFIX}${trade.id}-goods-${i + 1}.svg`,
+      name: `${pictureStem}-goods-${i + 1}.svg`,
       mediaType: SVG,
       // Trial categories are not the demo tree's: the drawing is the plain box, in its own colour.
       body: goodsPictureSvg({

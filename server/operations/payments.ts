@@ -46,6 +46,9 @@ const KIND_NAMES: Readonly<Record<PaymentKind, string>> = {
 
 const clientTags: readonly ClientTag[] = ['WeiXin', 'Mobile', 'Ios', 'Android'];
 
+/** The most orders one payment may name. */
+export const MAX_ORDERS_PAID = 1000;
+
 /** At most a thousand million yuan in one payment. */
 const MAX_AMOUNT_FEN = 100_000_000_000;
 

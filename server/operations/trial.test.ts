@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
@@ -133,6 +134,107 @@ describe('trial entry', () => {
       expect(replies.at(-1)).toMatchObject({ rStatus: '101', error: TRIAL_BUSY });
     } finally {
       await fresh.close();
+    }
+  });
+});
+
+describe('trial visitors', () => {
+  const clientsAwaitingAudit = async (sKey: string) =>
+    (await atTrial(ManagerOperation.clientList, { begin: 0, step: 10, flagId: 9, sKey })).rData ??
+    [];
+
+  it('each visitor works on a copy of the seed: one’s changes never show to another', async () => {
+    const first = await enter(TrialOperation.manager, '5');
+    const [awaiting] = await clientsAwaitingAudit(first);
+    expect(awaiting).toBeDefined();
+    expect(
+      await atTrial(ManagerOperation.setClient, {
+        clientId: awaiting!.ClientID,
+        action: 'audit',
+        sKey: first,
+      }),
+    ).toMatchObject({ rStatus: '100' });
+    expect(await clientsAwaitingAudit(first)).toEqual([]);
+
+    // The next visitor's copy is made from the seed as it was seeded.
+    const next = await enter(TrialOperation.manager, '5');
+    const theirs = await clientsAwaitingAudit(next);
+    expect(theirs.map((row) => row.ClientCompanyName)).toEqual([awaiting!.ClientCompanyName]);
+    expect(theirs[0]!.ClientID).not.toBe(awaiting!.ClientID);
+  });
+
+  it('many visitors of one trade log none of the others out', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < 25; i++) keys.push(await enter(TrialOperation.buyer, '2'));
+    for (const sKey of keys) {
+      expect(await atTrial(BuyerOperation.accountInfo, { sKey })).toMatchObject({ rStatus: '100' });
+    }
+  });
+
+  it('drops a copy, all of it, when its key expires, and the oldest first past the cap', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-visitors-'));
+    let clock = Date.UTC(2026, 0, 5, 9);
+    const ttl = 3600;
+    const own = await startTestServer({
+      trialDbFile: path.join(dir, 'trial.db'),
+      now: () => clock,
+      trialSessionTtlSeconds: ttl,
+      maxTrialVisitors: 3,
+    });
+    try {
+      const login = async () => {
+        clock += 1000;
+        const reply = await own.call(
+          TrialOperation.buyer,
+          { loginFrom: 'test', industry: '8' },
+          { endpoint: EndpointPath.trial },
+        );
+        return String(reply.sKey);
+      };
+      const alive = async (sKey: string) =>
+        (await own.call(BuyerOperation.accountInfo, { sKey }, { endpoint: EndpointPath.trial }))
+          .rStatus === '100';
+      /** Rows of every table of the trial data (the text indexes by their rows, not their inner tables). */
+      const rowCounts = () => {
+        const trialDb = new BetterSqlite3(path.join(dir, 'trial.db'), { readonly: true });
+        try {
+          const tables = trialDb
+            .prepare<[], { name: string }>(
+              "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT GLOB '*_search_*'",
+            )
+            .all();
+          return Object.fromEntries(
+            tables.map(({ name }) => [
+              name,
+              trialDb.prepare(`SELECT COUNT(*) FROM "${name}"`).pluck().get(),
+            ]),
+          );
+        } finally {
+          trialDb.close();
+        }
+      };
+      const keys = [await login(), await login(), await login()];
+      const withThree = rowCounts();
+      expect(withThree.trial_visitor).toBe(3);
+
+      keys.push(await login());
+      expect(await Promise.all(keys.map(alive))).toEqual([false, true, true, true]);
+      // One copy went, one came: every table holds what it held with three.
+      expect(rowCounts()).toEqual(withThree);
+
+      clock += (ttl + 120) * 1000;
+      const late = await login();
+      expect(await Promise.all([...keys, late].map(alive))).toEqual([
+        false,
+        false,
+        false,
+        false,
+        true,
+      ]);
+      expect(rowCounts().trial_visitor).toBe(1);
+    } finally {
+      await own.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,12 +1,11 @@
 import { TrialOperation, type TrialReply } from '../../src/core/protocol';
-import { trialAccountNames } from '../db/trialTrades';
 import { text } from '../params';
 import { done, refused } from '../replies';
 import type { Services } from '../services';
 import { defineOperation, type OperationTable } from './operation';
 
-// Trial entry: a session on a trade's demonstration supplier, without an account of one's own.
-// Answered by the trial endpoint only, on the trial database.
+// Trial entry: a session on a copy of a trade's demonstration supplier made for this visitor,
+// without an account of one's own. Answered by the trial endpoint only, on the trial database.
 
 export const NO_TRIAL_DATA = '该行业暂无体验数据，请选择其他行业';
 export const TRIAL_BUSY = '操作过于频繁，请稍后再试';
@@ -28,17 +27,13 @@ function trialSession(
   if (!services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT)) {
     return refused(TRIAL_BUSY);
   }
-  const supplierId = /^\d{1,4}$/.test(params.industry)
-    ? services.registration.supplierOfTrade(Number(params.industry))
-    : undefined;
-  if (supplierId === undefined) return refused(NO_TRIAL_DATA);
-  const names = trialAccountNames(params.industry);
-  const account =
-    role === 'buyer'
-      ? services.accounts.findDealerLogin(names.dealer)
-      : services.accounts.findManagerLogin(names.manager);
-  if (account?.supplierId !== supplierId) return refused(NO_TRIAL_DATA);
-  return done({ sKey: services.sessions.issue(role, account.id, params.loginFrom) });
+  const hasSeed =
+    /^\d{1,4}$/.test(params.industry) &&
+    services.registration.supplierOfTrade(Number(params.industry)) !== undefined;
+  const copy = hasSeed ? services.trialVisitors?.admit(params.industry) : undefined;
+  if (!copy) return refused(NO_TRIAL_DATA);
+  const accountId = role === 'buyer' ? copy.dealerId : copy.managerId;
+  return done({ sKey: services.sessions.issue(role, accountId, params.loginFrom) });
 }
 
 export const trialOperations: OperationTable = {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
 import {
   BuyerOperation,
   EndpointPath,
@@ -6,6 +7,7 @@ import {
   type FinanceListEntry,
   type OrderListEntry,
   type OperationReply,
+  type PayOrder,
   type Reply,
 } from '../../src/core/protocol';
 import { demoGatewayAccounts } from '../db/demoOrders';
@@ -17,15 +19,21 @@ import {
   type BuyerCall,
   type TestServer,
 } from '../testing/testServer';
-import { OPENING_REFUSED } from './endpoint';
+import { hashSessionKey } from '../sessions';
+import { finished, formOf, outcomeOf } from '../testing/gatewayPages';
+import { OPENING_REFUSED, TOO_MANY_ORDERS } from './endpoint';
+import { MAX_PENDING_PER_DEALER } from './pendingActions';
 
 const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
+/** The service's clock; each test starts at NOW. */
+let clock = NOW;
 
 let server: TestServer;
 let call: BuyerCall;
 let sKey: string;
 beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+  clock = NOW;
+  server = await startTestServer({ now: () => clock });
   const { userName, password } = demoAccounts.dealer;
   sKey = await server.login(BuyerOperation.login, userName, password);
   call = await asDemoDealer(server);
@@ -43,15 +51,6 @@ async function post(v: Record<string, unknown>) {
   return { type: String(response.headers['content-type']), body: response.body };
 }
 const reply = async (v: Record<string, unknown>) => JSON.parse((await post(v)).body) as Reply;
-/** The `v` of one of the stand-in page's forms, by its button. */
-function formOf(page: string, button: string): Record<string, unknown> {
-  const forms = page.split('<form').slice(1);
-  const form = forms.find((f) => f.includes(`>${button}</button>`));
-  const value = /name="v" value="([^"]*)"/.exec(form ?? '')?.[1];
-  if (!value) throw new Error(`no form "${button}" in ${page}`);
-  return JSON.parse(value.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code))));
-}
-const outcomeOf = (page: string) => /data-outcome="(\w+)"/.exec(page)?.[1];
 const gateway = async () => {
   const ways = (await call(BuyerOperation.paymentWays)) as OperationReply<'getGetWay'>;
   return [ways.openapi, ways.openapiIscat];
@@ -176,6 +175,102 @@ describe('the payment page', () => {
     expect(outcomeOf((await post(form())).body)).toBe('failed');
   });
 
+  it('refuses a list of more than a thousand orders, and takes a thousand', async () => {
+    const order = await unpaid();
+    const ids = Array.from({ length: 1001 }, () => order.OrderID).join(',');
+    const flood = Array.from({ length: 80_000 }, (_, i) => 100_000 + i).join(',');
+    for (const list of [ids, flood])
+      expect(finished((await post(payForm(list))).body)).toEqual({
+        outcome: 'failed',
+        text: TOO_MANY_ORDERS,
+      });
+    // A thousand is still one payment (here of one order, named a thousand times).
+    const page = (await post(payForm(ids.slice(ids.indexOf(',') + 1)))).body;
+    expect(page).toContain(order.OrderSN);
+  });
+
+  describe('of an order', () => {
+    /** An unpaid order and what it owes, as the payment's order list shows it. */
+    const owing = async () => {
+      const order = await unpaid();
+      const rows = (await call(BuyerOperation.payOrderList)).rData as PayOrder[];
+      return { id: order.OrderID, due: rows.find((r) => r.OrderID === order.OrderID)!.OrderTotal };
+    };
+    const cents = (money: string, add: number) =>
+      ((Math.round(Number(money) * 100) + add) / 100).toFixed(2);
+
+    it.each([
+      ['a cent more than it owes', (due: string) => cents(due, 1)],
+      ['a thousand million yuan', () => '1000000000.00'],
+    ])('refuses %s, naming what it owes', async (_case, amount) => {
+      const { id, due } = await owing();
+      const page = (await post(payForm(id, amount(due)))).body;
+      expect(finished(page)).toEqual({ outcome: 'failed', text: payBeyondDue(due) });
+    });
+
+    it('takes what it owes in one page at a time, then nothing more while that is on its way', async () => {
+      const { id, due } = await owing();
+      const first = (await post(payForm(id, due))).body;
+      expect(first).toContain(`¥ ${due}`);
+      // A second page while the first waits, even for a part of the sum.
+      const second = (await post(payForm(id, '0.01'))).body;
+      expect(finished(second)).toEqual({ outcome: 'failed', text: PAY_PAGE_WAITING });
+      expect(outcomeOf((await post(formOf(first, '确认支付'))).body)).toBe('paid');
+      // The payment on its way counts as paid until it is confirmed.
+      const third = (await post(payForm(id, '0.01'))).body;
+      expect(finished(third)).toEqual({ outcome: 'failed', text: payBeyondDue('0.00') });
+    });
+
+    it('opens again once the waiting page is cancelled', async () => {
+      const { id, due } = await owing();
+      const first = (await post(payForm(id, due))).body;
+      expect(outcomeOf((await post(formOf(first, '取消'))).body)).toBe('cancelled');
+      expect((await post(payForm(id, due))).body).toContain('确认支付');
+    });
+
+    it('lets a page lapse after fifteen minutes, and then holds the order no longer', async () => {
+      const { id, due } = await owing();
+      const first = (await post(payForm(id, due))).body;
+      clock += 15 * 60 * 1000 - 1000;
+      expect(finished((await post(payForm(id, due))).body).text).toBe(PAY_PAGE_WAITING);
+      clock += 1000;
+      const second = (await post(payForm(id, due))).body;
+      expect(second).toContain('确认支付');
+      expect(outcomeOf((await post(formOf(first, '确认支付'))).body)).toBe('failed');
+      expect(outcomeOf((await post(formOf(second, '确认支付'))).body)).toBe('paid');
+    });
+
+    it('refuses to confirm what the order no longer owes after a transfer was recorded', async () => {
+      const { id, due } = await owing();
+      const page = (await post(payForm(id, due))).body;
+      const sn = server.inspect(
+        (db) =>
+          db.prepare('SELECT order_sn AS sn FROM orders WHERE id = ?').get(Number(id)) as {
+            sn: string;
+          },
+      ).sn;
+      const account = (await call(BuyerOperation.receivingAccounts)).rData as {
+        AccountsID: string;
+      }[];
+      const transfer = await call(BuyerOperation.submitFinance, {
+        financeTotal: '0.01',
+        financeAccounts: account[0]!.AccountsID,
+        financeToDate: '2025-06-10',
+        financeOrder: sn,
+      });
+      expect(transfer.rStatus).toBe('100');
+      const before = (await payments()).length;
+      const done = (await post(formOf(page, '确认支付'))).body;
+      expect(finished(done)).toEqual({ outcome: 'failed', text: payBeyondDue(cents(due, -1)) });
+      expect(await payments()).toHaveLength(before);
+    });
+  });
+
+  it('keeps its own upper limit for a prepayment, beyond any order', async () => {
+    expect((await post(payForm('', '99999999.99'))).body).toContain('¥ 99999999.99');
+    expect(outcomeOf((await post(payForm('', '1000000000.01'))).body)).toBe('failed');
+  });
+
   it('refuses a dealer whose account is not activated', async () => {
     setGateway('13905751234', 'N');
     expect(outcomeOf((await post(payForm(''))).body)).toBe('failed');
@@ -190,5 +285,56 @@ describe('the payment page', () => {
       expect(response.statusCode).toBe(200);
       expect(String(response.headers['content-type'])).toMatch(type);
     }
+  });
+});
+
+describe('pages waiting for confirmation', () => {
+  /** A session for another dealer of the demo supplier, its gateway account opened. */
+  const otherDealer = () => {
+    const key = 'other-dealer-key';
+    server.modify((db) => {
+      const { id } = db
+        .prepare(
+          `SELECT id FROM dealer WHERE audited = 'Y' AND user_name <> ? AND supplier_id =
+             (SELECT supplier_id FROM dealer WHERE user_name = ?) ORDER BY id LIMIT 1`,
+        )
+        .get(demoAccounts.dealer.userName, demoAccounts.dealer.userName) as { id: number };
+      db.prepare(
+        `UPDATE dealer SET yapi_user_name = '13905759999', gateway_activated = 'N' WHERE id = ?`,
+      ).run(id);
+      db.prepare(
+        `INSERT INTO session (key_hash, kind, dealer_id, login_from, created_at, expires_at)
+         VALUES (?, 'buyer', ?, 'test', 0, 4102444800)`,
+      ).run(hashSessionKey(key), id);
+    });
+    return key;
+  };
+  const activation = (key: string) => post({ m: PaymentPage.activate, isApp: 'true', sKey: key });
+
+  it("keep a dealer's newest few, and never another dealer's", async () => {
+    setGateway('13905751234', 'Y');
+    // A prepayment page of the demo dealer, waiting.
+    const mine = (
+      await post({
+        sKey,
+        m: PaymentPage.pay,
+        total: '1.00',
+        OID: '',
+        isApp: 'true',
+        acType: demoGatewayAccounts[0]!.signNo,
+      })
+    ).body;
+    const other = otherDealer();
+    const pages: string[] = [];
+    for (let i = 0; i < MAX_PENDING_PER_DEALER * 3; i++) pages.push((await activation(other)).body);
+
+    // The other dealer's flood cost only its own older pages.
+    expect(outcomeOf((await post(formOf(mine, '取消'))).body)).toBe('cancelled');
+    const [dropped, newest] = [pages[pages.length - MAX_PENDING_PER_DEALER - 1]!, pages.at(-1)!];
+    expect(finished((await post(formOf(dropped, '确认激活'))).body).outcome).toBe('failed');
+    const kept = pages.slice(-MAX_PENDING_PER_DEALER);
+    for (const page of kept.slice(0, -1))
+      expect(outcomeOf((await post(formOf(page, '取消'))).body)).toBe('cancelled');
+    expect(outcomeOf((await post(formOf(newest, '确认激活'))).body)).toBe('activated');
   });
 });

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
 import { EndpointPath, PaymentPage, type Reply } from '../../src/core/protocol';
 import { businessDate } from '../businessDay';
 import { toServiceTime } from '../clock';
-import { amountFen, listItems, ordersToPay } from '../operations/payments';
+import { amountFen, listItems, MAX_ORDERS_PAID, ordersToPay } from '../operations/payments';
 import { done, moneyText, refused, sessionRejected } from '../replies';
 import type { DealerTerms } from '../repositories/accountRepository';
 import type { Services } from '../services';
@@ -13,6 +14,11 @@ import { createPendingActions, type PendingAction, type PendingActions } from '.
 // The payment web address: opening a dealer's gateway account (a reply record), and the gateway
 // stand-in's pages for activating that account and for paying, which the app shows in a frame.
 // Every request carries one form field, `v`, with JSON text.
+
+/** The characters of one order id in a list: sixteen digits and a comma. */
+const MAX_ID_TEXT = 17;
+
+export const TOO_MANY_ORDERS = `一次最多为 ${MAX_ORDERS_PAID} 个订单付款`;
 
 export const OPENING_REFUSED = {
   name: '请输入真实姓名!',
@@ -70,7 +76,7 @@ export async function paymentPagesEndpoint(
   options: { services: Services; pending?: PendingActions },
 ): Promise<void> {
   const { services } = options;
-  const pending = options.pending ?? createPendingActions(services.now);
+  const pending = options.pending ?? createPendingActions(services.gatewayActions, services.now);
   const base = EndpointPath.payment.slice(0, EndpointPath.payment.lastIndexOf('/') + 1);
 
   const dealerOf = (v: Record<string, unknown>): DealerTerms | undefined => {
@@ -111,6 +117,12 @@ export async function paymentPagesEndpoint(
   }
 
   function paymentPage(v: Record<string, unknown>, inApp: boolean): string {
+    // A long order list is refused before anything else is looked up; a text longer than a
+    // thousand ids can be is refused before it is even split.
+    const oid = textField(v, 'OID');
+    const refs = oid.length > MAX_ORDERS_PAID * MAX_ID_TEXT ? undefined : listItems(oid);
+    if (!refs || refs.length > MAX_ORDERS_PAID)
+      return finishedPage('failed', TOO_MANY_ORDERS, inApp);
     const dealer = dealerOf(v);
     if (!dealer) return finishedPage('failed', '登录已失效，请重新登录', inApp);
     const fen = amountFen(textField(v, 'total'));
@@ -123,29 +135,46 @@ export async function paymentPagesEndpoint(
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
     if (!gateway?.opened || gateway.activated !== 'Y')
       return finishedPage('failed', '您的支付账户尚未激活', inApp);
-    const found = ordersToPay(listItems(textField(v, 'OID')), (id) =>
-      /^\d+$/.test(id) ? services.payments.orderById(dealer.dealerId, Number(id)) : undefined,
-    );
-    if (!found.ok) return finishedPage('failed', found.error, inApp);
-    const token = pending.add({
-      kind: 'pay',
-      dealerId: dealer.dealerId,
-      supplierId: dealer.supplierId,
-      amountFen: fen,
-      orderIds: found.orders.map((o) => o.id),
-      signNo,
-      inApp,
+    // What is owed and whether another page waits is read and the page kept under one write
+    // lock, so two pages for one order cannot both be shown, whichever process shows them.
+    const opened = services.transaction(() => {
+      const found = ordersToPay(refs, (id) =>
+        /^\d+$/.test(id) ? services.payments.orderById(dealer.dealerId, Number(id)) : undefined,
+      );
+      if (!found.ok) return found;
+      const orderIds = found.orders.map((o) => o.id);
+      const refusal = orderPaymentRefusal(orderIds, fen);
+      if (refusal) return { ok: false as const, error: refusal };
+      if (pending.waitsFor(orderIds)) return { ok: false as const, error: PAY_PAGE_WAITING };
+      const token = pending.add({
+        kind: 'pay',
+        dealerId: dealer.dealerId,
+        supplierId: dealer.supplierId,
+        amountFen: fen,
+        orderIds,
+        signNo,
+        inApp,
+      });
+      return { ok: true as const, orders: found.orders, token };
     });
+    if (!opened.ok) return finishedPage('failed', opened.error, inApp);
     const accountName =
       GATEWAY_ACCOUNT_NAMES[account.accountType === 'company' ? 'company' : 'personal'];
     return paymentConfirmPage(
       {
         amount: moneyText(fen),
-        orders: found.orders.map((o) => o.orderSn),
+        orders: opened.orders.map((o) => o.orderSn),
         account: `${accountName} ${signNo}`,
       },
-      token,
+      opened.token,
     );
+  }
+
+  /** Why an amount may not pay these orders: more than they still owe. Prepayments pass. */
+  function orderPaymentRefusal(orderIds: readonly number[], fen: number): string | undefined {
+    if (orderIds.length === 0) return undefined;
+    const owed = services.payments.owedFen(orderIds);
+    return fen > owed ? payBeyondDue(moneyText(owed)) : undefined;
   }
 
   function confirm(action: PendingAction): string {
@@ -161,6 +190,8 @@ export async function paymentPagesEndpoint(
         services.payments.orderById(action.dealerId, Number(id)),
       );
       if (!found.ok) return finishedPage('failed', found.error, action.inApp);
+      const refusal = orderPaymentRefusal(action.orderIds, action.amountFen);
+      if (refusal) return finishedPage('failed', refusal, action.inApp);
       const now = toServiceTime(services.now());
       services.payments.insert({
         supplierId: action.supplierId,
@@ -184,10 +215,14 @@ export async function paymentPagesEndpoint(
   }
 
   function standInStep(v: Record<string, unknown>, step: string): string {
-    const action = pending.take(textField(v, 'token'));
-    if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
-    if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
-    return confirm(action);
+    // Taken and acted on under one write lock: until the payment is written, the order is still
+    // held by its waiting page for every other process.
+    return services.transaction(() => {
+      const action = pending.take(textField(v, 'token'));
+      if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
+      if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
+      return confirm(action);
+    });
   }
 
   // Posts only: a link can never start an opening, an activation or a payment page.

@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { toServiceTime, type Now } from '../clock';
+import type { GatewayActionRepository } from '../repositories/gatewayActionRepository';
+import { hashSessionKey } from '../sessions';
 
 // What a gateway page is waiting for the dealer to confirm. The page carries only a random token,
 // never the session key: whoever holds the page can confirm or cancel that one action, once.
+// The actions live in the database, so that any service process can confirm a page another showed
+// and a second page for an order already waiting is refused by every process alike.
 
 export interface PendingPayment {
   kind: 'pay';
@@ -25,34 +29,41 @@ export interface PendingActivation {
 export type PendingAction = PendingPayment | PendingActivation;
 
 const TTL_SECONDS = 15 * 60;
-/** Beyond this many open actions the oldest go first: a bound on memory, not a business rule. */
-const MAX_PENDING = 10_000;
+/**
+ * A dealer's open actions beyond this many lose the oldest: one dealer opening pages without end
+ * costs only its own older pages, never another dealer's.
+ */
+export const MAX_PENDING_PER_DEALER = 5;
 
 export type PendingActions = ReturnType<typeof createPendingActions>;
 
-export function createPendingActions(now: Now) {
-  const actions = new Map<string, { action: PendingAction; expiresAt: number }>();
+export function createPendingActions(repository: GatewayActionRepository, now: Now) {
   const seconds = () => toServiceTime(now());
-
-  const dropExpired = () => {
-    const at = seconds();
-    for (const [token, entry] of actions) if (entry.expiresAt <= at) actions.delete(token);
-    while (actions.size >= MAX_PENDING) actions.delete(actions.keys().next().value!);
-  };
 
   return {
     /** Keeps an action for confirmation; returns its token. */
     add(action: PendingAction): string {
-      dropExpired();
       const token = randomBytes(24).toString('base64url');
-      actions.set(token, { action, expiresAt: seconds() + TTL_SECONDS });
+      const at = seconds();
+      repository.add({
+        tokenHash: hashSessionKey(token),
+        dealerId: action.dealerId,
+        action: JSON.stringify(action),
+        orderIds: action.kind === 'pay' ? action.orderIds : [],
+        expiresAt: at + TTL_SECONDS,
+        now: at,
+        perDealer: MAX_PENDING_PER_DEALER,
+      });
       return token;
     },
     /** The action of a token, removed so that it is taken at most once; undefined if none. */
     take(token: string): PendingAction | undefined {
-      const entry = actions.get(token);
-      actions.delete(token);
-      return entry && entry.expiresAt > seconds() ? entry.action : undefined;
+      const action = token ? repository.take(hashSessionKey(token), seconds()) : undefined;
+      return action === undefined ? undefined : (JSON.parse(action) as PendingAction);
+    },
+    /** Whether a payment page not yet expired waits for one of these orders. */
+    waitsFor(orderIds: readonly number[]): boolean {
+      return repository.waitsFor(orderIds, seconds());
     },
   };
 }

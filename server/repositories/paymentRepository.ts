@@ -109,6 +109,15 @@ export function createPaymentRepository(db: Database) {
     `SELECT id, order_sn AS orderSn, status, pay_status AS payStatus FROM orders
      WHERE dealer_id = ? AND id = ?`,
   );
+  const owed = db.prepare<[string, string], { fen: number }>(
+    `SELECT MAX(
+       (SELECT COALESCE(SUM(MAX(total_fen - paid_fen, 0)), 0) FROM orders
+        WHERE id IN (SELECT value FROM json_each(?)))
+       - (SELECT COALESCE(SUM(p.amount_fen), 0) FROM payment p WHERE p.status = '0'
+          AND p.id IN (SELECT payment_id FROM payment_order
+            WHERE order_id IN (SELECT value FROM json_each(?)))),
+       0) AS fen`,
+  );
   // A payment on its way marks the unpaid and part-paid orders it names as being paid.
   const markPaying = db.prepare(
     `UPDATE orders SET pay_status = '1' WHERE id = ? AND pay_status IN ('0', '3')`,
@@ -158,6 +167,14 @@ export function createPaymentRepository(db: Database) {
     /** The dealer's order of that number, if it has one. */
     orderBySn(dealerId: number, orderSn: string): OrderToPay | undefined {
       return orderBySn.get(dealerId, orderSn);
+    },
+    /**
+     * What the orders still owe together: their totals less what is paid and what payments on
+     * their way (not yet confirmed) bring. A payment on its way for several orders counts whole.
+     */
+    owedFen(orderIds: readonly number[]): number {
+      const ids = JSON.stringify(orderIds);
+      return owed.get(ids, ids)?.fen ?? 0;
     },
     /** The dealer's order of that id, if it has one. */
     orderById(dealerId: number, orderId: number): OrderToPay | undefined {

@@ -8,8 +8,10 @@ import { formEncode, type ServiceCall } from './testServer';
 
 export interface ServiceProcess {
   baseUrl: string;
-  /** Posts `f` and `v` over HTTP, as the client does. */
+  /** Posts `f` and `v` over HTTP to the production endpoint, as the client does. */
   call: ServiceCall;
+  /** The same to the trial endpoint. */
+  trialCall: ServiceCall;
   stop(): Promise<void>;
 }
 
@@ -46,15 +48,8 @@ export function startServiceProcess(
       const baseUrl = started[1]!;
       resolve({
         baseUrl,
-        call: (async (f: string, v: Record<string, unknown> = {}) => {
-          const response = await fetch(`${baseUrl}${EndpointPath.production}`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: formEncode({ f, v: JSON.stringify(v) }),
-          });
-          if (!response.ok) throw new Error(`HTTP ${response.status} for ${f}`);
-          return (await response.json()) as Reply;
-        }) as ServiceCall,
+        call: caller(`${baseUrl}${EndpointPath.production}`),
+        trialCall: caller(`${baseUrl}${EndpointPath.trial}`),
         stop() {
           if (child.exitCode === null) child.kill('SIGTERM');
           return exited;
@@ -62,4 +57,16 @@ export function startServiceProcess(
       });
     });
   });
+}
+
+function caller(url: string): ServiceCall {
+  return (async (f: string, v: Record<string, unknown> = {}) => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: formEncode({ f, v: JSON.stringify(v) }),
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status} for ${f}`);
+    return (await response.json()) as Reply;
+  }) as ServiceCall;
 }

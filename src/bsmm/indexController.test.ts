@@ -49,9 +49,13 @@ function setup(
     navigation,
     nativeShell,
     router: router as never,
-    address: () => options.address ?? SHELL,
+    address: () => address,
   });
+  let address = options.address ?? SHELL;
+  /** The address names `path`; its screen is still loading. */
+  const goingTo = (path: string) => (address = `${SHELL}#${path}`);
   const goTo = (path: string) => {
+    goingTo(path);
     currentRoute.value = { path };
     shell.afterRouteChange(path);
   };
@@ -63,6 +67,7 @@ function setup(
     navigation,
     requests,
     goTo,
+    goingTo,
     key: (k: NativeKey) => keyHandler(k),
   };
 }
@@ -111,6 +116,16 @@ describe('manager shell', () => {
     expect(router.back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
     key(1);
     expect(nativeShell.exitApp).toHaveBeenCalledTimes(expected === 'exit' ? 2 : 1);
+  });
+
+  it('judges the back key by the address while its screen still loads', () => {
+    const { shell, router, nativeShell, goTo, goingTo, key } = setup();
+    shell.start();
+    goTo('/customer');
+    goingTo('/sales?from=1');
+    key(0);
+    expect(router.back).toHaveBeenCalledOnce();
+    expect(nativeShell.exitApp).not.toHaveBeenCalled();
   });
 
   it('routes reached without a tap select their tab; details cover the bar', () => {

@@ -25,6 +25,8 @@ export interface ManagerShellDeps {
 
 /** The address names a route when something follows "#/". */
 const hasRoute = (address: string) => /#\/./.test(address);
+/** The route path the address names ("/sales" of "…#/sales?x=1"); "" when it names none. */
+const routePathOf = (address: string) => /#([^?]*)/.exec(address)?.[1] ?? '';
 
 export function createIndexController(deps: ManagerShellDeps) {
   const { service, ostrel, router, nativeShell } = deps;
@@ -54,8 +56,11 @@ export function createIndexController(deps: ManagerShellDeps) {
     deps.navigation.open('trialRole');
   }
 
+  // The back key goes back from the history entry the user is on. While that entry's screen still
+  // loads the router's current route is the one before it, so the rule reads the address: judged
+  // by the screen before, a back key pressed from a tab to a detail would close the app.
   function onKey(key: number): void {
-    if (key === MENU_KEY || exitsOnBack(router.currentRoute.value.path)) nativeShell.exitApp();
+    if (key === MENU_KEY || exitsOnBack(routePathOf(deps.address()))) nativeShell.exitApp();
     else if (key === BACK_KEY) back();
   }
 

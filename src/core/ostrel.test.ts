@@ -96,7 +96,7 @@ describe('showMsg', () => {
 describe('web text store', () => {
   it('round-trips text and treats a refusing storage like an empty one', () => {
     const store = webTextStore<'cart'>(() => localStorage);
-    store.write('cart', '[]');
+    expect(store.write('cart', '[]')).toBe(true);
     expect(store.read('cart')).toBe('[]');
     store.remove('cart');
     store.remove('cart');
@@ -105,7 +105,7 @@ describe('web text store', () => {
     const blocked = webTextStore<'cart'>(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    expect(() => blocked.write('cart', '[]')).not.toThrow();
+    expect(blocked.write('cart', '[]')).toBe(false);
     expect(blocked.read('cart')).toBeUndefined();
   });
 });

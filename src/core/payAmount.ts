@@ -1,5 +1,7 @@
 // The amount a user types to pay: a positive sum of at most two decimals. Kept apart from the
 // money display, which the shells' first screens load.
+import { toCents } from './cents';
+
 export const PAY_AMOUNT_NOT_POSITIVE = '请输入付款金额且大于0!';
 export const PAY_AMOUNT_MALFORMED = '支付金额只能是数字，最多两位小数';
 /** The most a typed amount may be: what the service's money columns hold with room to spare. */
@@ -22,3 +24,12 @@ export function payAmountProblem(typed: string): string | undefined {
  * never taken, so the field always holds what will be sent.
  */
 export const isMoneyTyping = (text: string) => /^\d{0,8}(\.\d{0,2})?$/.test(text);
+
+/** An order payment beyond what the order still owes (`due`, money text). */
+export const payBeyondDue = (due: string) => `支付金额不能超过订单待付金额 ¥ ${due}`;
+export const PAY_PAGE_WAITING = '该订单已有一笔在线支付等待确认，请先完成或取消那笔支付';
+
+/** Whether a typed amount (valid, as `payAmountProblem` allows) is more than `due`. */
+export function isBeyondDue(typed: string, due: string): boolean {
+  return toCents(typed) > toCents(due);
+}

@@ -79,7 +79,8 @@ export function readSettings(env: Env, origin: string): BuildSettings {
     platformDomain: text('VITE_PLATFORM_DOMAIN', platformDomainOf(registrationEndpoint)),
     downloads: {
       android: text('VITE_DOWNLOAD_ANDROID', onOrigin('/download.shtml?type=android')),
-      ios: text('VITE_DOWNLOAD_IOS', onOrigin('/download.shtml?type=ios')),
+      // The app's App Store page; none unless the build names one.
+      ios: text('VITE_DOWNLOAD_IOS', ''),
     },
     device,
     weixin: flag(env.VITE_WEIXIN, device.WeiXin),

@@ -40,7 +40,8 @@ export type CredentialEntry = 'password' | 'm_password';
 /** A key-value text store. Reading an absent key yields undefined; removing one is harmless. */
 export interface TextStore<K extends string> {
   read(key: K): string | undefined;
-  write(key: K, value: string): void;
+  /** False when the store refused the value (storage full or blocked): it holds what it held. */
+  write(key: K, value: string): boolean;
   remove(key: K): void;
 }
 
@@ -58,7 +59,7 @@ export function webTextStore<K extends string>(storage: () => Storage): TextStor
   };
   return {
     read: (key) => attempt((s) => s.getItem(key) ?? undefined, undefined),
-    write: (key, value) => attempt((s) => s.setItem(key, value), undefined),
+    write: (key, value) => attempt((s) => (s.setItem(key, value), true), false),
     remove: (key) => attempt((s) => s.removeItem(key), undefined),
   };
 }

@@ -11,6 +11,7 @@
 // the sanitiser is fetched only for the first text that needs it, so it never weighs on a shell's
 // first paint.
 import type { Directive } from 'vue';
+import { parseInert, withoutHandlers } from './inertParsing';
 import type { Sanitiser } from './markupProfiles';
 
 export type MarkupProfile = 'supplier' | 'user';
@@ -24,7 +25,7 @@ const pending = new WeakMap<Element, string>();
 
 /** The text of the value read as markup; an inert document, so nothing in it loads or runs. */
 export function decodeEntities(text: string): string {
-  return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? '';
+  return parseInert(text).documentElement.textContent ?? '';
 }
 
 /** Shows a service text; resolves once the element shows it as sanitised markup. */
@@ -42,7 +43,7 @@ export function setServiceMarkup(
   // Until the sanitiser is in, the plain text shows.
   el.textContent = decodeEntities(decoded);
   return loadSanitiser().then((sanitise) => {
-    if (pending.get(el) === decoded) el.innerHTML = sanitise(decoded, profile);
+    if (pending.get(el) === decoded) el.innerHTML = sanitise(withoutHandlers(decoded), profile);
   });
 }
 

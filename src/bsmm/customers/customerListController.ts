@@ -7,7 +7,6 @@ import {
   hasStatus,
   ManagerOperation,
   Status,
-  type ManagerAccount,
   type ManagerClientContent,
   type ManagerClientRow,
   type SetClientParams,
@@ -17,6 +16,7 @@ import type { Navigation } from '../../platform/navigation';
 import { tapGuard } from '../../widgets/tapGuard';
 import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
+import { hasModuleRight, type StaffRights } from '../moduleRights';
 import { AUDITED, flagTextOf, NOT_AUDITED } from './customerForm';
 
 export const LIST_PATH = '/customer';
@@ -32,13 +32,8 @@ export type CustomerRow = ManagerClientRow & { flagText: string; flagText2?: str
 export type SelectedCustomer = CustomerRow | (ManagerClientContent & { flagText2: string });
 
 /** Who may audit dealers: the goods module's audit right, or the widened flag of a manager. */
-export function mayAuditDealers(
-  account: Partial<Pick<ManagerAccount, 'UserType' | 'UserFlag' | 'module'>>,
-): boolean {
-  return (
-    account.module?.product?.pope_audit === 'Y' ||
-    (account.UserFlag === '9' && account.UserType === 'M')
-  );
+export function mayAuditDealers(account: StaffRights): boolean {
+  return hasModuleRight(account, 'product');
 }
 
 const rowOf = (row: ManagerClientRow): CustomerRow => ({

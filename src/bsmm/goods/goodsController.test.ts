@@ -4,6 +4,7 @@ import type { ManagerGoodsContent, ManagerGoodsRow, Params, Reply } from '../../
 import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
 import { TAP_GUARD_MS } from '../../widgets/tapGuard';
 import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
+import type { StaffRights } from '../moduleRights';
 import { createGoodsSearch, type SearchType } from '../searchStates';
 import { createGoodsController, DETAIL_PATH, type GoodsControllerDeps } from './goodsController';
 
@@ -38,6 +39,12 @@ const content = (over: Partial<ManagerGoodsContent> = {}): ManagerGoodsContent =
   ...over,
 });
 
+const rights = (product: 'Y' | 'N') => ({
+  order: { pope_audit: 'N' as const },
+  finance: { pope_audit: 'N' as const },
+  product: { pope_audit: product },
+});
+
 const counters = {
   price1Name: '批发价',
   price2Name: '大客户价',
@@ -46,6 +53,7 @@ const counters = {
 };
 
 interface Script {
+  myInfo?: StaffRights;
   list?: (v: Params) => Reply;
   content?: Reply;
   setGoods?: () => Reply | Promise<Reply>;
@@ -62,7 +70,10 @@ function setup(script: Script = {}) {
   });
   const listeners = new Set<(type: SearchType) => void>();
   const shell = {
-    state: reactive({ goodsSearch: createGoodsSearch() }),
+    state: reactive({
+      goodsSearch: createGoodsSearch(),
+      myInfo: script.myInfo ?? { UserType: 'M', UserFlag: '9' },
+    }),
     changePath: vi.fn(),
     onListSearch: (handler: (type: SearchType) => void) => {
       listeners.add(handler);
@@ -182,10 +193,11 @@ describe('goods detail', () => {
 
 describe('shelf change', () => {
   it('takes goods off sale from the list: the control offers 上架, the counters move', async () => {
-    const { goodses, sent } = await opened();
+    const { goodses, sent, ostrel } = await opened();
     await goodses.setGoodsFlag(0);
     expect(sent('managerSetGoods')).toEqual([{ action: 'unshelve', contentId: '1' }]);
     expect(goodses.list[0]).toMatchObject({ FlagID: '1', FlagName: '上架' });
+    expect(ostrel.showMsg).toHaveBeenCalledWith('已下架');
     expect(goodses).toMatchObject({ countAudit: 7, countUnAudit: 4 });
     // The list is not fetched again.
     expect(sent()).toHaveLength(1);
@@ -194,10 +206,11 @@ describe('shelf change', () => {
   it('puts goods on sale from the detail and changes the row beneath it', async () => {
     vi.useFakeTimers();
     const rData = content({ ID: '2', FlagID: '1' });
-    const { goodses, sent } = await opened({ content: { rStatus: '100', rData } });
+    const { goodses, sent, ostrel } = await opened({ content: { rStatus: '100', rData } });
     await goodses.getGoodsInfo(1, '2');
     await goodses.setGoodsFlag();
     expect(sent('managerSetGoods')).toEqual([{ action: 'shelve', contentId: '2' }]);
+    expect(ostrel.showMsg).toHaveBeenLastCalledWith('已上架');
     expect(goodses.selectGoods).toMatchObject({ FlagID: '0', flagName: '下架商品' });
     expect(goodses.list[1]).toMatchObject({ FlagID: '0', FlagName: '下架' });
     expect(goodses).toMatchObject({ countAudit: 9, countUnAudit: 2 });
@@ -207,6 +220,19 @@ describe('shelf change', () => {
     await goodses.setGoodsFlag();
     expect(sent('managerSetGoods').at(-1)).toEqual({ action: 'unshelve', contentId: '2' });
     expect(goodses.list[1]).toMatchObject({ FlagID: '1', FlagName: '上架' });
+  });
+
+  it.each<[string, StaffRights, boolean]>([
+    ['a manager with the goods right', { UserType: 'M', module: rights('Y') }, true],
+    ['a widened manager', { UserType: 'M', UserFlag: '9', module: rights('N') }, true],
+    ['a salesperson without the goods right', { UserType: 'S', module: rights('N') }, false],
+    ['a widened salesperson', { UserType: 'S', UserFlag: '9', module: rights('N') }, false],
+    ['an account still on its way', {}, false],
+  ])('%s: shelf controls offered %s', async (_, myInfo, offered) => {
+    const { goodses, sent } = await opened({ myInfo });
+    expect(goodses.mayShelve).toBe(offered);
+    await goodses.setGoodsFlag(0);
+    expect(sent('managerSetGoods')).toHaveLength(offered ? 1 : 0);
   });
 
   it('toasts a refusal and changes nothing', async () => {

@@ -17,6 +17,7 @@ import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
 import { tapGuard } from '../../widgets/tapGuard';
 import { createManagerList, errorToast, readCounter, type ManagerFilters } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
+import { hasModuleRight } from '../moduleRights';
 import { NO_FILTER, type GoodsSearch } from '../searchStates';
 
 export const DETAIL_PATH = '/goods-list/goods-info';
@@ -148,7 +149,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
         goodses.selectGoods = list.items[index];
       }
       const goods = goodses.selectGoods;
-      if (!goods) return undefined;
+      if (!goods || !goodses.mayShelve) return undefined;
       const wasOnSale = goods.FlagID === ON_SALE;
       const v = { action: shelfControl(goods.FlagID).action, contentId: goods.ID };
       const reply = await service.saveData({ f: ManagerOperation.setGoods, v });
@@ -157,6 +158,8 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     if (!sent) return;
     if (!hasStatus(sent.reply, Status.done)) return showError(sent.reply.error);
     applyShelfChange(sent.goods, sent.wasOnSale);
+    // Say what happened: the control now offers the opposite, which alone reads like a state.
+    ostrel.showMsg(sent.wasOnSale ? '已下架' : '已上架');
   }
 
   /** What a successful change does to the row, the goods it was made on and the counters. */
@@ -178,6 +181,8 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     price2Name: '',
     countAudit: 0,
     countUnAudit: 0,
+    /** The account may put goods on and off sale: the shelf controls are offered. */
+    mayShelve: computed(() => hasModuleRight(shell.state.myInfo, 'product')),
     /** A shelf change is out, or its reply came less than 452 ms ago. */
     clicked: computed(() => shelving.held),
     clear,

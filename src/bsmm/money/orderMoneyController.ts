@@ -10,13 +10,13 @@ import {
   hasStatus,
   ManagerOperation,
   Status,
-  type ManagerAccount,
   type ManagerFinanceContent,
   type ManagerFinanceRow,
 } from '../../core/protocol';
 import type { Confirmation } from '../../widgets/confirmDialog';
 import { createManagerList, errorToast, readCounter, type ManagerFilters } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
+import { hasModuleRight, type StaffRights } from '../moduleRights';
 import { NO_FILTER, type MoneySearch } from '../searchStates';
 
 export const DETAIL_PATH = '/order-money/money-info';
@@ -25,15 +25,9 @@ export const ARRIVED = FinanceFlag.received;
 export const ARRIVED_NAME = '确认到账';
 export const CONFIRM_RECEIPT: Confirmation = { title: '确认收款', message: '确认已经到账？' };
 
-/** The account as the shell holds it: empty until its reply arrives, so judged without rights. */
-type Account = Partial<Pick<ManagerAccount, 'UserType' | 'UserFlag' | 'module'>>;
-
 /** May the account confirm that a receipt's money arrived? The service checks it again. */
-export function mayConfirmReceipt(account: Account): boolean {
-  return (
-    account.module?.finance?.pope_audit === 'Y' ||
-    (account.UserFlag === '9' && account.UserType === 'M')
-  );
+export function mayConfirmReceipt(account: StaffRights): boolean {
+  return hasModuleRight(account, 'finance');
 }
 
 /** The detail as shown: the service's record with the payment date and entry time of its row. */

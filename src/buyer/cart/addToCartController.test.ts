@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { goodsDetail } from '../catalogue/testing/goodsDetail';
 import type { CartLine, GoodsContent } from '../../core/protocol';
-import type { PersistentKey, SessionKey } from '../../core/stores';
+import {
+  webTextStore,
+  type PersistentKey,
+  type SessionKey,
+  type TextStore,
+} from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { createAddToCart } from './addToCartController';
 import { syncAfterAdd } from './cartCache';
@@ -19,8 +24,30 @@ const goods = (over: Partial<GoodsContent> = {}) =>
     ...over,
   });
 
-function setup(initialCart?: string) {
-  const store = memoryStore<PersistentKey>(initialCart === undefined ? {} : { cart: initialCart });
+/** Web Storage that refuses, as a full one does, any value longer than `room.chars`. */
+function limitedStorage(room: { chars: number }): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(key) ?? null,
+    removeItem: (key) => void values.delete(key),
+    setItem: (key, value) => {
+      if (value.length > room.chars) throw new DOMException('full', 'QuotaExceededError');
+      values.set(key, value);
+    },
+  };
+}
+
+function setup(
+  initialCart?: string,
+  store: TextStore<PersistentKey> = memoryStore<PersistentKey>(
+    initialCart === undefined ? {} : { cart: initialCart },
+  ),
+) {
   const ostrel = { colorIndex: 3, specIndex: 3, showMsg: vi.fn() };
   const alert = vi.fn();
   const counts: number[] = [];
@@ -114,6 +141,32 @@ describe('add-to-cart on a goods screen', () => {
     expect(ostrel.showMsg).toHaveBeenLastCalledWith('该商品已添加!');
     expect(readCart(store)).toHaveLength(1);
     expect(counts).toEqual([1]);
+  });
+
+  it('says so when the device cannot store the add, and the cart stays what is stored', () => {
+    const room = { chars: Infinity };
+    const storage = limitedStorage(room);
+    const { adder, store, counts, ostrel } = setup(
+      undefined,
+      webTextStore(() => storage),
+    );
+    adder.load(goods());
+    expect(adder.add()).toBe(true);
+    const stored = storage.getItem('cart');
+    room.chars = stored!.length + 10;
+
+    adder.load(goods({ ID: 32, Coding: 'G-32' }));
+    expect(adder.add()).toBe(false);
+    expect(ostrel.showMsg).toHaveBeenLastCalledWith('存储空间不足，未能加入购物车');
+    expect(counts).toEqual([1]);
+    expect(storage.getItem('cart')).toBe(stored);
+    expect(readCart(store).map((line) => line.id)).toEqual([31]);
+
+    // With room again, the next add builds on the stored cart, not on the refused one.
+    room.chars = Infinity;
+    adder.load(goods({ ID: 33, Coding: 'G-33' }));
+    expect(adder.add()).toBe(true);
+    expect(JSON.parse(storage.getItem('cart')!).map((line: CartLine) => line.id)).toEqual([31, 33]);
   });
 
   it('reports what a multi-select add filtered, and stores even when nothing was added', () => {

@@ -16,7 +16,7 @@ import {
   type QuantityStep,
 } from './quantityRules';
 import { keypadEntry } from './keypadEntry';
-import { readCart, writeCart } from './storedCart';
+import { CART_NOT_STORED, readCart, writeCart } from './storedCart';
 
 export interface AddToCartDeps {
   where: 'list' | 'info';
@@ -137,8 +137,8 @@ export function createAddToCart(deps: AddToCartDeps) {
     return false;
   }
 
-  function store(lines: CartLine[]): true {
-    writeCart(deps.store, lines);
+  function store(lines: CartLine[]): boolean {
+    if (!writeCart(deps.store, lines)) return refuse(CART_NOT_STORED);
     deps.onCartChanged(lines);
     return true;
   }

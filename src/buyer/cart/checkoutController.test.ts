@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeService } from '../../core/testing/scriptedService';
 import type { CartLine, DeliveryAddress, Params, Reply, RequestRecord } from '../../core/protocol';
+import { payBeyondDue } from '../../core/payAmount';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { createAddressController } from './addressController';
@@ -303,6 +304,23 @@ describe('success screen', () => {
     checkout.pay();
     expect(ostrel.showMsg).toHaveBeenCalledOnce();
     expect(shell.replacePath).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cent more than', '37.51', false],
+    ['far more than', '99999', false],
+    ['exactly', '37.5', true],
+  ])('online payment of %s the order owes', async (_case, typed, leaves) => {
+    const { checkout, ostrel, shell } = await succeeded();
+    checkout.state.userInputMoney = typed;
+    checkout.pay();
+    if (leaves) {
+      expect(ostrel.showMsg).not.toHaveBeenCalled();
+      expect(shell.replacePath).toHaveBeenCalledWith('/pay-online/SN1/pay-jump');
+    } else {
+      expect(ostrel.showMsg).toHaveBeenCalledWith(payBeyondDue('37.50'));
+      expect(shell.replacePath).not.toHaveBeenCalled();
+    }
   });
 
   it('quick payment with an active account hands amount and order to online payment', async () => {

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { lengthProblem, TextLimits } from '../../core/inputLimits';
-import { payAmountProblem } from '../../core/payAmount';
+import { isBeyondDue, payAmountProblem, payBeyondDue } from '../../core/payAmount';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
   BuyerOperation,
@@ -234,6 +234,9 @@ export function createCheckoutController(deps: CheckoutDeps) {
       store.write('orderTotal', state.userInputMoney);
       return shell.replacePath(`/add-pay/${state.newOrderSN}`);
     }
+    // The gateway takes no more than the order owes: said here, before the app leaves for it.
+    if (isBeyondDue(state.userInputMoney, state.totalAmount2))
+      return ostrel.showMsg(payBeyondDue(state.totalAmount2));
     const opened = Number(state.openapi) > 0;
     if (opened && state.notActive) return ask(NOT_ACTIVATED, true);
     if (!opened) return ask(NOT_OPENED, false);

@@ -56,7 +56,14 @@ function extends_(lines: readonly CartLine[], read: ReadCart): boolean {
   return lines.length >= read.lines.length && read.lines.every((line, i) => lines[i] === line);
 }
 
-export function writeCart(store: TextStore<PersistentKey>, lines: readonly CartLine[]): void {
+/** The text of a cart add that the device could not store. */
+export const CART_NOT_STORED = '存储空间不足，未能加入购物车';
+
+/**
+ * Stores `lines` as the cart; false when the device refused them (its storage is full), and the
+ * stored cart is then the one before.
+ */
+export function writeCart(store: TextStore<PersistentKey>, lines: readonly CartLine[]): boolean {
   const known = lastRead.get(store);
   let written: ReadCart;
   if (known && extends_(lines, known)) {
@@ -75,8 +82,9 @@ export function writeCart(store: TextStore<PersistentKey>, lines: readonly CartL
       lines: Object.freeze(lines.map(frozenCopy)),
     };
   }
-  store.write('cart', written.text);
+  if (!store.write('cart', written.text)) return false;
   lastRead.set(store, written);
+  return true;
 }
 
 /** What the cart cache keeps of each line, in cart order. */

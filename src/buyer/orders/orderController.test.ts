@@ -7,7 +7,11 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { readCart } from '../cart/storedCart';
-import { createOrderController, type OrderControllerDeps } from './orderController';
+import {
+  createOrderController,
+  replaceCartQuestion,
+  type OrderControllerDeps,
+} from './orderController';
 import { lineAmount } from '../../core/orderLine';
 import { amountDue, canCancel, canPay } from './orderRecord';
 import { lazyCartSync } from '../cart/testing/cartSync';
@@ -67,6 +71,8 @@ interface Script {
   cartCache?: Reply;
   stored?: Partial<Record<PersistentKey, string>>;
   instead?: boolean;
+  /** The answer to a question: "确定" unless told. */
+  confirmed?: boolean;
 }
 
 function setup(script: Script = {}) {
@@ -92,6 +98,7 @@ function setup(script: Script = {}) {
   const session = memoryStore<SessionKey>();
   const layers = { open: vi.fn(), closeByControl: vi.fn() };
   const pay = vi.fn();
+  const confirm = vi.fn(async () => script.confirmed ?? true);
   const controller = createOrderController({
     service,
     ostrel,
@@ -99,10 +106,11 @@ function setup(script: Script = {}) {
     shell: shell as unknown as OrderControllerDeps['shell'],
     layers,
     pay,
+    confirm,
     now: () => 1_800_000_000_500,
   });
   const sent = (f = 'getOrderList') => scripted.sent(f);
-  return { controller, sent, ostrel, shell, store, layers, pay };
+  return { controller, sent, ostrel, shell, store, layers, pay, confirm };
 }
 
 async function opened(script: Script = {}) {
@@ -403,6 +411,26 @@ describe('copying an order', () => {
       expect(shell.changePath).toHaveBeenCalledWith('/my-cart');
     },
   );
+
+  it.each([
+    ['an empty cart is replaced without a question', undefined, false, undefined],
+    ['"确定" replaces the held lines', 3, true, ['7', '8']],
+    ['"取消" keeps them', 3, false, ['1', '2', '3']],
+  ])('%s', async (_case, held, confirmed, kept) => {
+    const cart = held ? JSON.stringify(['1', '2', '3'].map((id) => orderedLine(id))) : undefined;
+    const { controller, sent, store, confirm } = await opened({
+      stored: cart ? { cart } : {},
+      copy: { rStatus: '100', rData: copied },
+      confirmed,
+    });
+    await controller.copyOrder(controller.orderes.orderList[0]!);
+    if (held) {
+      expect(confirm).toHaveBeenCalledWith(replaceCartQuestion(held));
+      expect(replaceCartQuestion(held).message).toContain(`已有 ${held} 种商品`);
+    } else expect(confirm).not.toHaveBeenCalled();
+    expect(sent('getCopyOrder')).toHaveLength(kept?.[0] === '1' ? 0 : 1);
+    expect(readCart(store).map((l) => l.id)).toEqual(kept ?? ['7', '8']);
+  });
 
   it("on a dealer's behalf only the stored cart is replaced", async () => {
     const { controller, sent, store, shell, ostrel } = await opened({

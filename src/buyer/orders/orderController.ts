@@ -18,7 +18,8 @@ import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/listPaging';
-import { writeCart } from '../cart/storedCart';
+import type { Confirmation } from '../../widgets/confirmDialog';
+import { readCart, writeCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { amountDue, applyDetail, canCancel, orderOf, type Order } from './orderRecord';
 
@@ -67,6 +68,12 @@ export const STATUS_CHOICES: Record<StatusFilter, readonly StatusChoice[]> = {
   ],
 };
 
+/** Asked before "再次订购" replaces a cart that holds lines; "取消" keeps them. */
+export const replaceCartQuestion = (lines: number): Confirmation => ({
+  title: '再次订购',
+  message: `购物车中已有 ${lines} 种商品，\n再次订购将替换它们。\n点“取消”保留购物车。`,
+});
+
 export interface OrderControllerDeps {
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'toggleMenu' | 'showMsg'>;
@@ -76,6 +83,8 @@ export interface OrderControllerDeps {
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
   /** The payment entry for one order: its number and id. */
   pay(orderSn: string, orderId: string): void;
+  /** A modal question; true when "确定" was pressed. */
+  confirm(question: Confirmation): Promise<boolean>;
   now?: () => number;
 }
 
@@ -249,6 +258,8 @@ export function createOrderController(deps: OrderControllerDeps) {
    * even when the cart cache fails; ordering on a dealer's behalf keeps the cart on the device.
    */
   async function copyOrder(order: Pick<Order, 'OrderID'>): Promise<void> {
+    const held = readCart(store).length;
+    if (held && !(await deps.confirm(replaceCartQuestion(held)))) return;
     const v: OrderIdParams = { orderId: order.OrderID };
     const reply = await service.getDataList({ f: BuyerOperation.copyOrder, v });
     if (!hasStatus(reply, Status.done) || !Array.isArray(reply.rData)) return;

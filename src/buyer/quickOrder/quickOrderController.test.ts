@@ -41,19 +41,14 @@ function quickOrder(
   const report = vi.fn();
   const store = memoryStore<PersistentKey>();
   const session = memoryStore<SessionKey>();
-  const order = createQuickOrder({
-    shell: {
-      setCart: vi.fn(),
-      scanCode,
-      cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
-    },
-    service,
-    ostrel: { colorIndex: 0, specIndex: 0, showMsg: vi.fn() },
-    store,
-    session,
-    report,
-  });
-  return { order, report, store };
+  const shell = {
+    setCart: vi.fn(),
+    scanCode,
+    cartSync: lazyCartSync(() => ({ service, persistent: store, session })),
+  };
+  const ostrel = { colorIndex: 0, specIndex: 0, showMsg: vi.fn() };
+  const order = createQuickOrder({ shell, service, ostrel, store, session, report });
+  return { order, report, store, shell, ostrel };
 }
 
 describe('quick order lookups', () => {
@@ -111,6 +106,18 @@ describe('quick order lookups', () => {
         '第3行 HR-2 x：数量须为正整数',
       ].join('\n'),
     );
+  });
+
+  it('says so when the device cannot store the lines, and shows no cart change', async () => {
+    const { order, report, store, shell, ostrel } = quickOrder();
+    store.write = () => false;
+    order.state.text = 'hr-1 2';
+    await order.lookUp();
+    expect(order.addAll()).toBe(false);
+    expect(ostrel.showMsg).toHaveBeenCalledWith('存储空间不足，未能加入购物车');
+    expect(shell.setCart).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+    expect(order.state.adding).toBe(false);
   });
 
   it('reports a list where nothing was found without touching the cart', async () => {

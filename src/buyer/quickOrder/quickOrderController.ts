@@ -10,7 +10,7 @@ import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import { createAddToCart } from '../cart/addToCartController';
 import { syncAfterAdd } from '../cart/cartCache';
 import { lineCompare } from '../cart/lineCompare';
-import { readCart, writeCart } from '../cart/storedCart';
+import { CART_NOT_STORED, readCart, writeCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { runQueued } from './lookupQueue';
 import { parseOrderLines, type BadLine } from './orderLines';
@@ -171,8 +171,13 @@ export function createQuickOrder(deps: QuickOrderDeps) {
       lineCompare,
     );
     const added = outcomes.some((outcome) => outcome.added.length);
+    if (added && !writeCart(deps.store, cart)) {
+      // Nothing was kept: the cart on screen stays the stored one, and no report of lines added.
+      ostrel.showMsg(CART_NOT_STORED);
+      state.adding = false;
+      return false;
+    }
     if (added) {
-      writeCart(deps.store, cart);
       deps.shell.setCart(cart);
       void syncAfterAdd(deps.shell.cartSync, cart, ostrel.showMsg);
     }

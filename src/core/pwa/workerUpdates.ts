@@ -4,11 +4,18 @@
 import { SKIP_WAITING } from '../../worker/workerMessages';
 import { createUpdatePrompt, type UpdateState } from './updatePrompt';
 
-export async function startWorker(doc: Document = document): Promise<void> {
-  const workers = navigator.serviceWorker;
+export async function startWorker(
+  doc: Document = document,
+  // Missing in some private modes, though the API's name is there.
+  workers: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+): Promise<void> {
+  if (!workers) return;
   let view: Promise<{ render(state: UpdateState): void }> | undefined;
   const prompt = createUpdatePrompt({
-    skipWaiting: () => registration.waiting?.postMessage({ type: SKIP_WAITING }),
+    skipWaiting: () =>
+      void workers
+        .getRegistration(import.meta.env.BASE_URL)
+        .then((registration) => registration?.waiting?.postMessage({ type: SKIP_WAITING })),
     reload: () => location.reload(),
     render: (state) => {
       view ??= import('./updatePromptView').then((m) => m.createUpdatePromptView(doc, prompt));
@@ -26,10 +33,13 @@ export async function startWorker(doc: Document = document): Promise<void> {
     if (replacing) prompt.controlling();
   });
 
-  const registration = await workers.register(`${import.meta.env.BASE_URL}sw.js`, {
-    scope: import.meta.env.BASE_URL,
-  });
-  if (registration.waiting && workers.controller) prompt.waiting();
-  watch(registration.installing);
-  registration.addEventListener('updatefound', () => watch(registration.installing));
+  // Workers refused (a policy, a private mode): the app runs as a plain page. Some browsers that
+  // refuse them answer with nothing rather than a refusal.
+  const registered = await workers
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    .catch(() => undefined);
+  if (!registered) return;
+  if (registered.waiting && workers.controller) prompt.waiting();
+  watch(registered.installing);
+  registered.addEventListener('updatefound', () => watch(registered.installing));
 }

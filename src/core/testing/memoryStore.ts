@@ -6,7 +6,7 @@ export function memoryStore<K extends string>(initial: Partial<Record<K, string>
   const store: TextStore<K> & { values: Map<K, string> } = {
     values,
     read: (key) => values.get(key),
-    write: (key, value) => void values.set(key, value),
+    write: (key, value) => (values.set(key, value), true),
     remove: (key) => void values.delete(key),
   };
   return store;

@@ -15,7 +15,7 @@ function credentialMemory(initial: Partial<Record<CredentialEntry, string>> = {}
   const store = memoryStore<CredentialEntry>(initial);
   return {
     read: async (entry) => store.read(entry),
-    write: async (entry, secret) => store.write(entry, secret),
+    write: async (entry, secret) => void store.write(entry, secret),
     remove: async (entry) => store.remove(entry),
   };
 }
