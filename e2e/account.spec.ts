@@ -27,12 +27,12 @@ test('the password is changed, the dealer logs out to the login page with the na
   await page.getByRole('button', { name: '密码修改' }).tap();
   const panel = page.getByRole('dialog', { name: '密码修改' });
   await panel.getByPlaceholder('旧密码').fill(dealer.password);
-  await panel.getByPlaceholder('新密码').fill('new-pass-9');
-  await panel.getByPlaceholder('确认密码').fill('new-pass-8');
+  await panel.getByPlaceholder('新密码').fill('newPass9');
+  await panel.getByPlaceholder('确认密码').fill('newPass8');
   await panel.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '两次输入的密码不一致!')).toBeVisible();
   await expectAccessible(page);
-  await panel.getByPlaceholder('确认密码').fill('new-pass-9');
+  await panel.getByPlaceholder('确认密码').fill('newPass9');
   await panel.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '密码修改成功!')).toBeVisible();
   await expect(panel).toBeHidden();
@@ -44,7 +44,7 @@ test('the password is changed, the dealer logs out to the login page with the na
 
   await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
   await expect(page.getByRole('alert')).toHaveText('用户名或密码错误!');
-  await logIn(page, '/entry/login.html', dealer.userName, 'new-pass-9');
+  await logIn(page, '/entry/login.html', dealer.userName, 'newPass9');
   await expectShell(page, '/buyer/index.html');
 });
 

@@ -5,6 +5,7 @@ import type { SmsMessage } from '../server/sms';
 import { SMS_OUTBOX_PATH } from '../server/smsOutbox';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { countOperation } from './support/requests';
 
 const { manager } = demoAccounts;
 const trade = (id: string) => trialTrades.find((t) => t.id === id)!;
@@ -125,10 +126,14 @@ test('a dealer registers in three steps and the manager finds it awaiting audit'
   await step2.getByRole('button', { name: '提交资料' }).click();
   await dismissAlert(page, '请输入正确手机号码');
   await step2.getByPlaceholder('您的手机号码').fill('13512345678');
-  await step2.getByRole('button', { name: '提交资料' }).click();
+  // A double tap sends one registration, and the success is not covered by a refusal of a copy.
+  const submissions = countOperation(page, 'submitRegiesterClient');
+  await step2.getByRole('button', { name: '提交资料' }).dblclick();
 
   const done = page.locator('section[data-step="3"]');
   await expect(done.getByText('已经注册成功')).toBeVisible();
+  await expect(page.locator('.entry-message')).toBeHidden();
+  expect(submissions()).toBe(1);
   await expect(done.locator('.done-account')).toHaveText(`hr-${account}`);
   await expect(done.getByRole('button', { name: '返回首页' })).toBeVisible();
   await expectAccessible(page);
@@ -169,12 +174,17 @@ test('a supplier proves its mobile by SMS, opens its account and lands in the ma
     expect(code).not.toBe('');
   }).toPass();
   await page.getByPlaceholder('请输入短信校验码').fill(code);
-  await page.getByRole('button', { name: '下一步' }).click();
+  const verifications = countOperation(page, 'managerVerifySmsCode');
+  await page.getByRole('button', { name: '下一步' }).dblclick();
 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('设置账号信息');
   await expect(page.getByRole('button', { name: '返回' })).toBeHidden();
   const step2 = page.locator('form[data-step="2"]');
   await expect(step2.getByPlaceholder('3-18位英文字母或数字').first()).toHaveValue(mobile);
+  expect(verifications()).toBe(1);
+  await expect(alertDialog(page)).toBeHidden();
+  // The reference service answers on an address: the suffix is the demo domain, not the address.
+  await expect(step2.locator('.domain-suffix')).toHaveText('.ostrel.example.com');
   await step2.getByPlaceholder('3-18位英文字母或数字').nth(1).fill('secret1');
   await step2.getByPlaceholder('请与上一项密码保持一致').fill('secret1');
   await step2.getByPlaceholder('3-10位字母数字').fill(`${domain}x`.padEnd(11, 'x'));
@@ -184,10 +194,13 @@ test('a supplier proves its mobile by SMS, opens its account and lands in the ma
   await step2.getByRole('button', { name: '下一步' }).click();
   await dismissAlert(page, '二级域名输入格式错误');
   await step2.getByPlaceholder('3-10位字母数字').fill(domain);
-  await step2.getByRole('button', { name: '下一步' }).click();
+  const submissions = countOperation(page, 'managerSubmitCompany');
+  await step2.getByRole('button', { name: '下一步' }).dblclick();
 
   const done = page.locator('section[data-step="3"]');
   await expect(done.getByText('已经开通Ostrel50用户终生免费版本')).toBeVisible();
+  await expect(page.locator('.entry-message')).toBeHidden();
+  expect(submissions()).toBe(1);
   await expect(done.locator('.done-account')).toHaveText(mobile);
   const hint = page.getByRole('dialog', { name: '温馨提示' });
   await expect(hint).toContainText('请您先从电脑登录完善基础数据');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { demoAccounts, expectShell, logIn, webStoreValues } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { countOperation } from './support/requests';
 
 const { dealer, manager, sales } = demoAccounts;
 
@@ -24,6 +25,35 @@ test('the demo buyer logs in and reaches the buyer shell; the names are remember
   await page.goto('/entry/login.html');
   await expect(page.getByPlaceholder('输入用户名')).toHaveValue(dealer.userName);
   await expect(page.getByPlaceholder('输入登录密码')).toHaveValue(dealer.password);
+});
+
+test.describe('a double tap on 登 录 sends one login', () => {
+  for (const [path, f, account, shell] of [
+    ['/entry/login.html', 'getTokenValue', dealer, '/buyer/index.html'],
+    ['/entry/bsmm-login.html', 'managerTokenValue', manager, '/bsmm/index.html'],
+  ] as const) {
+    test(`${path} reaches its shell`, async ({ page }) => {
+      await page.goto(path);
+      const logins = countOperation(page, f);
+      await page.getByPlaceholder('输入用户名').fill(account.userName);
+      await page.getByPlaceholder('输入登录密码').fill(account.password);
+      await page.getByRole('button', { name: '登 录' }).dblclick();
+      await expectShell(page, shell);
+      expect(logins()).toBe(1);
+    });
+  }
+
+  test('a refusal is told once and the next tap asks again', async ({ page }) => {
+    await page.goto('/entry/login.html');
+    const logins = countOperation(page, 'getTokenValue');
+    await page.getByPlaceholder('输入用户名').fill(dealer.userName);
+    await page.getByPlaceholder('输入登录密码').fill('wrong123');
+    await page.getByRole('button', { name: '登 录' }).dblclick();
+    await expect(page.getByRole('alert')).toHaveText('用户名或密码错误!');
+    expect(logins()).toBe(1);
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expect.poll(logins).toBe(2);
+  });
 });
 
 test('a wrong password shows the service message and stores no key', async ({ page }) => {

@@ -142,10 +142,10 @@ test('account: company record, password checks and change, feedback with the bac
     await dialog.getByPlaceholder('确认密码').fill(repeat);
     await dialog.getByRole('button', { name: '确定' }).tap();
   };
-  await change(account.password, 'lead-new-1', 'lead-new-2');
+  await change(account.password, 'leadNew1', 'leadNew2');
   await expect(toast(page, '两次输入的密码不一致!')).toBeVisible();
   await expectAccessible(page);
-  await dialog.getByPlaceholder('确认密码').fill('lead-new-1');
+  await dialog.getByPlaceholder('确认密码').fill('leadNew1');
   await dialog.getByPlaceholder('旧密码').fill('wrong-old');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '旧密码不正确!')).toBeVisible();
@@ -154,7 +154,7 @@ test('account: company record, password checks and change, feedback with the bac
   await expect(toast(page, '密码修改成功!')).toBeVisible();
   await expect(dialog).toBeHidden();
   // And back, still signed in.
-  await change('lead-new-1', account.password, account.password);
+  await change('leadNew1', account.password, account.password);
   await expect(toast(page, '密码修改成功!')).toBeVisible();
 
   await page.getByRole('button', { name: '建议反馈' }).tap();

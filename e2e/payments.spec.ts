@@ -74,6 +74,14 @@ test('the demo buyer records a prepayment and a transfer for an order, and finds
 
   // A transfer for an order chosen in the choice layer; without one the save is refused.
   await page.goto('/buyer/index.html#/add-pay/0');
+  // The amount field keeps money only, and the footer shows what is kept.
+  const amountField = page.getByPlaceholder('转款金额');
+  await amountField.fill('abc😀');
+  await expect(amountField).toHaveValue('');
+  await expect(page.locator('.pay-foot')).toContainText('¥ 0.00');
+  await amountField.pressSequentially('1.9-9a9');
+  await expect(amountField).toHaveValue('1.99');
+  await expect(page.locator('.pay-foot')).toContainText('¥ 1.99');
   const amount = uniqueAmount();
   await page.getByPlaceholder('转款金额').fill(amount);
   await page.getByRole('button', { name: '保存' }).tap();
@@ -83,7 +91,9 @@ test('the demo buyer records a prepayment and a transfer for an order, and finds
   await layer.getByRole('checkbox', { name: new RegExp(order.OrderSN) }).tap();
   await expectAccessible(page);
   await layer.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByRole('button', { name: `订单 ${order.OrderSN}, ›` })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `订单 ${order.OrderSN}`, exact: true }),
+  ).toBeVisible();
   await page.getByPlaceholder('转款金额').fill(amount);
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(toast(page, '添加付款单成功!')).toBeVisible();

@@ -37,6 +37,8 @@ export interface LoadTarget {
   url: string;
   /** Entries written into localStorage before any script of the page runs. */
   localStorage?: Record<string, string>;
+  /** The same for sessionStorage (what an earlier page of the visit left there). */
+  sessionStorage?: Record<string, string>;
 }
 
 export interface LoadResult {
@@ -98,6 +100,11 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, target.localStorage);
+    }
+    if (target.sessionStorage) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+      }, target.sessionStorage);
     }
     const page = await context.newPage();
     await throttle(await context.newCDPSession(page));

@@ -51,13 +51,14 @@ async function pageTarget(
   notes: string[],
 ): Promise<LoadTarget> {
   const url = `${environment.appOrigin}/${page.path}${page.route ?? ''}`;
-  if (!page.session) return { url };
+  const stored = page.sessionStorage ? { sessionStorage: page.sessionStorage } : {};
+  if (!page.session) return { url, ...stored };
   const outcome = await environment.session(page.session);
   if ('failure' in outcome) {
     notes.push(`${page.name}: ${page.session} login failed (${outcome.failure}); measured anyway`);
-    return { url };
+    return { url, ...stored };
   }
-  return { url, localStorage: { [ROLES[page.session].storageKey]: outcome.key } };
+  return { url, ...stored, localStorage: { [ROLES[page.session].storageKey]: outcome.key } };
 }
 
 const measuredCells = (result: LoadResult) => [

@@ -25,6 +25,8 @@ export interface PageSpec {
   route?: string;
   /** The account whose session the page needs to stay on screen. */
   session?: Role;
+  /** What the page needs in sessionStorage to stay on screen (the role page: a chosen trade). */
+  sessionStorage?: Record<string, string>;
   budget: PageBudget;
 }
 
@@ -48,7 +50,12 @@ export const PAGES: PageSpec[] = [
   { name: 'buyer login', path: 'entry/login.html', budget: ENTRY_PAGE },
   { name: 'manager login', path: 'entry/bsmm-login.html', budget: ENTRY_PAGE },
   { name: 'trial trades', path: 'entry/trial-trade.html', budget: ENTRY_PAGE },
-  { name: 'trial roles', path: 'entry/trial-role.html', budget: ENTRY_PAGE },
+  {
+    name: 'trial roles',
+    path: 'entry/trial-role.html',
+    sessionStorage: { tradeId: '1' },
+    budget: ENTRY_PAGE,
+  },
   { name: 'promotion', path: 'entry/promotion.html', budget: ENTRY_PAGE },
   { name: 'empty page', path: 'entry/empty.html', budget: ENTRY_PAGE },
   { name: 'dealer registration', path: 'entry/reg/register.html', budget: ENTRY_PAGE },

@@ -43,9 +43,9 @@ describe('getAmount', () => {
 describe('setPassword', () => {
   it('changes the password when the old one matches: the new one logs in, the old one not', async () => {
     const otherDevice = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
-    const v = { sKey, oldPassword: dealer.password, newPassword: '新 密码 9' };
+    const v = { sKey, oldPassword: dealer.password, newPassword: 'NewPass9' };
     expect(await server.call(BuyerOperation.setPassword, v)).toEqual({ rStatus: '100' });
-    expect((await logIn('新 密码 9')).rStatus).toBe('100');
+    expect((await logIn('NewPass9')).rStatus).toBe('100');
     expect((await logIn(dealer.password)).rStatus).toBe('101');
     // The key that changed it goes on; the dealer's other keys end with the old password.
     expect((await server.call(BuyerOperation.amount, { sKey })).rStatus).toBe('100');
@@ -59,12 +59,17 @@ describe('setPassword', () => {
         },
     ).h;
     expect(hash).toMatch(/^scrypt\$/);
-    expect(hash).not.toContain('新 密码 9');
+    expect(hash).not.toContain('NewPass9');
   });
 
   it.each([
     ['a wrong old password', { oldPassword: 'wrong', newPassword: 'abc12345' }, OLD_PASSWORD_WRONG],
     ['an empty old password', { oldPassword: '', newPassword: 'abc12345' }, OLD_PASSWORD_WRONG],
+    [
+      'a new password of two letters',
+      { oldPassword: dealer.password, newPassword: 'ab' },
+      '请输入3-18位数字或字母组合的密码',
+    ],
     [
       'an empty new password',
       { oldPassword: dealer.password, newPassword: '' },

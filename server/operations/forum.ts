@@ -4,6 +4,7 @@ import {
   type ForumMessage,
   type ForumReply,
 } from '../../src/core/protocol';
+import { TextLimits, type TextLimit } from '../../src/core/inputLimits';
 import { isTelephoneNumber } from '../../src/core/phone';
 import { toServiceTime } from '../clock';
 import { escapeMarkup } from '../markup';
@@ -22,7 +23,7 @@ export const FEEDBACK_CONTACT_WRONG = '请输入正确的电话号码!';
 const pageParams = { begin: integer({ min: 0 }), step: integer({ min: 1, max: 100 }) };
 
 /** Typed texts are kept as typed; a text of blanks only counts as missing. */
-const typed = (maxLength: number) => text({ maxLength });
+const typed = (limit: TextLimit) => text({ limit });
 const blank = (...texts: string[]) => texts.some((t) => t.trim() === '');
 
 // Dealers' texts travel entity-encoded like every other service text; the client decodes and
@@ -62,7 +63,11 @@ export const forumOperations: OperationTable = {
   }),
 
   [BuyerOperation.submitForum]: defineDealerOperation({
-    params: { forumContent: typed(2000), forumTitle: typed(100), forumName: typed(50) },
+    params: {
+      forumContent: typed(TextLimits.forumContent),
+      forumTitle: typed(TextLimits.forumTitle),
+      forumName: typed(TextLimits.forumName),
+    },
     handle({ services, dealer, params }) {
       const { forumTitle: title, forumContent: content, forumName: name } = params;
       if (blank(title, content, name)) return refused(FORUM_INCOMPLETE);
@@ -73,7 +78,11 @@ export const forumOperations: OperationTable = {
   }),
 
   [BuyerOperation.replyForum]: defineDealerOperation({
-    params: { parentId: integer({ min: 1 }), replyName: typed(50), replyContent: typed(2000) },
+    params: {
+      parentId: integer({ min: 1 }),
+      replyName: typed(TextLimits.forumName),
+      replyContent: typed(TextLimits.forumContent),
+    },
     handle({ services, dealer, params }) {
       const { parentId: messageId, replyName: name, replyContent: content } = params;
       if (blank(name, content)) return refused(FORUM_INCOMPLETE);
@@ -84,7 +93,11 @@ export const forumOperations: OperationTable = {
   }),
 
   [BuyerOperation.submitFeedback]: defineDealerOperation({
-    params: { feedbackType: oneOf(FEEDBACK_TYPES), contact: typed(50), content: typed(2000) },
+    params: {
+      feedbackType: oneOf(FEEDBACK_TYPES),
+      contact: typed(TextLimits.feedbackContact),
+      content: typed(TextLimits.feedbackContent),
+    },
     handle({ services, dealer, params }) {
       if (blank(params.content)) return refused(FEEDBACK_INCOMPLETE);
       if (blank(params.contact)) return refused(FEEDBACK_CONTACT_MISSING);

@@ -123,7 +123,7 @@ describe('keys on a dealer’s behalf', () => {
     [
       'changes their password',
       () =>
-        asManager(ManagerOperation.setPassword, { oldPassword: password, newPassword: 'new-pw 7' }),
+        asManager(ManagerOperation.setPassword, { oldPassword: password, newPassword: 'newPw7' }),
     ],
   ])('end when the staff member %s, the dealer’s own key staying', async (_, end) => {
     const { own, onBehalf } = await dealerWithKeys();

@@ -106,11 +106,11 @@ describe('managerSetPassword', () => {
     const salesKey = await server.login(ManagerOperation.login, sales.userName, sales.password);
     const reply = await server.call(ManagerOperation.setPassword, {
       oldPassword: manager.password,
-      newPassword: 'new-secret 1',
+      newPassword: 'newSecret1',
       sKey,
     });
     expect(reply).toEqual({ rStatus: '100' });
-    expect((await login('new-secret 1')).rStatus).toBe('100');
+    expect((await login('newSecret1')).rStatus).toBe('100');
     expect((await login(manager.password)).rStatus).toBe('101');
     const info = (key: string) => server.call(ManagerOperation.accountInfo, { sKey: key });
     expect([(await info(sKey)).rStatus, (await info(other)).rStatus]).toEqual(['100', '119']);
@@ -118,7 +118,12 @@ describe('managerSetPassword', () => {
   });
 
   it.each([
-    [{ oldPassword: 'admin124', newPassword: 'x' }, OLD_PASSWORD_WRONG],
+    [{ oldPassword: 'admin124', newPassword: 'xyz1' }, OLD_PASSWORD_WRONG],
+    [{ oldPassword: manager.password, newPassword: 'ab' }, '请输入3-18位数字或字母组合的密码'],
+    [
+      { oldPassword: manager.password, newPassword: 'new pass' },
+      '请输入3-18位数字或字母组合的密码',
+    ],
     [{ oldPassword: manager.password, newPassword: '' }, '缺少参数 newPassword'],
   ])('refuses %j and keeps the password', async (v, error) => {
     const sKey = await server.login(ManagerOperation.login, manager.userName, manager.password);

@@ -11,6 +11,7 @@ import { done, refused, sessionRejected } from '../replies';
 import type { Services } from '../services';
 import { bindParams, checkLogin, loginParams } from './login';
 import { defineOperation, type OperationTable } from './operation';
+import { TextLimits } from '../../src/core/inputLimits';
 import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from './passwordChange';
 
 export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './passwordChange';
@@ -94,8 +95,8 @@ export const managerAccountOperations: OperationTable = {
     session: 'manager',
     params: {
       feedbackType: oneOf(FEEDBACK_TYPES),
-      contact: text({ nonEmpty: true, maxLength: 30 }),
-      content: text({ nonEmpty: true, maxLength: 2000 }),
+      contact: text({ nonEmpty: true, limit: TextLimits.feedbackContact }),
+      content: text({ nonEmpty: true, limit: TextLimits.feedbackContent }),
     },
     handle({ services, session, params }) {
       if (!isTelephoneNumber(params.contact)) return refused(CONTACT_WRONG);

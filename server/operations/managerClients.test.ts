@@ -1,3 +1,4 @@
+import { ACCOUNT_RULE_TEXT } from '../../src/core/accountRules';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation } from '../../src/core/protocol';
 import { demoDealers, demoDealerSettings, DEMO_DEALER_PASSWORD } from '../db/demoDealers';
@@ -327,6 +328,11 @@ describe('managerSubmitClient', () => {
     expect(await add('gongshu01')).toEqual({ rStatus: '101', error: ACCOUNT_TAKEN });
     await add('rename01');
     const clientId = await idOf('rename01');
+    const badRename = { ...form('xi-hu'), action: 'edit', clientId };
+    expect(await staff.manager(ManagerOperation.submitClient, badRename)).toEqual({
+      rStatus: '101',
+      error: ACCOUNT_RULE_TEXT.account,
+    });
     const rename = { ...form('xihu01'), action: 'edit', clientId };
     expect(await staff.manager(ManagerOperation.submitClient, rename)).toEqual({
       rStatus: '101',
@@ -346,6 +352,9 @@ describe('managerSubmitClient', () => {
     ['a negative discount', { ClientPercent: '-1' }, DISCOUNT_WRONG],
     ['a discount that is no number', { ClientPercent: 'abc' }, DISCOUNT_WRONG],
     ['a malformed e-mail address', { ClientEmail: 'not-an-address' }, EMAIL_WRONG],
+    ['an account of other characters', { ClientName: 'hr-测试😀' }, ACCOUNT_RULE_TEXT.account],
+    ['an account of 19', { ClientName: 'a'.repeat(19) }, ACCOUNT_RULE_TEXT.account],
+    ['a password of one character', { ClientPassword: 'a' }, ACCOUNT_RULE_TEXT.password],
   ])('refuses %s', async (_case, changes, error) => {
     expect(await add('bad01', changes)).toEqual({ rStatus: '101', error });
     expect((await list({})).rAllTotal).toBe(String(seededDealers));
@@ -395,6 +404,7 @@ describe('managerSubmitClient', () => {
         clientId,
       });
     expect(await edit(PASSWORD_PLACEHOLDER)).toEqual({ rStatus: '100' });
+    expect(await edit('ab')).toEqual({ rStatus: '101', error: ACCOUNT_RULE_TEXT.password });
     expect((await buyerLogin(`${prefix}-pw01`, 'secret1')).rStatus).toBe('100');
     expect(await edit('changed2')).toEqual({ rStatus: '100' });
     expect((await buyerLogin(`${prefix}-pw01`, 'secret1')).rStatus).toBe('101');

@@ -7,6 +7,7 @@ import {
 import { TextLimits } from '../../src/core/inputLimits';
 import { toServiceTime } from '../clock';
 import { integer, keyword, oneOf, optional } from '../params';
+import { accountProblem, passwordProblem } from '../../src/core/accountRules';
 import { hashPassword } from '../passwords';
 import { done, refused } from '../replies';
 import type { ManagerRecord } from '../repositories/accountRepository';
@@ -58,6 +59,8 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
   const prefix = managerClients.settings(supplierId)?.accountPrefix ?? '';
 
   if (params.action === 'add') {
+    const ruleBroken = accountProblem(checked.account) ?? passwordProblem(checked.password);
+    if (ruleBroken) return refused(ruleBroken);
     const audited = auditedOf(params.ClientFlag ?? '9');
     if (audited === 'Y' && !mayAuditDealers(staff)) return refused(NO_AUDIT_RIGHT);
     const passwordHash = await hashPassword(checked.password);
@@ -74,17 +77,20 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
   const dealerId = params.clientId;
   if (dealerId === undefined) return refused('缺少参数 clientId');
   const keepsPassword = checked.password === PASSWORD_PLACEHOLDER;
+  const newPasswordBroken = keepsPassword ? undefined : passwordProblem(checked.password);
+  if (newPasswordBroken) return refused(newPasswordBroken);
   const newHash = keepsPassword ? undefined : await hashPassword(checked.password);
   return services.transaction(() => {
     const dealer = managerClients.find(supplierId, dealerId);
     if (!dealer) return refused(DEALER_NOT_FOUND);
     const audited = params.ClientFlag === undefined ? dealer.audited : auditedOf(params.ClientFlag);
     if (audited !== dealer.audited && !mayAuditDealers(staff)) return refused(NO_AUDIT_RIGHT);
-    // An account left as it was keeps its login name, with or without the prefix.
-    const userName =
-      checked.account === accountOf(dealer.userName, prefix)
-        ? dealer.userName
-        : loginNameOf(checked.account, prefix);
+    // An account left as it was keeps its login name, with or without the prefix; a new one
+    // keeps the rule of every account set today.
+    const keepsAccount = checked.account === accountOf(dealer.userName, prefix);
+    const accountBroken = keepsAccount ? undefined : accountProblem(checked.account);
+    if (accountBroken) return refused(accountBroken);
+    const userName = keepsAccount ? dealer.userName : loginNameOf(checked.account, prefix);
     if (managerClients.userNameTaken(userName, dealer.id)) return refused(ACCOUNT_TAKEN);
     const passwordHash = newHash ?? dealer.passwordHash;
     managerClients.update(supplierId, dealer.id, {

@@ -1,3 +1,5 @@
+import { passwordProblem } from '../../src/core/accountRules';
+import { TextLimits } from '../../src/core/inputLimits';
 import { text } from '../params';
 import { hashPassword } from '../passwords';
 import { done, refused } from '../replies';
@@ -13,8 +15,8 @@ export const WEIXIN_NOT_BOUND = '该微信未绑定此账号';
 
 /** `v` of both password changes; an empty old password is checked (and refused) as typed. */
 export const passwordChangeParams = {
-  oldPassword: text({ maxLength: 200 }),
-  newPassword: text({ nonEmpty: true, maxLength: 200 }),
+  oldPassword: text({ limit: TextLimits.password }),
+  newPassword: text({ nonEmpty: true, limit: TextLimits.password }),
 };
 
 export async function changePassword(
@@ -31,6 +33,8 @@ export async function changePassword(
     save(passwordHash: string): void;
   },
 ) {
+  const ruleBroken = passwordProblem(change.newPassword);
+  if (ruleBroken) return refused(ruleBroken);
   const verdict = await services.passwordChecks.verify({
     password: change.oldPassword,
     account: { passwordHash: change.stored },

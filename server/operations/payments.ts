@@ -1,3 +1,4 @@
+import { TextLimits } from '../../src/core/inputLimits';
 import {
   BuyerOperation,
   PREPAYMENT_ORDER,
@@ -110,7 +111,7 @@ const submitParams = {
   financeTotal: optional(text({ maxLength: 32 })),
   financeAccounts: optional(text({ maxLength: 32 })),
   financeToDate: optional(text({ maxLength: 32 })),
-  financeAbout: optional(text({ maxLength: 500 })),
+  financeAbout: optional(text({ limit: TextLimits.financeAbout })),
   financeYufu: optional(oneOf(['Y', 'N'])),
   financeOrder: optional(text({ maxLength: 2000 })),
   financeDevice: optional(oneOf(clientTags)),

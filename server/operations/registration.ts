@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import {
+  ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
   isLettersOrDigits,
   isMobileNumber,
@@ -11,6 +12,7 @@ import {
   type RegistrationInfoReply,
   type SubmitCompanyReply,
 } from '../../src/core/protocol';
+import { TextLimits } from '../../src/core/inputLimits';
 import { toServiceTime } from '../clock';
 import { insertAreaTree, STARTING_AREAS } from '../db/seedLookups';
 import { hashPassword } from '../passwords';
@@ -30,8 +32,8 @@ export const Refusal = {
   unknownSupplier: '供货商不存在或已停用',
   incomplete: '除地址外其他三项为必填项',
   accountIncomplete: '信息输入不完整',
-  dealerAccount: '请输入正确账号',
-  password: '请输入3-18位数字或字母组合的密码',
+  dealerAccount: ACCOUNT_RULE_TEXT.account,
+  password: ACCOUNT_RULE_TEXT.password,
   mobile: '请输入正确手机号码',
   area: '请选择所在地区',
   accountTaken: '账号已存在，请更换其他账号',
@@ -131,10 +133,10 @@ export const registrationOperations: OperationTable = {
       wid,
       clientName: name(100),
       clientPassword: field(100),
-      clientCompanyName: name(100),
+      clientCompanyName: nameText({ limit: TextLimits.regCompanyName }),
       clientArea: field(20),
-      clientAdd: optional(field(200)),
-      clientTrueName: name(50),
+      clientAdd: optional(text({ limit: TextLimits.regAddress })),
+      clientTrueName: nameText({ limit: TextLimits.regTrueName }),
       clientMobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<RegisterClientReply> {
@@ -242,8 +244,8 @@ export const registrationOperations: OperationTable = {
       username: name(100),
       confirmPassword: field(100),
       prefix: field(100),
-      trueName: name(50),
-      platformName: name(100),
+      trueName: nameText({ limit: TextLimits.regTrueName }),
+      platformName: nameText({ limit: TextLimits.platformName }),
       mobile: field(20),
     },
     async handle({ services, params, clientIp }): Promise<SubmitCompanyReply> {

@@ -22,3 +22,21 @@ export const ACCOUNT_RULES = {
   supplierAccount: { min: 3, max: 18 },
   domainLabel: { min: 3, max: 10 },
 } as const;
+
+/** What a user is told when an account or a password breaks its rule, wherever one is set. */
+export const ACCOUNT_RULE_TEXT = {
+  account: '请输入正确账号',
+  password: '请输入3-18位数字或字母组合的密码',
+} as const;
+
+/** The refusal of an account a manager sets for a dealer, or undefined when it keeps the rule. */
+export function accountProblem(account: string): string | undefined {
+  const { min, max } = ACCOUNT_RULES.supplierAccount;
+  return isLettersOrDigits(account, min, max) ? undefined : ACCOUNT_RULE_TEXT.account;
+}
+
+/** The refusal of a new password, or undefined when it keeps the rule. */
+export function passwordProblem(password: string): string | undefined {
+  const { min, max } = ACCOUNT_RULES.password;
+  return isLettersOrDigits(password, min, max) ? undefined : ACCOUNT_RULE_TEXT.password;
+}

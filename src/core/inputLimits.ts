@@ -1,13 +1,15 @@
 // How long each text a user types may be, and how large a quantity. The service refuses more with
 // the sentences below; the forms stop at the same limits and say so before anything is sent.
 
-export interface TextLimit {
-  /** The field's name as the user sees it. */
-  readonly label: string;
-  readonly maxLength: number;
-}
+import { firstLengthProblem, limit, RegistrationLimits, type TextLimit } from './textLimit';
 
-const limit = (label: string, maxLength: number): TextLimit => ({ label, maxLength });
+export {
+  firstLengthProblem,
+  lengthProblem,
+  RegistrationLimits,
+  tooLongText,
+  type TextLimit,
+} from './textLimit';
 
 export const TextLimits = {
   userName: limit('用户名', 100),
@@ -30,13 +32,21 @@ export const TextLimits = {
   clientAdd: limit('地址', 200),
   clientAbout: limit('备注', 500),
   clientPercent: limit('折扣', 10),
+  ...RegistrationLimits,
+  financeAbout: limit('说明', 500),
+  feedbackContent: limit('描述信息', 2000),
+  feedbackContact: limit('联系方式', 50),
+  forumTitle: limit('标题', 100),
+  forumContent: limit('内容', 2000),
+  forumName: limit('回复人', 50),
 } as const satisfies Record<string, TextLimit>;
 
-export const tooLongText = ({ label, maxLength }: TextLimit) => `${label}不能超过${maxLength}个字`;
-
-/** The refusal of a text over its limit, or undefined when it fits. */
-export const lengthProblem = (value: string | undefined, textLimit: TextLimit) =>
-  (value ?? '').length > textLimit.maxLength ? tooLongText(textLimit) : undefined;
+/** Both apps' feedback forms: the description, then the contact number. */
+export const feedbackLengthProblem = (content: string, contact: string) =>
+  firstLengthProblem([
+    [content, TextLimits.feedbackContent],
+    [contact, TextLimits.feedbackContact],
+  ]);
 
 /** The most units one line may order: six digits on the keypad. */
 export const MAX_QUANTITY = 999_999;

@@ -18,6 +18,13 @@ export function payAmountProblem(typed: string): string | undefined {
   return amount > MAX_PAY_AMOUNT ? PAY_AMOUNT_TOO_LARGE : undefined;
 }
 
+/**
+ * Whether a text may stand in an amount field while it is typed: digits, at most one point and two
+ * decimals, no more whole digits than `MAX_PAY_AMOUNT` has. Signs, letters and a third decimal are
+ * never taken, so the field always holds what will be sent.
+ */
+export const isMoneyTyping = (text: string) => /^\d{0,8}(\.\d{0,2})?$/.test(text);
+
 /** An order payment beyond what the order still owes (`due`, money text). */
 export const payBeyondDue = (due: string) => `支付金额不能超过订单待付金额 ¥ ${due}`;
 export const PAY_PAGE_WAITING = '该订单已有一笔在线支付等待确认，请先完成或取消那笔支付';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTelephoneNumber } from './phone';
+import { hasWrittenTelephone, isTelephoneNumber } from './phone';
 
 describe('telephone numbers', () => {
   it.each([
@@ -21,4 +21,19 @@ describe('telephone numbers', () => {
     '12345',
     '400-abc-1234',
   ])('refuses %s', (text) => expect(isTelephoneNumber(text)).toBe(false));
+});
+
+describe('telephone numbers as written in an address', () => {
+  it.each([
+    ['0575-8411 2233 转 8', true],
+    ['+86 (575) 8411-2233', true],
+    ['0575.84112233', true],
+    ['前台 88235566', true],
+    ['110', true],
+    ['', false],
+    ['无', false],
+    ['abc', false],
+    ['12', false],
+    ['1 a 2 b 3', false],
+  ])('%j: %s', (text, taken) => expect(hasWrittenTelephone(text)).toBe(taken));
 });

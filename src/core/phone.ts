@@ -12,6 +12,15 @@ export function isTelephoneNumber(text: string): boolean {
   return TELEPHONE.some((form) => form.test(text));
 }
 
+/**
+ * Whether a delivery contact holds a telephone number as people write one down: digits grouped
+ * by spaces, "-", "." or parentheses, a leading "+", an extension ("转 8", "分机 12"), a word
+ * around it. Only a text without a number in it (three digits or more in one run) is refused.
+ */
+export function hasWrittenTelephone(text: string): boolean {
+  return /\d(?:[\s\-.()+]*\d){2,}/.test(text);
+}
+
 export const TELEPHONE_WRONG = '请输入正确的电话号码!';
 export const MOBILE_WRONG = '请输入正确手机号码';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { DEMO_PLATFORM_DOMAIN, readSettings } from './settings';
 
 describe('build settings', () => {
   it('puts every endpoint on the page origin when none is given', () => {
@@ -28,5 +28,26 @@ describe('build settings', () => {
     expect(settings.trialEndpoint).toBe('https://m.example.cn/mobileApi/ty/api.shtml');
     expect(settings.loginFrom).toBe('wx');
     expect(settings).toMatchObject({ weixin: true, app: false });
+  });
+
+  it.each([
+    [
+      'a set domain',
+      { VITE_PLATFORM_DOMAIN: 'dinghuo.example.cn' },
+      'http://127.0.0.1:8080',
+      'dinghuo.example.cn',
+    ],
+    [
+      'the registration service’s host',
+      { VITE_REGISTRATION_ENDPOINT: 'https://reg.example.cn/mobileApi/api.shtml' },
+      'https://m.other.cn',
+      'reg.example.cn',
+    ],
+    ['the page’s host', {}, 'https://m.example.cn', 'm.example.cn'],
+    ['the demo one for an address', {}, 'http://127.0.0.1:8080', DEMO_PLATFORM_DOMAIN],
+    ['the demo one for an IPv6 address', {}, 'http://[::1]:8080', DEMO_PLATFORM_DOMAIN],
+    ['the demo one for localhost', {}, 'http://localhost:5173', DEMO_PLATFORM_DOMAIN],
+  ])('the platform domain is %s', (_, env, origin, domain) => {
+    expect(readSettings(env, origin).platformDomain).toBe(domain);
   });
 });

@@ -41,6 +41,19 @@ type SettingKey =
   | 'VITE_APP';
 type Env = { readonly [K in SettingKey]?: string };
 
+/** What a local service without a domain of its own (an address, "localhost") shows. */
+export const DEMO_PLATFORM_DOMAIN = 'ostrel.example.com';
+
+/**
+ * The service's own domain, taken from where the registration service answers: second-level
+ * domains sit under a domain name, never under an address, so a local service shows the demo one.
+ */
+function platformDomainOf(endpoint: string): string {
+  const host = new URL(endpoint).hostname;
+  const isAddress = /^[\d.]+$/.test(host) || host.startsWith('[') || host === 'localhost';
+  return isAddress ? DEMO_PLATFORM_DOMAIN : host;
+}
+
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === 'true' || value === '1';
@@ -50,16 +63,20 @@ export function readSettings(env: Env, origin: string): BuildSettings {
   const text = (key: SettingKey, fallback: string) => env[key] || fallback;
   const onOrigin = (path: string) => new URL(path, origin).href;
   const device = deviceProfileNamed(env.VITE_DEVICE);
+  const registrationEndpoint = text(
+    'VITE_REGISTRATION_ENDPOINT',
+    onOrigin(EndpointPath.registration),
+  );
   return {
     productionEndpoint: text('VITE_PRODUCTION_ENDPOINT', onOrigin(EndpointPath.production)),
     trialEndpoint: text('VITE_TRIAL_ENDPOINT', onOrigin(EndpointPath.trial)),
-    registrationEndpoint: text('VITE_REGISTRATION_ENDPOINT', onOrigin(EndpointPath.registration)),
+    registrationEndpoint,
     paymentEndpoint: text('VITE_PAYMENT_ENDPOINT', onOrigin(EndpointPath.payment)),
     loginFrom: text('VITE_LOGIN_FROM', 'android'),
     smsTokenSuffix: text('VITE_SMS_TOKEN_SUFFIX', ''),
     supportPhone: text('VITE_SUPPORT_PHONE', '400-800-1234'),
     hotlinePhone: text('VITE_HOTLINE_PHONE', '400-800-5678'),
-    platformDomain: text('VITE_PLATFORM_DOMAIN', new URL(origin).hostname),
+    platformDomain: text('VITE_PLATFORM_DOMAIN', platformDomainOf(registrationEndpoint)),
     downloads: {
       android: text('VITE_DOWNLOAD_ANDROID', onOrigin('/download.shtml?type=android')),
       // The app's App Store page; none unless the build names one.

@@ -37,6 +37,7 @@ describe('feedback', () => {
       ' 13905751234',
       '4001234567x',
     ].map((contact) => [`the contact "${contact}"`, '图标太小', contact, BAD_CONTACT]),
+    ['a description of 2001', '图'.repeat(2001), '13905751234', '描述信息不能超过2000个字'],
   ])('stops at %s before sending', async (_case, content, contact, toast) => {
     const { feedBack, service, toasts } = opened();
     feedBack.setFeedType('功能建议');

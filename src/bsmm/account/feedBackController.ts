@@ -1,5 +1,6 @@
 // The feedback screen ("/my-home/feed-back"): a type opens the layer for the description and a
 // contact number, which the back key closes like its own close control (one history entry).
+import { feedbackLengthProblem } from '../../core/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -55,7 +56,7 @@ export function createFeedBackController({ service, ostrel, layers }: FeedBackDe
           ? NO_CONTACT
           : !isTelephoneNumber(feedBack.contact)
             ? BAD_CONTACT
-            : undefined;
+            : feedbackLengthProblem(feedBack.content, feedBack.contact);
       if (problem) {
         ostrel.showMsg(problem);
         return;

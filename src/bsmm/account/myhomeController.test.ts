@@ -50,11 +50,16 @@ function opened(
 describe('the password change', () => {
   it.each([
     ['old password only', { oldPwd: 'a1', newPwd: '', repeatPwd: '' }, INCOMPLETE],
-    ['no old password', { oldPwd: '', newPwd: 'b2', repeatPwd: 'b2' }, INCOMPLETE],
+    ['no old password', { oldPwd: '', newPwd: 'b22', repeatPwd: 'b22' }, INCOMPLETE],
     [
       'a repeat one character off',
       { oldPwd: 'a1', newPwd: 'secret1', repeatPwd: 'secret2' },
       MISMATCH,
+    ],
+    [
+      'a new password of other characters',
+      { oldPwd: 'a1', newPwd: '密码😀', repeatPwd: '密码😀' },
+      '请输入3-18位数字或字母组合的密码',
     ],
   ])('stops at %s before sending', async (_case, fields, toast) => {
     const { myhome, service, toasts } = opened();
@@ -67,25 +72,25 @@ describe('the password change', () => {
 
   it('sends the change once, closes the dialog on success and keeps the fields', async () => {
     const { myhome, service, toasts } = opened();
-    Object.assign(myhome.updatePwd, { oldPwd: 'a1', newPwd: 'b2', repeatPwd: 'b2', open: true });
+    Object.assign(myhome.updatePwd, { oldPwd: 'a1', newPwd: 'b22', repeatPwd: 'b22', open: true });
     const first = myhome.updatePwd.setPassword();
     await myhome.updatePwd.setPassword();
     await first;
     expect(service.sent(ManagerOperation.setPassword)).toEqual([
-      { oldPassword: 'a1', newPassword: 'b2' },
+      { oldPassword: 'a1', newPassword: 'b22' },
     ]);
     expect(toasts).toEqual([PASSWORD_CHANGED]);
     expect(myhome.updatePwd).toMatchObject({
       open: false,
       isCommit: false,
       oldPwd: 'a1',
-      newPwd: 'b2',
+      newPwd: 'b22',
     });
   });
 
   it('shows a refusal and keeps the dialog open', async () => {
     const { myhome, toasts } = opened(() => ({ rStatus: '101', error: '旧密码不正确!' }));
-    Object.assign(myhome.updatePwd, { oldPwd: 'x', newPwd: 'b2', repeatPwd: 'b2', open: true });
+    Object.assign(myhome.updatePwd, { oldPwd: 'x', newPwd: 'b22', repeatPwd: 'b22', open: true });
     await myhome.updatePwd.setPassword();
     expect(toasts).toEqual(['旧密码不正确!']);
     expect(myhome.updatePwd).toMatchObject({ open: true, isCommit: false });

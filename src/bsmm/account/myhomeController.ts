@@ -1,6 +1,7 @@
 // The manager's account screen ("/my-home") and its company screen: the password change, signing
 // out (or, inside WeChat, unbinding the WeChat user first) and the company record.
 import { reactive, type InjectionKey } from 'vue';
+import { passwordProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { hasStatus, ManagerOperation, Status, type ManagerAccount } from '../../core/protocol';
@@ -52,6 +53,11 @@ export function createMyhomeController(deps: MyhomeDeps) {
       }
       if (updatePwd.newPwd !== updatePwd.repeatPwd) {
         ostrel.showMsg(MISMATCH);
+        return;
+      }
+      const ruleBroken = passwordProblem(updatePwd.newPwd);
+      if (ruleBroken) {
+        ostrel.showMsg(ruleBroken);
         return;
       }
       updatePwd.isCommit = true;

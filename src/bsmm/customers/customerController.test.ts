@@ -486,19 +486,19 @@ describe('add and edit form', () => {
     },
   );
 
-  const required = { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n' };
+  const required = { ClientName: 'li01', ClientPassword: 'pw1', ClientCompanyName: 'n' };
   it.each<[string, Partial<CustomerForm> & { email?: string }, string]>([
     ['everything empty', {}, '账号不能为空'],
-    ['only the account', { ClientName: 'a' }, '密码不能为空'],
-    ['no name', { ClientName: 'a', ClientPassword: 'p' }, '名称不能为空'],
+    ['only the account', { ClientName: 'li01' }, '密码不能为空'],
+    ['no name', { ClientName: 'li01', ClientPassword: 'pw1' }, '名称不能为空'],
     [
       'a discount above 10',
-      { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientPercent: '10.5' },
+      { ClientName: 'li01', ClientPassword: 'pw1', ClientCompanyName: 'n', ClientPercent: '10.5' },
       '您输入的值不符合规定',
     ],
     [
       'a negative discount',
-      { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', ClientPercent: '-1' },
+      { ClientName: 'li01', ClientPassword: 'pw1', ClientCompanyName: 'n', ClientPercent: '-1' },
       '您输入的值不符合规定',
     ],
     ['the mobile abc123', { ...required, ClientMobile: 'abc123' }, '请输入正确手机号码'],
@@ -515,13 +515,26 @@ describe('add and edit form', () => {
     ],
     [
       'a mistyped e-mail',
-      { ClientName: 'a', ClientPassword: 'p', ClientCompanyName: 'n', email: 'li@' },
+      { ClientName: 'li01', ClientPassword: 'pw1', ClientCompanyName: 'n', email: 'li@' },
       '邮箱格式不正确',
     ],
     [
-      'an account over 50 characters',
-      { ClientName: 'a'.repeat(51), ClientPassword: 'p', ClientCompanyName: 'n' },
-      '账号不能超过50个字',
+      'an account with other characters',
+      { ...required, ClientName: 'hr-测试😀' },
+      '请输入正确账号',
+    ],
+    ['an account of 2', { ...required, ClientName: 'ab' }, '请输入正确账号'],
+    ['an account of 19', { ...required, ClientName: 'a'.repeat(19) }, '请输入正确账号'],
+    ['a password of 1', { ...required, ClientPassword: 'a' }, '请输入3-18位数字或字母组合的密码'],
+    [
+      'a password with a space',
+      { ...required, ClientPassword: 'pw 1' },
+      '请输入3-18位数字或字母组合的密码',
+    ],
+    [
+      'a name over 100 characters',
+      { ...required, ClientCompanyName: 'n'.repeat(101) },
+      '名称不能超过100个字',
     ],
   ])('saving with %s shows "%s" and sends nothing', async (_c, fields, message) => {
     const context = await opened();
@@ -543,7 +556,7 @@ describe('add and edit form', () => {
     await customerManager.gotoAdd();
     Object.assign(customerManager.customer, {
       ClientName: 'new',
-      ClientPassword: 'p',
+      ClientPassword: 'pw1',
       ClientCompanyName: '新商行',
     });
     const saving = customerManager.submitCustomer();
@@ -556,7 +569,7 @@ describe('add and edit form', () => {
         ClientSetPrice: 'Price1',
         ClientPriceText: '批发价',
         ClientName: 'new',
-        ClientPassword: 'p',
+        ClientPassword: 'pw1',
         ClientCompanyName: '新商行',
         action: 'add',
       },
@@ -568,6 +581,26 @@ describe('add and edit form', () => {
       ClientPriceText: '批发价',
     });
     expect(sent().at(-1)).toEqual({ begin: 0, step: 10 });
+  });
+
+  it.each([
+    ['keeps an account from before the rule and the password placeholder', {}, undefined],
+    ['refuses a changed account that breaks the rule', { ClientName: 'li-si' }, '请输入正确账号'],
+    [
+      'refuses a new password that breaks the rule',
+      { ClientPassword: 'ab' },
+      '请输入3-18位数字或字母组合的密码',
+    ],
+  ])('an edit %s', async (_c, change, refusal) => {
+    const content = editContent({ ClientName: 'hr-lisi' });
+    const { customerManager, sent, toasts } = await opened({
+      managerClientEdit: { rStatus: '100', rData: { content, ...LOOKUPS }, ...PRICES },
+    });
+    await customerManager.gotoEdit('2');
+    Object.assign(customerManager.customer, change);
+    await customerManager.submitCustomer();
+    expect(sent('managerSubmitClient')).toHaveLength(refusal ? 0 : 1);
+    if (refusal) expect(toasts()).toEqual([refusal]);
   });
 
   it('a saved edit sends every field with the id and updates its list row', async () => {
@@ -602,7 +635,7 @@ describe('add and edit form', () => {
   it('a refused save shows its text and keeps the form', async () => {
     const context = await opened({ managerSubmitClient: { rStatus: '101', error: '账号已存在' } });
     await context.customerManager.gotoAdd();
-    const fields = { ClientName: 'dup', ClientPassword: 'p', ClientCompanyName: 'n' };
+    const fields = { ClientName: 'dup', ClientPassword: 'pw1', ClientCompanyName: 'n' };
     Object.assign(context.customerManager.customer, fields);
     await context.customerManager.submitCustomer();
     expect(context.toasts()).toEqual(['账号已存在']);

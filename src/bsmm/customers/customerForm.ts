@@ -1,5 +1,6 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
+import { accountProblem, passwordProblem } from '../../core/accountRules';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
 import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
@@ -63,14 +64,28 @@ export function percentAllowed(value: string | number | undefined): boolean {
   return !(percent < 0 || percent > 10);
 }
 
+export type SetAccount = Pick<CustomerForm, 'ClientName' | 'ClientPassword'>;
+
 /**
  * The message that stops a save, or undefined when the record may be sent. `emailText` is what the
  * e-mail field shows: the record holds only a well-formed address, so a mistyped one is told here
- * rather than dropped unseen.
+ * rather than dropped unseen. `loaded` is what an edit opened with: an account or a password left
+ * as the service holds it is not checked again (accounts from before the rule stay usable).
  */
-export function formProblem(record: CustomerForm, emailText = ''): string | undefined {
+export function formProblem(
+  record: CustomerForm,
+  emailText = '',
+  loaded?: SetAccount,
+): string | undefined {
   const missing = REQUIRED.find(([field]) => !record[field]);
   if (missing) return missing[1];
+  const account = String(record.ClientName).trim();
+  const ruleBroken =
+    (account === loaded?.ClientName ? undefined : accountProblem(account)) ??
+    (record.ClientPassword === loaded?.ClientPassword
+      ? undefined
+      : passwordProblem(String(record.ClientPassword)));
+  if (ruleBroken) return ruleBroken;
   const mobile = String(record.ClientMobile ?? '').trim();
   if (mobile && !isMobileNumber(mobile)) return MOBILE_WRONG;
   const email = emailText.trim();

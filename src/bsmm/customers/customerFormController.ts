@@ -18,6 +18,7 @@ import {
   AUDITED,
   flagTextOf,
   formProblem,
+  type SetAccount,
   isEmail,
   levelsOf,
   NOT_AUDITED,
@@ -58,6 +59,8 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
   const showError = errorToast(ostrel);
 
   let isSubmit = false;
+  /** The account and password an edit opened with: only a changed one is checked by the rule. */
+  let loaded: SetAccount | undefined;
 
   /** A new dealer starts audited, at the first price list. */
   function freshRecord(): CustomerForm {
@@ -108,6 +111,7 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     if (chosenArea) record.ClientAreaText = chosenArea.AreaName;
     const levelName = record.ClientLevel === undefined ? undefined : level?.[record.ClientLevel];
     if (levelName !== undefined) record.ClientLevelText = levelName;
+    loaded = { ClientName: record.ClientName, ClientPassword: record.ClientPassword };
     setRecord(record);
     // Back from the form goes to the list, not to the detail it was opened from.
     shell.replacePath(FORM_PATH);
@@ -140,7 +144,11 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     const action = customerManager.action;
     record.action = action;
     if (action === 'edit') record.clientId = record.ClientID;
-    const problem = formProblem(record, customerManager.emailText);
+    const problem = formProblem(
+      record,
+      customerManager.emailText,
+      action === 'edit' ? loaded : undefined,
+    );
     if (problem) return ostrel.showMsg(problem);
     if (isSubmit) return;
     isSubmit = true;

@@ -152,6 +152,8 @@ describe('password change', () => {
     ['an empty confirmation', ['old', 'new1', ''], PASSWORD_INCOMPLETE],
     ['an empty old password', ['', 'new1', 'new1'], PASSWORD_INCOMPLETE],
     ['differing new passwords', ['old', 'new1', 'new2'], PASSWORD_MISMATCH],
+    ['a new password of 2', ['old', 'ab', 'ab'], '请输入3-18位数字或字母组合的密码'],
+    ['a new password with a space', ['old', 'n e w', 'n e w'], '请输入3-18位数字或字母组合的密码'],
   ] as const)('refuses %s and sends nothing', async (_, [oldPwd, newPwd, repeatPwd], text) => {
     const { controller, scripted, ostrel } = setup();
     fill(controller, oldPwd, newPwd, repeatPwd);
@@ -167,11 +169,11 @@ describe('password change', () => {
   ])('sends the passwords as typed; %j closes the panel with %s', async (password, text) => {
     const { controller, scripted, ostrel, persistent } = setup({ password });
     controller.togglePassword();
-    fill(controller, ' old ', 'n e w', 'n e w');
+    fill(controller, ' old ', 'New123', 'New123');
     const first = controller.setPassword();
     await controller.setPassword();
     await first;
-    expect(scripted.sent('setPassword')).toEqual([{ oldPassword: ' old ', newPassword: 'n e w' }]);
+    expect(scripted.sent('setPassword')).toEqual([{ oldPassword: ' old ', newPassword: 'New123' }]);
     expect(ostrel.showMsg).toHaveBeenCalledWith(text);
     expect(controller.state.pwdShown).toBe(false);
     expect(controller.state.updatePwd).toMatchObject({ oldPwd: ' old ', isCommit: false });

@@ -1,6 +1,7 @@
 // The dealer's own screen: balance and points, the password change, the delivery addresses in
 // their layer, and leaving the account (log out, or unbinding WeChat inside the WeChat browser).
 import { reactive } from 'vue';
+import { passwordProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { BuyerOperation, hasStatus, Status } from '../../core/protocol';
@@ -73,6 +74,8 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
     if (form.isCommit) return;
     if (!form.oldPwd || !form.newPwd || !form.repeatPwd) return ostrel.showMsg(PASSWORD_INCOMPLETE);
     if (form.newPwd !== form.repeatPwd) return ostrel.showMsg(PASSWORD_MISMATCH);
+    const ruleBroken = passwordProblem(form.newPwd);
+    if (ruleBroken) return ostrel.showMsg(ruleBroken);
     form.isCommit = true;
     const reply = await service.saveData({
       f: BuyerOperation.setPassword,

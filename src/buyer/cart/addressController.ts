@@ -12,7 +12,7 @@ import {
   type OperationReply,
 } from '../../core/protocol';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
-import { isTelephoneNumber, TELEPHONE_WRONG } from '../../core/phone';
+import { hasWrittenTelephone, TELEPHONE_WRONG } from '../../core/phone';
 
 export const DEFAULT_TEXT = '默认地址';
 export const SET_DEFAULT_TEXT = '设为默认';
@@ -65,7 +65,7 @@ export function fieldsProblem(fields: AddressFields): string | undefined {
   const names = Object.keys(ADDRESS_LIMITS) as (keyof AddressFields)[];
   const text = (name: keyof AddressFields) => String(fields[name] ?? '').trim();
   if (names.some((name) => !text(name))) return INCOMPLETE;
-  if (!isTelephoneNumber(text('AddressPhone'))) return TELEPHONE_WRONG;
+  if (!hasWrittenTelephone(text('AddressPhone'))) return TELEPHONE_WRONG;
   return names.map((name) => lengthProblem(text(name), ADDRESS_LIMITS[name])).find(Boolean);
 }
 

@@ -388,8 +388,7 @@ describe('addresses', () => {
   it.each<[string, Partial<DeliveryAddress>, string]>([
     ['a blank field', { AddressPhone: ' ' }, '信息不完整!'],
     ['a telephone of letters', { AddressPhone: 'abc' }, '请输入正确的电话号码!'],
-    ['a telephone without area code', { AddressPhone: '88235566' }, '请输入正确的电话号码!'],
-    ['a mobile with a letter', { AddressPhone: '1390000000a' }, '请输入正确的电话号码!'],
+    ['a telephone in words', { AddressPhone: '打前台电话' }, '请输入正确的电话号码!'],
     ['an overlong address', { AddressAddress: '路'.repeat(201) }, '详细地址不能超过200个字'],
   ])('a form with %s is refused without a request', async (_c, change, message) => {
     const { addresses, ostrel, sent } = await confirming();
@@ -399,6 +398,17 @@ describe('addresses', () => {
     expect(ostrel.showMsg).toHaveBeenCalledWith(message);
     expect(sent('setAddress')).toEqual([]);
   });
+
+  it.each(['0575-8411 2233 转 8', '+86 (575) 8411-2233', '88235566', '139 0575 1234', '分机 123'])(
+    'takes the telephone %s as written',
+    async (phone) => {
+      const { addresses, sent } = await confirming({ setAddress: { rStatus: '100' } });
+      addresses.openEdit(0);
+      addresses.state.addrs.selectAddr.AddressPhone = phone;
+      await addresses.confirm();
+      expect(sent('setAddress')).toEqual([expect.objectContaining({ addressPhone: phone })]);
+    },
+  );
 
   it('edits send the id; deleting the delivery address leaves none selected', async () => {
     const { addresses, sent } = await confirming();

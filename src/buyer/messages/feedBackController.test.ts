@@ -46,6 +46,7 @@ describe('feedback', () => {
     ['很好用', '', NO_CONTACT],
     ['很好用', '12345', WRONG_CONTACT],
     ['很好用', '400-123-4567a', WRONG_CONTACT],
+    ['很'.repeat(2001), '13905751234', '描述信息不能超过2000个字'],
   ])('refuses description %j with contact %j', async (content, contact, text) => {
     const { controller, scripted, ostrel } = setup();
     controller.openType('功能建议');

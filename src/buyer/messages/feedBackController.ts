@@ -1,5 +1,6 @@
 // Feedback about the app: a type opens the layer with the description and a telephone number to
 // call back; the number must be a fixed line, a mobile or a 400/800 number.
+import { feedbackLengthProblem } from '../../core/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -61,6 +62,8 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     if (!content.trim()) return ostrel.showMsg(NO_DESCRIPTION);
     if (!contact.trim()) return ostrel.showMsg(NO_CONTACT);
     if (!isTelephoneNumber(contact)) return ostrel.showMsg(WRONG_CONTACT);
+    const tooLong = feedbackLengthProblem(content, contact);
+    if (tooLong) return ostrel.showMsg(tooLong);
     if (!feedBack.feedType) return;
     feedBack.isSubmit = true;
     const reply = await service.saveData({

@@ -134,6 +134,19 @@ describe('sending a message or a reply', () => {
   });
 
   it.each([
+    ['title', { forumTitle: '标'.repeat(101) }, '标题不能超过100个字'],
+    ['content', { forumContent: '内'.repeat(2001) }, '内容不能超过2000个字'],
+    ['name', { forumName: '李'.repeat(51) }, '回复人不能超过50个字'],
+  ])('tells a %s over its limit before sending', async (_, fields, text) => {
+    const { controller, scripted, ostrel } = await opened();
+    controller.openForm(MessageType.message);
+    Object.assign(controller.leaveMsg, { forumTitle: '标题', forumContent: '内容' }, fields);
+    await controller.submitForumOrReply();
+    expect(ostrel.showMsg).toHaveBeenLastCalledWith(text);
+    expect(scripted.sent('submitForum')).toEqual([]);
+  });
+
+  it.each([
     ['content', { forumContent: ' ', forumName: '李建国' }],
     ['name', { forumContent: '内容', forumName: '' }],
   ])('refuses a reply without %s', async (_, fields) => {
@@ -191,6 +204,16 @@ describe('sending a message or a reply', () => {
     });
     expect(controller.forums.formShown).toBe(true);
     expect(controller.forums.forumList).toHaveLength(3);
+  });
+
+  it('tells the refusal’s reason when the service gives one', async () => {
+    const { controller, ostrel } = await opened({
+      send: { rStatus: '101', error: '标题不能超过100个字' },
+    });
+    controller.openForm(MessageType.message);
+    Object.assign(controller.leaveMsg, { forumTitle: 'T', forumContent: 'C' });
+    await controller.submitForumOrReply();
+    expect(ostrel.showMsg).toHaveBeenLastCalledWith('标题不能超过100个字');
   });
 
   it('a first message on an empty board hides the empty box; its texts are kept as the service sends them', async () => {

@@ -1,5 +1,6 @@
 // The message board: the dealer's messages, ten at a time, the detail layer with the replies, and
 // the form that writes a new message or a reply. A sent text shows at once, without a reload.
+import { firstLengthProblem, TextLimits } from '../../core/inputLimits';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { escapeMarkup } from '../../core/entityText';
@@ -134,23 +135,32 @@ export function createForumController(deps: ForumControllerDeps) {
     if (blank(forumContent) || blank(forumName) || (!isReply && blank(forumTitle))) {
       return ostrel.showMsg(INCOMPLETE);
     }
+    const tooLong = firstLengthProblem([
+      [isReply ? '' : forumTitle, TextLimits.forumTitle],
+      [forumContent, TextLimits.forumContent],
+      [forumName, TextLimits.forumName],
+    ]);
+    if (tooLong) return ostrel.showMsg(tooLong);
     const message = forums.selectForum;
     if (isReply && !message) return;
     leaveMsg.isSubmit = true;
-    let done: boolean;
+    let reply;
     if (isReply) {
       const v = { parentId: message!.ID, replyName: forumName, replyContent: forumContent };
-      const reply = await service.saveData({ f: BuyerOperation.replyForum, v });
-      done = hasStatus(reply, Status.done);
-      if (done) putReplyFirst(message!);
+      reply = await service.saveData({ f: BuyerOperation.replyForum, v });
+      if (hasStatus(reply, Status.done)) putReplyFirst(message!);
     } else {
       const v = { forumContent, forumTitle, forumName };
-      const reply = await service.saveData({ f: BuyerOperation.submitForum, v });
-      done = hasStatus(reply, Status.done);
-      if (done) putFirst(reply.insertId);
+      reply = await service.saveData({ f: BuyerOperation.submitForum, v });
+      if (hasStatus(reply, Status.done)) putFirst(reply.insertId);
     }
     leaveMsg.isSubmit = false;
-    if (!done) return ostrel.showMsg(SAVE_FAILED);
+    // A refusal with its reason (a field too long, say) tells it; any other failure is generic.
+    if (!hasStatus(reply, Status.done)) {
+      return ostrel.showMsg(
+        hasStatus(reply, Status.refused) && reply.error ? reply.error : SAVE_FAILED,
+      );
+    }
     ostrel.showMsg(SAVED);
     leaveMsg.forumTitle = '';
     leaveMsg.forumContent = '';

@@ -10,7 +10,7 @@ import {
   NO_ORDER,
   SAVED,
 } from './addPayController';
-import { CHOOSE_ORDER } from './orderChoice';
+import { CHOOSE_ORDER, orderChoiceLabel } from './orderChoice';
 
 const accounts: FinanceAccount[] = [
   { AccountsID: '1', AccountsBank: '工行', AccountsName: '恒润', AccountsNO: '111' },
@@ -68,11 +68,21 @@ describe('the new-payment form', () => {
     choice.toggleChecked(1);
     choice.setChoiceOrder(0);
     expect([finance.financeTotal, choice.state.selectOrderText]).toEqual(['30.50', 'SN11,SN12,']);
+    expect(orderChoiceLabel(choice.state.selectOrderText)).toBe('SN11、SN12');
     choice.setChoiceOrder(0);
     expect(finance.financeTotal).toBe('30.50');
     choice.setChoiceOrder(1);
     expect([finance.financeTotal, choice.state.selectOrderText]).toEqual(['0.00', CHOOSE_ORDER]);
     expect(choice.state.payOrderList.some((o) => o.isChecked)).toBe(false);
+  });
+
+  it('the amount field takes money only: a refused keystroke keeps the amount, which is what is sent', async () => {
+    const { controller, service } = screen('SN9');
+    await controller.open();
+    const typed = ['1', '1.', '1.9', '1.99', '1.999', '1.99a', '-1.99'].map(controller.typeAmount);
+    expect(typed).toEqual(['1', '1.', '1.9', '1.99', '1.99', '1.99', '1.99']);
+    await controller.submitFinance(true);
+    expect(service.sent('submitFinance')[0]).toMatchObject({ financeTotal: '1.99' });
   });
 
   it('loads the payable orders once per visit and ignores taps within 452 ms', async () => {
@@ -104,7 +114,7 @@ describe('the new-payment form', () => {
     expect(controller.finance.accounts.map((a) => a.isChecked)).toEqual([true, false]);
   });
 
-  it('checks in order: date, amount, account, zero amount, orders', async () => {
+  it('checks in order: date, amount, account, zero amount, the note’s length, orders', async () => {
     const { controller, ostrel, service } = screen('0', { getAccounts: { rStatus: '100' } });
     const { finance } = controller;
     await controller.open();
@@ -114,6 +124,8 @@ describe('the new-payment form', () => {
       [() => (finance.financeTotal = '0.004'), NO_ACCOUNT],
       [() => (finance.selectAccount = { ...accounts[0]!, isChecked: true }), NO_AMOUNT],
       [() => (finance.financeTotal = '12'), NO_ORDER],
+      [() => (finance.financeAbout = '说'.repeat(501)), '说明不能超过500个字'],
+      [() => (finance.financeAbout = '说'.repeat(500)), NO_ORDER],
     ];
     for (const [change, message] of steps) {
       change();

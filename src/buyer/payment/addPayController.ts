@@ -1,7 +1,9 @@
 // The new-payment screen ("/add-pay/:orderCode"): an offline transfer recorded for one order, for
 // orders chosen from the payable ones, or as a prepayment, into one of the supplier's accounts.
+import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import { reactive } from 'vue';
 import { fmtDate } from '../../core/calendar';
+import { isMoneyTyping } from '../../core/payAmount';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -84,6 +86,12 @@ export function createAddPayController(deps: AddPayDeps) {
     if (guard.take()) choose(index);
   }
 
+  /** A keystroke in the amount field: taken when it leaves an amount; the held text is returned. */
+  function typeAmount(text: string): string {
+    if (isMoneyTyping(text)) finance.financeTotal = text;
+    return finance.financeTotal;
+  }
+
   const isPrepayment = () => finance.financeYufu && !forOrder;
 
   function setPrepay() {
@@ -105,6 +113,8 @@ export function createAddPayController(deps: AddPayDeps) {
     const account = finance.selectAccount;
     if (!account) return ostrel.showMsg(NO_ACCOUNT);
     if (!isPositiveAmount(finance.financeTotal)) return ostrel.showMsg(NO_AMOUNT);
+    const aboutTooLong = lengthProblem(finance.financeAbout, TextLimits.financeAbout);
+    if (aboutTooLong) return ostrel.showMsg(aboutTooLong);
     if (finance.isSubmit) return;
     const orders = paidOrders();
     if (!isPrepayment() && orders.length === 0) return ostrel.showMsg(NO_ORDER);
@@ -136,6 +146,7 @@ export function createAddPayController(deps: AddPayDeps) {
     getAccounts,
     chooseAccount,
     setPrepay,
+    typeAmount,
     submitFinance,
     open: () => getAccounts(),
   };

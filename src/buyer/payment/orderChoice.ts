@@ -76,5 +76,9 @@ export function createOrderChoice({ service, ostrel, guard, setAmount }: OrderCh
 
 export type OrderChoice = ReturnType<typeof createOrderChoice>;
 
+/** The order row as read: the chosen numbers apart from each other, or the call to choose. */
+export const orderChoiceLabel = (selectOrderText: string) =>
+  selectOrderText.split(',').filter(Boolean).join('、') || CHOOSE_ORDER;
+
 /** The amount read as a number and rounded to two decimals is above zero. */
 export const isPositiveAmount = (amount: string) => toCents(amount) > 0;

@@ -113,7 +113,7 @@ describe('quick order lookups', () => {
     store.write = () => false;
     order.state.text = 'hr-1 2';
     await order.lookUp();
-    expect(order.addAll()).toBe(false);
+    expect(await order.addAll()).toBe(false);
     expect(ostrel.showMsg).toHaveBeenCalledWith('存储空间不足，未能加入购物车');
     expect(shell.setCart).not.toHaveBeenCalled();
     expect(report).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 // Login: send the user name and password to the service; on success start the app with an empty
 // cart, outside any trial. Inside the WeChat browser the same press can bind the WeChat account.
+import { oneAtATime } from '../shared/oneAtATime';
 import type { DirectPostResult } from '../../core/directPost';
 import { is_weixin } from '../../core/device';
 import { hasStatus, Status, type LoginParams, type LoginReply } from '../../core/protocol';
@@ -77,7 +78,11 @@ export function createLoginController(
     }
   }
 
-  async function login(userName: string, password: string): Promise<void> {
+  /** Set once the page is leaving for the app: a tap meanwhile must not log in again. */
+  let leaving = false;
+
+  const login = oneAtATime(async (userName: string, password: string): Promise<void> => {
+    if (leaving) return;
     say(LOGGING_IN_TEXT);
     persistent.write('url', settings.productionEndpoint);
     if (!userName || !password) return say(EMPTY_FIELDS_TEXT);
@@ -106,8 +111,9 @@ export function createLoginController(
     if (openId !== undefined) persistent.write('openId', openId);
     else persistent.remove('openId');
     persistent.write(profile.sessionKey, reply.sKey);
+    leaving = true;
     navigation.open(profile.shell);
-  }
+  });
 
   return { view, load, login };
 }

@@ -129,6 +129,8 @@ describe('step 1', () => {
       RegisterText.password,
     ],
     ['a different confirmation', { clientPassword2: 'abc124' }, RegisterText.mismatch],
+    // Told on the step that shows the field, not after the last step has been sent.
+    ['a company name of 101', { clientCompanyName: '商'.repeat(101) }, '单位名称不能超过100个字'],
   ])('refuses %s', (_, fields, text) => {
     const p = page();
     p.controller.next({ ...ACCOUNT, ...fields });
@@ -200,6 +202,8 @@ describe('step 2', () => {
     ['no contact', { clientTrueName: '' }, RegisterText.companyIncomplete],
     ['a mobile of 10 digits', { clientMobile: '1351234567' }, RegisterText.mobile],
     ['a mobile of 12 digits', { clientMobile: '135123456789' }, RegisterText.mobile],
+    ['an address of 201', { clientAdd: '路'.repeat(201) }, '地址不能超过200个字'],
+    ['a contact of 51', { clientTrueName: '李'.repeat(51) }, '联系人不能超过50个字'],
   ])('refuses %s', async (_, fields, text) => {
     const p = await atStep2();
     await p.controller.submit({ ...COMPANY, ...fields });

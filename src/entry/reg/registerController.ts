@@ -1,6 +1,12 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { ACCOUNT_RULES, isLettersOrDigits, isMobileNumber } from '../../core/accountRules';
+import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/textLimit';
+import {
+  ACCOUNT_RULE_TEXT,
+  ACCOUNT_RULES,
+  isLettersOrDigits,
+  isMobileNumber,
+} from '../../core/accountRules';
 import type { OperationPost } from '../../core/directPost';
 import {
   hasStatus,
@@ -13,6 +19,7 @@ import {
 import type { BuildSettings } from '../../core/settings';
 import type { Navigation } from '../../platform/navigation';
 import { createMessageLine, type Timers } from '../shared/messageLine';
+import { oneAtATime } from '../shared/oneAtATime';
 
 export const RegisterText = {
   loading: '获取注册信息中...',
@@ -20,8 +27,8 @@ export const RegisterText = {
   accountEmpty: '请输入账号',
   accountTaken: '账号已存在，请更换其他账号',
   incomplete: '信息输入不完整',
-  account: '请输入正确账号',
-  password: '请输入3-18位数字或字母组合的密码',
+  account: ACCOUNT_RULE_TEXT.account,
+  password: ACCOUNT_RULE_TEXT.password,
   mismatch: '密码输入不一致',
   companyIncomplete: '除地址外其他三项为必填项',
   mobile: '请输入正确手机号码',
@@ -147,7 +154,7 @@ export function createRegisterController(
     if (!isLettersOrDigits(f.clientPassword, password.min, password.max))
       return RegisterText.password;
     if (f.clientPassword2 !== f.clientPassword) return RegisterText.mismatch;
-    return undefined;
+    return lengthProblem(f.clientCompanyName, RegistrationLimits.regCompanyName);
   }
 
   function toStep(step: Step) {
@@ -193,10 +200,15 @@ export function createRegisterController(
     changed();
   }
 
-  async function submit(fields: CompanyFields): Promise<void> {
+  const submit = oneAtATime(async (fields: CompanyFields): Promise<void> => {
     if (!view.areaText || !view.areaId || !fields.clientTrueName || !fields.clientMobile)
       return deps.alert(RegisterText.companyIncomplete);
     if (!isMobileNumber(fields.clientMobile)) return deps.alert(RegisterText.mobile);
+    const tooLong = firstLengthProblem([
+      [fields.clientAdd, RegistrationLimits.regAddress],
+      [fields.clientTrueName, RegistrationLimits.regTrueName],
+    ]);
+    if (tooLong) return deps.alert(tooLong);
     const a = account!;
     const v: RegisterClientParams = {
       ...widMember(),
@@ -219,7 +231,7 @@ export function createRegisterController(
       button: reply.isLogin === 'T' ? RegisterText.loginNow : RegisterText.backHome,
     };
     toStep(3);
-  }
+  });
 
   /** A history pop lands on the entry of `step` (1: the page's own entry). */
   function popTo(step: Step): void {

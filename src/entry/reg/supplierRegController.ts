@@ -19,6 +19,7 @@ import {
 import type { BuildSettings } from '../../core/settings';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
+import { oneAtATime } from '../shared/oneAtATime';
 import { createMessageLine, type Timers } from '../shared/messageLine';
 
 export const SupplierText = {
@@ -108,6 +109,8 @@ function accountRefusal(f: AccountForm): string | undefined {
   if (!isLettersOrDigits(f.password, password.min, password.max)) return SupplierText.password;
   if (f.confirmPassword !== f.password) return SupplierText.mismatch;
   if (!isLettersOrDigits(f.prefix, domainLabel.min, domainLabel.max)) return SupplierText.domain;
+  // An overlong name is left to the service, whose refusal names the field on this same step:
+  // the table of limits would take this page over its size budget.
   return undefined;
 }
 
@@ -173,7 +176,7 @@ export function createSupplierRegController(
     );
   }
 
-  async function verify(mobile: string, smsCode: string): Promise<void> {
+  const verify = oneAtATime(async (mobile: string, smsCode: string): Promise<void> => {
     const refusal = mobileRefusal(mobile) ?? (smsCode ? undefined : SupplierText.codeEmpty);
     if (refusal) return deps.alert(refusal);
     verifiedMobile = mobile;
@@ -185,9 +188,9 @@ export function createSupplierRegController(
     view.accountPrefill = mobile;
     view.step = 2;
     changed();
-  }
+  });
 
-  async function submit(form: AccountForm): Promise<void> {
+  const submit = oneAtATime(async (form: AccountForm): Promise<void> => {
     const refusal = accountRefusal(form);
     if (refusal) return deps.alert(refusal);
     const v: SubmitCompanyParams = {
@@ -210,7 +213,7 @@ export function createSupplierRegController(
     if (reply.error) view.hint = reply.error;
     view.step = 3;
     changed();
-  }
+  });
 
   return {
     view,

@@ -17,6 +17,8 @@ const controller = createRoleController({
   post: operationPost,
 });
 
+controller.open();
+
 document.querySelector('.role-entries')?.addEventListener('click', (event) => {
   const entry = (event.target as Element).closest<HTMLElement>('[data-role]');
   if (entry) void controller.enter(entry.dataset.role as TrialRole);

@@ -104,3 +104,19 @@ describe('entering a role', () => {
     });
   });
 });
+
+describe('the role page without a trade', () => {
+  it('goes to the trade page on opening and on a role tap, asking nothing', async () => {
+    const page = rolePage({ ok: true, reply: { rStatus: '100', sKey: 'trial-key' } }, '');
+    page.controller.open();
+    await page.controller.enter('O');
+    expect(page.navigation.replace.mock.calls).toEqual([['trialTrade'], ['trialTrade']]);
+    expect(page.post).not.toHaveBeenCalled();
+  });
+
+  it('stays with a trade', () => {
+    const page = rolePage({ ok: true, reply: { rStatus: '100' } });
+    page.controller.open();
+    expect(page.navigation.replace).not.toHaveBeenCalled();
+  });
+});

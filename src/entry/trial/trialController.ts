@@ -54,6 +54,7 @@ export function createRoleController(deps: RoleDeps) {
 
   /** Asks for a trial session every time, also when one of the same trade and role exists. */
   async function enter(role: TrialRole): Promise<void> {
+    if (!industry) return open();
     const { operation, key, shell } = ROLES[role];
     const v: TrialParams = { loginFrom: settings.loginFrom, industry };
     const result = await deps.post(settings.trialEndpoint, operation, v);
@@ -69,5 +70,10 @@ export function createRoleController(deps: RoleDeps) {
     deps.navigation.open(shell);
   }
 
-  return { industry, enter };
+  /** Without a trade there is nothing to try: the visitor is sent to choose one. */
+  function open(): void {
+    if (!industry) deps.navigation.replace('trialTrade');
+  }
+
+  return { industry, open, enter };
 }
