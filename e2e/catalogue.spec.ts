@@ -7,7 +7,7 @@ import {
   type GoodsListItem,
   type Params,
 } from '../src/core/protocol';
-import { lineIdentity } from '../server/lineIdentity';
+import { lineIdentity } from '../server/domain/lineIdentity';
 import { expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, type BuyerCall } from './support/buyerService';

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { trialTrades } from '../server/db/trialTrades';
 import { ManagerOperation } from '../src/core/protocol';
-import type { SmsMessage } from '../server/sms';
-import { SMS_OUTBOX_PATH } from '../server/smsOutbox';
+import type { SmsMessage } from '../server/auth/sms';
+import { SMS_OUTBOX_PATH } from '../server/transport/smsOutbox';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { countOperation } from './support/requests';

@@ -5,7 +5,7 @@ import {
   type GoodsDetail,
   type GoodsListItem,
 } from '../src/core/protocol';
-import { lineIdentity } from '../server/lineIdentity';
+import { lineIdentity } from '../server/domain/lineIdentity';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, type BuyerCall } from './support/buyerService';

@@ -10,19 +10,19 @@ import { openDatabase } from './db/database';
 import { isSeeded, seedDemoData } from './db/seed';
 import { seedTrialData, TRIAL_PICTURE_PREFIX } from './db/seedTrial';
 import type { Database } from './db/database';
-import { downloadEndpoint } from './download';
-import { envelopeEndpoint } from './envelope';
+import { downloadEndpoint } from './transport/download';
+import { envelopeEndpoint } from './transport/envelope';
 import { productionOperations, registrationOperations, trialOperations } from './operations';
 import { paymentPagesEndpoint } from './paymentPages/endpoint';
-import { picturesEndpoint } from './pictures';
+import { picturesEndpoint } from './transport/pictures';
 import { createPictureRepository, type PictureRepository } from './repositories/pictureRepository';
-import { addResponseHeaders, pathOf } from './responseHeaders';
+import { addResponseHeaders, pathOf } from './transport/responseHeaders';
 import { createServices, type Services } from './services';
-import { smsOutboxEndpoint } from './smsOutbox';
-import { createTrialVisitors } from './trialVisitors';
-import type { SmsMessage } from './sms';
-import { passwordCheckSettings, type PasswordCheckOverrides } from './throttle';
-import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './weixin';
+import { smsOutboxEndpoint } from './transport/smsOutbox';
+import { createTrialVisitors } from './domain/trialVisitors';
+import type { SmsMessage } from './auth/sms';
+import { passwordCheckSettings, type PasswordCheckOverrides } from './auth/throttle';
+import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './transport/weixin';
 
 /** A trial key unused this long ends, and with its last key a visitor's copy of the data. */
 export const TRIAL_SESSION_TTL_SECONDS = 86_400;

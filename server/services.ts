@@ -12,7 +12,7 @@ import { createForumRepository } from './repositories/forumRepository';
 import { createGatewayActionRepository } from './repositories/gatewayActionRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
-import { createManagerClientRepository } from './repositories/managerClientRepository';
+import { createManagerClientRepository } from './repositories/managerDealerRepository';
 import { createManagerFinanceRepository } from './repositories/managerFinanceRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createNoticeRepository } from './repositories/noticeRepository';
@@ -24,12 +24,16 @@ import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
-import { createRegistrationLimits, type RegistrationLimits } from './registrationLimits';
-import { createSessionService } from './sessions';
-import { createSmsVerification, type SmsMessage, type SmsVerification } from './sms';
-import { createPasswordChecks, type PasswordCheckSettings, type PasswordChecks } from './throttle';
-import type { TrialVisitors } from './trialVisitors';
-import type { WeixinSettings } from './weixin';
+import { createRegistrationLimits, type RegistrationLimits } from './domain/registrationLimits';
+import { createSessionService } from './auth/sessions';
+import { createSmsVerification, type SmsMessage, type SmsVerification } from './auth/sms';
+import {
+  createPasswordChecks,
+  type PasswordCheckSettings,
+  type PasswordChecks,
+} from './auth/throttle';
+import type { TrialVisitors } from './domain/trialVisitors';
+import type { WeixinSettings } from './transport/weixin';
 
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
 export interface Services {

@@ -1,7 +1,7 @@
-import { businessDate } from '../../server/businessDay';
+import { businessDate } from '../../server/domain/businessDay';
 import { generateDealersAndOrders, type DealerProbe } from '../../server/db/generatedDealers';
 import { demoAccounts } from '../../server/db/seed';
-import { hashPassword } from '../../server/passwords';
+import { hashPassword } from '../../server/auth/passwords';
 import { createAccountRepository } from '../../server/repositories/accountRepository';
 import { ManagerOperation } from '../../src/core/protocol';
 import type { Measurement } from '../measurement';

@@ -1,6 +1,6 @@
 import type { CatalogueProbe } from '../../server/db/generatedCatalogue';
 import type { DealerProbe } from '../../server/db/generatedDealers';
-import { hashPassword } from '../../server/passwords';
+import { hashPassword } from '../../server/auth/passwords';
 import { BuyerOperation, GoodsOrder, ManagerOperation } from '../../src/core/protocol';
 import type { Measurement, Report } from '../measurement';
 import type { BenchService, QueryCase } from '../serviceQueries';

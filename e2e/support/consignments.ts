@@ -1,4 +1,4 @@
-import { businessDateTime } from '../../server/businessDay';
+import { businessDateTime } from '../../server/domain/businessDay';
 import { toServiceTime } from '../../server/clock';
 import {
   createConsignmentRepository,

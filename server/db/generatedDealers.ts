@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createManagerClientRepository } from '../repositories/managerClientRepository';
+import { createManagerClientRepository } from '../repositories/managerDealerRepository';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 
 // Many dealers and orders for load measurements of the staff's lists. They grow the way a

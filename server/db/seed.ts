@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { toServiceTime, type Now } from '../clock';
-import { hashPassword } from '../passwords';
+import { hashPassword } from '../auth/passwords';
 import { createAccountRepository } from '../repositories/accountRepository';
 import { DEMO_DEALER_PASSWORD } from './demoDealers';
 import { seedDemoCatalogue } from './seedCatalogue';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { escapeMarkup } from '../markup';
+import { escapeMarkup } from '../transport/markup';
 import { createCatalogueRepository } from '../repositories/catalogueRepository';
 import { createFavouriteRepository } from '../repositories/favouriteRepository';
 import { createGoodsRepository, type VariantStock } from '../repositories/goodsRepository';

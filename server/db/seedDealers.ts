@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createManagerClientRepository } from '../repositories/managerClientRepository';
+import { createManagerClientRepository } from '../repositories/managerDealerRepository';
 import { demoDealerLevels, demoDealers, demoDealerSettings } from './demoDealers';
 import type { DealerPlace } from './seedLookups';
 

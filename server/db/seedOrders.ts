@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { businessDate } from '../businessDay';
-import { submittedEntry } from '../orderLog';
-import { dealerPriceFen, type PriceTerms } from '../pricing';
+import { businessDate } from '../domain/businessDay';
+import { submittedEntry } from '../domain/orderLog';
+import { dealerPriceFen, type PriceTerms } from '../domain/pricing';
 import { createAddressRepository, type AddressFields } from '../repositories/addressRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createGoodsRepository } from '../repositories/goodsRepository';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { businessDate, businessDateTime } from '../businessDay';
+import { businessDate, businessDateTime } from '../domain/businessDay';
 import { createConsignmentRepository } from '../repositories/consignmentRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
 import { createPaymentRepository } from '../repositories/paymentRepository';

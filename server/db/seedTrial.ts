@@ -5,7 +5,7 @@ import type {
   OrderStatusCode,
 } from '../../src/core/protocol';
 import { toServiceTime, type Now } from '../clock';
-import { OrderLogStatus, submittedEntry } from '../orderLog';
+import { OrderLogStatus, submittedEntry } from '../domain/orderLog';
 import { createAccountRepository } from '../repositories/accountRepository';
 import { isSeeded } from './seed';
 import { createAddressRepository } from '../repositories/addressRepository';
@@ -13,7 +13,7 @@ import { createCatalogueRepository } from '../repositories/catalogueRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createGoodsRepository } from '../repositories/goodsRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
-import { createManagerClientRepository } from '../repositories/managerClientRepository';
+import { createManagerClientRepository } from '../repositories/managerDealerRepository';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 import { createPictureRepository } from '../repositories/pictureRepository';
 import { createStorefrontRepository } from '../repositories/storefrontRepository';

@@ -1,25 +1,25 @@
-import { addressOperations } from './addresses';
-import { buyerAccountOperations } from './buyerAccount';
-import { cartCacheOperations } from './cartCache';
-import { catalogueOperations } from './catalogue';
-import { checkoutOperations } from './checkout';
-import { deliveryOperations } from './deliveries';
-import { favouriteOperations } from './favourites';
-import { forumOperations } from './forum';
-import { managerAccountOperations } from './managerAccount';
-import { managerClientOperations } from './managerClients';
-import { managerFinanceOperations } from './managerFinance';
-import { managerGoodsOperations } from './managerGoods';
-import { managerLookupOperations } from './managerLookups';
-import { managerOrderOperations } from './managerOrders';
-import { managerStatisticsOperations } from './managerStatistics';
-import { noticeOperations } from './notices';
+import { addressOperations } from './buyer/addresses';
+import { buyerAccountOperations } from './buyer/buyerAccount';
+import { cartCacheOperations } from './buyer/cartCache';
+import { catalogueOperations } from './buyer/catalogue';
+import { checkoutOperations } from './buyer/checkout';
+import { deliveryOperations } from './buyer/deliveries';
+import { favouriteOperations } from './buyer/favourites';
+import { forumOperations } from './buyer/forum';
+import { managerAccountOperations } from './manager/managerAccount';
+import { managerClientOperations } from './manager/dealers';
+import { managerFinanceOperations } from './manager/finance';
+import { managerGoodsOperations } from './manager/goods';
+import { managerLookupOperations } from './manager/lookups';
+import { managerOrderOperations } from './manager/orders';
+import { managerStatisticsOperations } from './manager/statistics';
+import { noticeOperations } from './buyer/notices';
 import type { Operation, OperationTable } from './operation';
-import { orderOperations } from './orders';
-import { registrationOperations as registrationTable } from './registration';
-import { paymentOperations } from './payments';
-import { storefrontOperations } from './storefront';
-import { trialOperations as trialTable } from './trial';
+import { orderOperations } from './buyer/orders';
+import { registrationOperations as registrationTable } from './entry/registration';
+import { paymentOperations } from './payments/payments';
+import { storefrontOperations } from './buyer/storefront';
+import { trialOperations as trialTable } from './entry/trial';
 
 /** Every domain's operations, one table each; a name in two tables is a start-up error. */
 const domains: readonly OperationTable[] = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation, type Reply } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
-import { ON_BEHALF_TTL_SECONDS } from '../sessions';
+import { ON_BEHALF_TTL_SECONDS } from '../auth/sessions';
 import { startTestServer, type ServiceCall, type TestServer } from '../testing/testServer';
 
 // Keys end with the grant they stand on: the dealer's password and audit, the staff member's login.

@@ -1,7 +1,7 @@
 import type { OperationName, OperationReply, Reply } from '../../src/core/protocol';
-import type { ParamSpec, ParamsOf } from '../params';
+import type { ParamSpec, ParamsOf } from '../transport/params';
 import type { Services } from '../services';
-import type { BuyerSession, ManagerSession } from '../sessions';
+import type { BuyerSession, ManagerSession } from '../auth/sessions';
 
 /** The session an operation needs: none (logins), a buyer key or a manager key in `v.sKey`. */
 export type SessionNeed = 'none' | 'buyer' | 'manager';

@@ -1,8 +1,8 @@
 import { passwordProblem } from '../../src/core/accountRules';
 import { TextLimits } from '../../src/core/inputLimits';
-import { text } from '../params';
-import { hashPassword } from '../passwords';
-import { done, refused } from '../replies';
+import { text } from '../transport/params';
+import { hashPassword } from '../auth/passwords';
+import { done, refused } from '../transport/replies';
 import type { Services } from '../services';
 
 // A password change of either app: the old password is checked under the same throttles as a

@@ -19,7 +19,7 @@ import {
   type BuyerCall,
   type TestServer,
 } from '../testing/testServer';
-import { hashSessionKey } from '../sessions';
+import { hashSessionKey } from '../auth/sessions';
 import { finished, formOf, outcomeOf } from '../testing/gatewayPages';
 import { OPENING_REFUSED, TOO_MANY_ORDERS } from './endpoint';
 import { MAX_PENDING_PER_DEALER } from './pendingActions';

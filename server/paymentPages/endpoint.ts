@@ -2,10 +2,15 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
 import { EndpointPath, PaymentPage, type Reply } from '../../src/core/protocol';
-import { businessDate } from '../businessDay';
+import { businessDate } from '../domain/businessDay';
 import { toServiceTime } from '../clock';
-import { amountFen, listItems, MAX_ORDERS_PAID, ordersToPay } from '../operations/payments';
-import { done, moneyText, refused, sessionRejected } from '../replies';
+import {
+  amountFen,
+  listItems,
+  MAX_ORDERS_PAID,
+  ordersToPay,
+} from '../operations/payments/payments';
+import { done, moneyText, refused, sessionRejected } from '../transport/replies';
 import type { DealerTerms } from '../repositories/accountRepository';
 import type { Services } from '../services';
 import { activationConfirmPage, finishedPage, paymentConfirmPage } from './pages';

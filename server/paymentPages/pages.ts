@@ -1,4 +1,4 @@
-import { escapeMarkup } from '../markup';
+import { escapeMarkup } from '../transport/markup';
 
 // The gateway stand-in's pages. They are plainly a stand-in: no real gateway is reached and no
 // money moves. Their script and style are files of their own (no inline code), so that a policy

@@ -8,7 +8,7 @@ import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
 import { EndpointPath, PaymentPage } from '../../src/core/protocol';
 import { demoGatewayAccounts } from '../db/demoOrders';
 import { demoAccounts } from '../db/seed';
-import { hashSessionKey } from '../sessions';
+import { hashSessionKey } from '../auth/sessions';
 import { finished, formOf, outcomeOf } from '../testing/gatewayPages';
 import { formEncode } from '../testing/testServer';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';

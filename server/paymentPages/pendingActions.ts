@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { toServiceTime, type Now } from '../clock';
 import type { GatewayActionRepository } from '../repositories/gatewayActionRepository';
-import { hashSessionKey } from '../sessions';
+import { hashSessionKey } from '../auth/sessions';
 
 // What a gateway page is waiting for the dealer to confirm. The page carries only a random token,
 // never the session key: whoever holds the page can confirm or cancel that one action, once.

@@ -5,7 +5,7 @@ import type {
   OrderSendStatusCode,
   OrderStatusCode,
 } from '../../src/core/protocol';
-import { businessDate } from '../businessDay';
+import { businessDate } from '../domain/businessDay';
 import type { AddressFields } from './addressRepository';
 import { currentLinesQuery, type CurrentLine } from './currentLines';
 import type { VariantQuantity } from './goodsRepository';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { businessDayEnd, businessDayStart } from '../businessDay';
+import { businessDayEnd, businessDayStart } from '../domain/businessDay';
 
 // The sales figures of the staff's dashboard and statistics, read from the tables that the
 // triggers of salesFiguresSchema.ts keep (whole days and months), or summed from the orders for a

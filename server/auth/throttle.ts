@@ -1,0 +1,382 @@
+import type { Now } from '../clock';
+import { dummyPasswordHash, verifyPassword } from './passwords';
+
+// Password checks cost a scrypt hash each (tens of milliseconds on node's small shared thread
+// pool, which also reads the static files). A flood of wrong passwords must neither take that pool
+// nor get many guesses: checks run a few at a time behind a short queue, and repeated failures
+// lock an account at one address, a client address, or (more slowly) an account from everywhere
+// but the addresses its owner logs in from, for a while, refused without hashing anything.
+
+// ---------------------------------------------------------------------------------------------
+// A cap on work running at once
+
+export interface ConcurrencySettings {
+  /** Work running at once. */
+  running: number;
+  /** Work waiting for a turn; beyond it, work is refused at once. */
+  queued: number;
+}
+
+export type Limited<T> = { ran: true; value: T } | { ran: false };
+
+export function createConcurrencyLimit(settings: ConcurrencySettings) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+
+  function release() {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+
+  return {
+    /** Runs `work` now or after a short wait; `{ ran: false }` when the queue is full. */
+    async run<T>(work: () => Promise<T>): Promise<Limited<T>> {
+      if (running < settings.running) {
+        running += 1;
+      } else if (waiting.length < settings.queued) {
+        // The finishing work hands its slot over, so `running` stays counted.
+        await new Promise<void>((resolve) => waiting.push(resolve));
+      } else {
+        return { ran: false };
+      }
+      try {
+        return { ran: true, value: await work() };
+      } finally {
+        release();
+      }
+    },
+    /** Work running and waiting, for tests and measurements. */
+    get load() {
+      return { running, waiting: waiting.length };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failures counted per key (an account, a client address, a mobile number, ...)
+
+export interface FailureThrottleSettings {
+  /** Failures allowed before the key is locked; attempts still being checked count too. */
+  allowance: number;
+  /** The first lock; each further lock doubles it, up to `maxLockMs`. */
+  lockMs: number;
+  maxLockMs: number;
+  /** A key with no failure for this long starts afresh. */
+  forgetMs: number;
+  /** Keys remembered at most (the longest untouched are forgotten first), bounding memory. */
+  maxKeys: number;
+}
+
+interface KeyState {
+  failures: number;
+  inFlight: number;
+  locks: number;
+  lockedUntil: number;
+  lastFailure: number;
+}
+
+/** How an admitted attempt ended: a failure counts, a success clears, a withdrawal does neither. */
+export type Outcome = 'failed' | 'succeeded' | 'withdrawn';
+
+export type Admission =
+  | { admitted: true; settle(outcome: Outcome): void }
+  | { admitted: false; locked: false }
+  | { admitted: false; locked: true; retryAfterMs: number };
+
+export function createFailureThrottle(settings: FailureThrottleSettings, now: Now) {
+  const keys = new Map<string, KeyState>();
+
+  function stateOf(key: string): KeyState {
+    const at = now();
+    let state = keys.get(key);
+    if (state && state.inFlight === 0 && at >= state.lockedUntil) {
+      if (at - state.lastFailure >= settings.forgetMs) state = undefined;
+    }
+    if (state) {
+      keys.delete(key); // re-inserted below: the Map's order is the order of last use
+    } else {
+      state = { failures: 0, inFlight: 0, locks: 0, lockedUntil: 0, lastFailure: 0 };
+    }
+    keys.set(key, state);
+    // A lock is never forgotten early: else a flood of new names would lift it. Locks come no
+    // faster than the hashes that earn them, so what they keep stays small.
+    for (const [oldest, old] of keys) {
+      if (keys.size <= settings.maxKeys) break;
+      if (oldest !== key && old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
+    }
+    return state;
+  }
+
+  return {
+    /**
+     * Asks to try once for `key`. Refused while the key is locked (`locked: true`, with the time
+     * left) or while the attempts already being checked use up what failures are left.
+     * An admitted attempt must be settled once.
+     */
+    admit(key: string): Admission {
+      const state = stateOf(key);
+      const at = now();
+      if (at < state.lockedUntil) {
+        return { admitted: false, locked: true, retryAfterMs: state.lockedUntil - at };
+      }
+      if (state.failures + state.inFlight >= settings.allowance) {
+        return { admitted: false, locked: false };
+      }
+      state.inFlight += 1;
+      let settled = false;
+      return {
+        admitted: true,
+        settle(outcome) {
+          if (settled) return;
+          settled = true;
+          state.inFlight -= 1;
+          if (outcome === 'withdrawn') return;
+          if (outcome === 'succeeded') {
+            state.failures = 0;
+            state.locks = 0;
+            return;
+          }
+          const time = now();
+          state.failures += 1;
+          state.lastFailure = time;
+          if (state.failures >= settings.allowance) {
+            const lock = Math.min(settings.lockMs * 2 ** state.locks, settings.maxLockMs);
+            state.locks += 1;
+            state.failures = 0;
+            state.lockedUntil = time + lock;
+          }
+        },
+      };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Password checks
+
+export interface PasswordCheckSettings {
+  concurrency: ConcurrencySettings;
+  /** Failures of one account from one address: what a mistyping owner meets. */
+  perAccountAtAddress: FailureThrottleSettings;
+  /**
+   * Failures of one account from every address. It does not hold against an address that logged
+   * in to the account lately, so a flood from elsewhere never locks the owner out of their own.
+   */
+  perAccount: FailureThrottleSettings;
+  perAddress: FailureThrottleSettings;
+  /** How long an address that logged in to an account stays known to it. */
+  knownAddressMs: number;
+  /** Account and address pairs remembered at most, the longest unused forgotten first. */
+  maxKnownAddresses: number;
+  /**
+   * How long a refusal by the throttles (not by the cap) waits before it is answered: a client
+   * that retries as soon as it is answered then costs a request a second, not thousands.
+   */
+  refusalPauseMs: number;
+  /** The hash check itself; tests put a controllable one in. */
+  verify: (password: string, stored: string) => Promise<boolean>;
+  /** Waits `ms`; tests record the pauses instead. */
+  pause: (ms: number) => Promise<void>;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
+  // Two of node's four pool threads at most: the other two keep reading files.
+  concurrency: { running: 2, queued: 16 },
+  perAccountAtAddress: {
+    allowance: 5,
+    lockMs: MINUTE,
+    maxLockMs: 15 * MINUTE,
+    forgetMs: 15 * MINUTE,
+    maxKeys: 10_000,
+  },
+  // Slower to lock than at one address: its lock keeps out everyone but the known addresses.
+  perAccount: {
+    allowance: 20,
+    lockMs: MINUTE,
+    maxLockMs: 15 * MINUTE,
+    forgetMs: 15 * MINUTE,
+    maxKeys: 10_000,
+  },
+  // Looser than per account: several people may share one address.
+  perAddress: {
+    allowance: 20,
+    lockMs: MINUTE,
+    maxLockMs: 15 * MINUTE,
+    forgetMs: 15 * MINUTE,
+    maxKeys: 10_000,
+  },
+  knownAddressMs: 30 * 24 * 60 * MINUTE,
+  maxKnownAddresses: 100_000,
+  refusalPauseMs: 1000,
+  verify: verifyPassword,
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** Settings with some parts replaced, as tests and the bench give them. */
+export interface PasswordCheckOverrides {
+  concurrency?: Partial<ConcurrencySettings>;
+  perAccountAtAddress?: Partial<FailureThrottleSettings>;
+  perAccount?: Partial<FailureThrottleSettings>;
+  perAddress?: Partial<FailureThrottleSettings>;
+  knownAddressMs?: number;
+  maxKnownAddresses?: number;
+  refusalPauseMs?: number;
+  verify?: PasswordCheckSettings['verify'];
+  pause?: PasswordCheckSettings['pause'];
+}
+
+export function passwordCheckSettings(
+  overrides: PasswordCheckOverrides = {},
+): PasswordCheckSettings {
+  const base = DEFAULT_PASSWORD_CHECK_SETTINGS;
+  return {
+    concurrency: { ...base.concurrency, ...overrides.concurrency },
+    perAccountAtAddress: { ...base.perAccountAtAddress, ...overrides.perAccountAtAddress },
+    perAccount: { ...base.perAccount, ...overrides.perAccount },
+    perAddress: { ...base.perAddress, ...overrides.perAddress },
+    knownAddressMs: overrides.knownAddressMs ?? base.knownAddressMs,
+    maxKnownAddresses: overrides.maxKnownAddresses ?? base.maxKnownAddresses,
+    refusalPauseMs: overrides.refusalPauseMs ?? base.refusalPauseMs,
+    verify: overrides.verify ?? base.verify,
+    pause: overrides.pause ?? base.pause,
+  };
+}
+
+export interface PasswordCheck {
+  password: string;
+  /** The account's stored hash; undefined for an unknown name, which is checked all the same. */
+  account: { passwordHash: string } | undefined;
+  /**
+   * What failures count against: the kind of account and its id, or the name as typed when no
+   * account has it (so unknown names are throttled alike and reveal nothing), e.g. "dealer:12".
+   */
+  accountKey: string;
+  clientIp: string;
+  /** The answer to a wrong password (a login's "用户名或密码错误!", a change's own text). */
+  refusal: string;
+  /** The answer when the checks are all taken: never `refusal`, the password was not checked. */
+  busy?: string;
+}
+
+/** What a check that could not run answers unless its operation words it otherwise. */
+export const CHECKS_BUSY = '服务繁忙，请稍后再试';
+
+export type PasswordVerdict =
+  { ok: true } | { ok: false; reason: 'wrong' | 'busy' | 'locked'; error: string };
+
+/** The refusal of a locked account or address, in whole minutes rounded up. */
+export function tooManyFailures(retryAfterMs: number): string {
+  return `密码错误次数过多，请${Math.max(1, Math.ceil(retryAfterMs / MINUTE))}分钟后再试`;
+}
+
+export type PasswordChecks = ReturnType<typeof createPasswordChecks>;
+
+export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) {
+  const limit = createConcurrencyLimit(settings.concurrency);
+  const accountsAtAddress = createFailureThrottle(settings.perAccountAtAddress, now);
+  const accounts = createFailureThrottle(settings.perAccount, now);
+  const addresses = createFailureThrottle(settings.perAddress, now);
+  const known = createKnownAddresses(settings, now);
+
+  return {
+    /**
+     * Checks a password under the throttles: every operation that takes a password calls this,
+     * never `verifyPassword` itself. `ok` only when the account exists and the password matches.
+     */
+    async verify(check: PasswordCheck): Promise<PasswordVerdict> {
+      const busy = check.busy ?? CHECKS_BUSY;
+      const address = addressKey(check.clientIp);
+      const pair = `${check.accountKey}@${address}`;
+      // The owner's own address is not held to the account's lock from everywhere.
+      const throttles = known.has(pair)
+        ? [addresses.admit(address), accountsAtAddress.admit(pair)]
+        : [
+            addresses.admit(address),
+            accountsAtAddress.admit(pair),
+            accounts.admit(check.accountKey),
+          ];
+      const admitted = throttles.filter(
+        (a): a is Extract<Admission, { admitted: true }> => a.admitted,
+      );
+      const refusedBy = throttles.find((a) => !a.admitted);
+      if (refusedBy && !refusedBy.admitted) {
+        for (const admission of admitted) admission.settle('withdrawn');
+        await settings.pause(settings.refusalPauseMs);
+        return refusal(refusedBy, busy);
+      }
+      const [atAddress, ...ofAccount] = admitted;
+      // Until the check ends, an error (or no check at all) counts as neither failure nor success.
+      let accountOutcome: Outcome = 'withdrawn';
+      let addressOutcome: Outcome = 'withdrawn';
+      try {
+        const stored = check.account?.passwordHash ?? (await dummyPasswordHash());
+        const ran = await limit.run(() => settings.verify(check.password, stored));
+        if (!ran.ran) return { ok: false, reason: 'busy', error: busy };
+        const matches = ran.value && check.account !== undefined;
+        accountOutcome = matches ? 'succeeded' : 'failed';
+        // A success clears the account, not the address: one's own account must not buy an
+        // address further guesses at others'.
+        addressOutcome = matches ? 'withdrawn' : 'failed';
+        if (matches) known.add(pair);
+        return matches ? { ok: true } : { ok: false, reason: 'wrong', error: check.refusal };
+      } finally {
+        for (const admission of ofAccount) admission.settle(accountOutcome);
+        atAddress!.settle(addressOutcome);
+      }
+    },
+  };
+}
+
+/** The account and address pairs that logged in lately, bounded, the longest unused dropped first. */
+function createKnownAddresses(
+  settings: Pick<PasswordCheckSettings, 'knownAddressMs' | 'maxKnownAddresses'>,
+  now: Now,
+) {
+  const until = new Map<string, number>();
+  return {
+    has(pair: string): boolean {
+      const expires = until.get(pair);
+      if (expires === undefined) return false;
+      if (expires > now()) return true;
+      until.delete(pair);
+      return false;
+    },
+    add(pair: string): void {
+      until.delete(pair); // re-inserted: the Map's order is the order of last use
+      until.set(pair, now() + settings.knownAddressMs);
+      for (const oldest of until.keys()) {
+        if (until.size <= settings.maxKnownAddresses) break;
+        until.delete(oldest);
+      }
+    },
+  };
+}
+
+/**
+ * What an address's failures count against: an IPv4 address, or the /64 network of an IPv6 one
+ * (one subscriber's, which holds more addresses than any throttle could count apart).
+ */
+export function addressKey(ip: string): string {
+  const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (v4) return `ip:${v4[1]!}`;
+  const [head = '', tail] = ip.toLowerCase().split('%')[0]!.split('::');
+  const groups = head ? head.split(':') : [];
+  if (tail !== undefined) {
+    const after = tail ? tail.split(':') : [];
+    groups.push(
+      ...Array<string>(Math.max(0, 8 - groups.length - after.length)).fill('0'),
+      ...after,
+    );
+  }
+  const network = groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, ''));
+  return `ip6:${network.join(':')}::/64`;
+}
+
+function refusal(admission: Exclude<Admission, { admitted: true }>, busy: string): PasswordVerdict {
+  return admission.locked
+    ? { ok: false, reason: 'locked', error: tooManyFailures(admission.retryAfterMs) }
+    : { ok: false, reason: 'busy', error: busy };
+}

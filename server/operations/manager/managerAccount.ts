@@ -1,0 +1,140 @@
+import {
+  FEEDBACK_TYPES,
+  ManagerOperation,
+  type LoginReply,
+  type ManagerAccount,
+} from '../../../src/core/protocol';
+import { isTelephoneNumber } from '../../../src/core/phone';
+import { toServiceTime } from '../../clock';
+import { oneOf, text } from '../../transport/params';
+import { done, refused, sessionRejected } from '../../transport/replies';
+import type { Services } from '../../services';
+import { bindParams, checkLogin, loginParams } from '../entry/login';
+import { defineOperation, type OperationTable } from '../operation';
+import { TextLimits } from '../../../src/core/inputLimits';
+import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passwordChange';
+
+export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from '../passwordChange';
+export const CONTACT_WRONG = '请输入正确的电话号码!';
+
+async function loginManager(
+  services: Services,
+  params: { loginFrom: string; Username: string; Password: string; openId?: string },
+  clientIp: string,
+): Promise<LoginReply> {
+  const userName = params.Username.trim();
+  const checked = await checkLogin(
+    services,
+    'staff',
+    { userName, password: params.Password, clientIp },
+    services.accounts.findManagerLogin(userName),
+  );
+  if (!checked.ok) return refused(checked.error);
+  const manager = checked.account;
+  const { openId } = params;
+  const sKey = services.transaction(() => {
+    if (openId !== undefined) services.accounts.bindManagerOpenId(manager.id, openId);
+    return services.sessions.issue('manager', manager.id, params.loginFrom);
+  });
+  return done({ sKey });
+}
+
+export const managerAccountOperations: OperationTable = {
+  [ManagerOperation.login]: defineOperation({
+    session: 'none',
+    params: loginParams,
+    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
+  }),
+
+  [ManagerOperation.loginAndBind]: defineOperation({
+    session: 'none',
+    params: bindParams,
+    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
+  }),
+
+  [ManagerOperation.logout]: defineOperation({
+    session: 'manager',
+    params: {},
+    handle({ services, session }) {
+      services.sessions.revoke(session);
+      return done();
+    },
+  }),
+
+  [ManagerOperation.setPassword]: defineOperation({
+    session: 'manager',
+    params: passwordChangeParams,
+    async handle({ services, session, params, clientIp }) {
+      const stored = services.accounts.managerPasswordHash(session.managerId);
+      if (stored === undefined) return sessionRejected();
+      return changePassword(services, {
+        stored,
+        accountKey: `staff:${session.managerId}`,
+        clientIp,
+        ...params,
+        save(passwordHash) {
+          services.accounts.setManagerPassword(session.managerId, passwordHash);
+          services.sessions.revokeOthers(session);
+        },
+      });
+    },
+  }),
+
+  [ManagerOperation.removeWeixin]: defineOperation({
+    session: 'manager',
+    params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
+    handle({ services, session, params }) {
+      if (!services.accounts.unbindManagerOpenId(session.managerId, params.openId)) {
+        return refused(WEIXIN_NOT_BOUND);
+      }
+      return done();
+    },
+  }),
+
+  [ManagerOperation.submitFeedback]: defineOperation({
+    session: 'manager',
+    params: {
+      feedbackType: oneOf(FEEDBACK_TYPES),
+      contact: text({ nonEmpty: true, limit: TextLimits.feedbackContact }),
+      content: text({ nonEmpty: true, limit: TextLimits.feedbackContent }),
+    },
+    handle({ services, session, params }) {
+      if (!isTelephoneNumber(params.contact)) return refused(CONTACT_WRONG);
+      services.accounts.insertManagerFeedback({
+        managerId: session.managerId,
+        feedbackType: params.feedbackType,
+        contact: params.contact,
+        content: params.content,
+        createdAt: toServiceTime(services.now()),
+      });
+      return done();
+    },
+  }),
+
+  [ManagerOperation.accountInfo]: defineOperation({
+    session: 'manager',
+    params: {},
+    handle({ services, session }) {
+      const user = services.accounts.getManagerRecord(session.managerId);
+      if (!user) return sessionRejected();
+      const rData: ManagerAccount = {
+        CompanyName: user.supplierName,
+        CompanyAddress: user.supplierAddress,
+        CompanyPhone: user.supplierPhone,
+        CompanyEmail: user.supplierEmail,
+        CompanyMobile: user.supplierMobile,
+        UserType: user.userType,
+        UserFlag: user.userFlag,
+        UserID: String(user.id),
+        UserTrueName: user.trueName,
+        UserName: user.userName,
+        module: {
+          order: { pope_audit: user.orderAudit },
+          finance: { pope_audit: user.financeAudit },
+          product: { pope_audit: user.productAudit },
+        },
+      };
+      return done({ rData });
+    },
+  }),
+};
