@@ -21,7 +21,7 @@ import { createServices, type Services } from './services';
 import { smsOutboxEndpoint } from './transport/smsOutbox';
 import { createTrialVisitors } from './domain/trialVisitors';
 import type { SmsMessage } from './auth/sms';
-import { passwordCheckSettings, type PasswordCheckOverrides } from './auth/throttle';
+import { passwordCheckSettings, type PasswordCheckOverrides } from './auth/passwordChecks';
 import { DEVELOPMENT_WEIXIN_SETTINGS, type WeixinSettings } from './transport/weixin';
 
 /** A trial key unused this long ends, and with its last key a visitor's copy of the data. */

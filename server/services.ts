@@ -31,7 +31,7 @@ import {
   createPasswordChecks,
   type PasswordCheckSettings,
   type PasswordChecks,
-} from './auth/throttle';
+} from './auth/passwordChecks';
 import type { TrialVisitors } from './domain/trialVisitors';
 import type { WeixinSettings } from './transport/weixin';
 

@@ -9,7 +9,7 @@
 import http from 'node:http';
 import { demoDealers } from '../../server/db/demoDealers';
 import { BuyerOperation, EndpointPath } from '../../src/core/protocol';
-import { CHECKS_BUSY } from '../../server/auth/throttle';
+import { CHECKS_BUSY } from '../../server/auth/passwordChecks';
 
 const [origin = '', clientCount = '200', firstAddress = '127.0.0.2', addressCount = '1', given] =
   process.argv.slice(2);

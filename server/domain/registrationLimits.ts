@@ -1,5 +1,6 @@
 import type { Now } from '../clock';
-import { createConcurrencyLimit, createFailureThrottle } from '../auth/throttle';
+import { createConcurrencyLimit } from '../auth/concurrencyLimit';
+import { createFailureThrottle } from '../auth/failureThrottle';
 
 // Registration and SMS take no password and no session, so nothing else stops a caller from
 // hammering them: every attempt is counted per key (an operation with a client address or a mobile

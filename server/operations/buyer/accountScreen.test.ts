@@ -3,7 +3,7 @@ import { BuyerOperation } from '../../../src/core/protocol';
 import { demoBalance } from '../../db/seedMessages';
 import { demoAccounts } from '../../db/seed';
 import { startTestServer, type TestServer } from '../../testing/testServer';
-import { DEFAULT_PASSWORD_CHECK_SETTINGS } from '../../auth/throttle';
+import { DEFAULT_PASSWORD_CHECK_SETTINGS } from '../../auth/passwordChecks';
 import { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './buyerAccount';
 
 let server: TestServer;

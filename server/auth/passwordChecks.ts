@@ -1,159 +1,18 @@
 import type { Now } from '../clock';
 import { dummyPasswordHash, verifyPassword } from './passwords';
+import { createConcurrencyLimit, type ConcurrencySettings } from './concurrencyLimit';
+import {
+  createFailureThrottle,
+  type Admission,
+  type FailureThrottleSettings,
+  type Outcome,
+} from './failureThrottle';
 
 // Password checks cost a scrypt hash each (tens of milliseconds on node's small shared thread
 // pool, which also reads the static files). A flood of wrong passwords must neither take that pool
 // nor get many guesses: checks run a few at a time behind a short queue, and repeated failures
 // lock an account at one address, a client address, or (more slowly) an account from everywhere
 // but the addresses its owner logs in from, for a while, refused without hashing anything.
-
-// ---------------------------------------------------------------------------------------------
-// A cap on work running at once
-
-export interface ConcurrencySettings {
-  /** Work running at once. */
-  running: number;
-  /** Work waiting for a turn; beyond it, work is refused at once. */
-  queued: number;
-}
-
-export type Limited<T> = { ran: true; value: T } | { ran: false };
-
-export function createConcurrencyLimit(settings: ConcurrencySettings) {
-  let running = 0;
-  const waiting: (() => void)[] = [];
-
-  function release() {
-    const next = waiting.shift();
-    if (next) next();
-    else running -= 1;
-  }
-
-  return {
-    /** Runs `work` now or after a short wait; `{ ran: false }` when the queue is full. */
-    async run<T>(work: () => Promise<T>): Promise<Limited<T>> {
-      if (running < settings.running) {
-        running += 1;
-      } else if (waiting.length < settings.queued) {
-        // The finishing work hands its slot over, so `running` stays counted.
-        await new Promise<void>((resolve) => waiting.push(resolve));
-      } else {
-        return { ran: false };
-      }
-      try {
-        return { ran: true, value: await work() };
-      } finally {
-        release();
-      }
-    },
-    /** Work running and waiting, for tests and measurements. */
-    get load() {
-      return { running, waiting: waiting.length };
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Failures counted per key (an account, a client address, a mobile number, ...)
-
-export interface FailureThrottleSettings {
-  /** Failures allowed before the key is locked; attempts still being checked count too. */
-  allowance: number;
-  /** The first lock; each further lock doubles it, up to `maxLockMs`. */
-  lockMs: number;
-  maxLockMs: number;
-  /** A key with no failure for this long starts afresh. */
-  forgetMs: number;
-  /** Keys remembered at most (the longest untouched are forgotten first), bounding memory. */
-  maxKeys: number;
-}
-
-interface KeyState {
-  failures: number;
-  inFlight: number;
-  locks: number;
-  lockedUntil: number;
-  lastFailure: number;
-}
-
-/** How an admitted attempt ended: a failure counts, a success clears, a withdrawal does neither. */
-export type Outcome = 'failed' | 'succeeded' | 'withdrawn';
-
-export type Admission =
-  | { admitted: true; settle(outcome: Outcome): void }
-  | { admitted: false; locked: false }
-  | { admitted: false; locked: true; retryAfterMs: number };
-
-export function createFailureThrottle(settings: FailureThrottleSettings, now: Now) {
-  const keys = new Map<string, KeyState>();
-
-  function stateOf(key: string): KeyState {
-    const at = now();
-    let state = keys.get(key);
-    if (state && state.inFlight === 0 && at >= state.lockedUntil) {
-      if (at - state.lastFailure >= settings.forgetMs) state = undefined;
-    }
-    if (state) {
-      keys.delete(key); // re-inserted below: the Map's order is the order of last use
-    } else {
-      state = { failures: 0, inFlight: 0, locks: 0, lockedUntil: 0, lastFailure: 0 };
-    }
-    keys.set(key, state);
-    // A lock is never forgotten early: else a flood of new names would lift it. Locks come no
-    // faster than the hashes that earn them, so what they keep stays small.
-    for (const [oldest, old] of keys) {
-      if (keys.size <= settings.maxKeys) break;
-      if (oldest !== key && old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
-    }
-    return state;
-  }
-
-  return {
-    /**
-     * Asks to try once for `key`. Refused while the key is locked (`locked: true`, with the time
-     * left) or while the attempts already being checked use up what failures are left.
-     * An admitted attempt must be settled once.
-     */
-    admit(key: string): Admission {
-      const state = stateOf(key);
-      const at = now();
-      if (at < state.lockedUntil) {
-        return { admitted: false, locked: true, retryAfterMs: state.lockedUntil - at };
-      }
-      if (state.failures + state.inFlight >= settings.allowance) {
-        return { admitted: false, locked: false };
-      }
-      state.inFlight += 1;
-      let settled = false;
-      return {
-        admitted: true,
-        settle(outcome) {
-          if (settled) return;
-          settled = true;
-          state.inFlight -= 1;
-          if (outcome === 'withdrawn') return;
-          if (outcome === 'succeeded') {
-            state.failures = 0;
-            state.locks = 0;
-            return;
-          }
-          const time = now();
-          state.failures += 1;
-          state.lastFailure = time;
-          if (state.failures >= settings.allowance) {
-            const lock = Math.min(settings.lockMs * 2 ** state.locks, settings.maxLockMs);
-            state.locks += 1;
-            state.failures = 0;
-            state.lockedUntil = time + lock;
-          }
-        },
-      };
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Password checks
 
 export interface PasswordCheckSettings {
   concurrency: ConcurrencySettings;
