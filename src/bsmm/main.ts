@@ -16,7 +16,7 @@ import ManagerShell from './ManagerShell.vue';
 import { managerShellKey } from './managerShellContext';
 import { managerIndexKey } from './managerShellKeys';
 import { managerRoutes } from './routes';
-import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
+import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/directives/widgetSet';
 
 const context = createShellContext(managerSession);
 const router = createRouter({ history: createWebHashHistory(), routes: managerRoutes });
@@ -59,7 +59,7 @@ addWidgetsBeforeRoutes(
   router,
   widgets,
   (to) => to.matched.length > 0 && to.name !== 'home',
-  () => import('../widgets/installWidgets').then((m) => m.allWidgets),
+  () => import('../widgets/directives/installWidgets').then((m) => m.allWidgets),
 );
 app.use(router).mount('#app');
 registerWorkerAfterPaint();

@@ -75,6 +75,6 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/:unknown(.+)',
     name: 'not-found',
-    component: () => import('../widgets/NotFoundScreen.vue'),
+    component: () => import('../widgets/screens/NotFoundScreen.vue'),
   },
 ];

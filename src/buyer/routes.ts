@@ -113,6 +113,6 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/:unknown(.+)',
     name: 'not-found',
-    component: () => import('../widgets/NotFoundScreen.vue'),
+    component: () => import('../widgets/screens/NotFoundScreen.vue'),
   },
 ];

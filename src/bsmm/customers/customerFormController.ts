@@ -11,7 +11,7 @@ import {
   type Reply,
   type SubmitClientParams,
 } from '../../core/protocol';
-import type { Confirmation } from '../../widgets/confirmDialog';
+import type { Confirmation } from '../../widgets/layers/confirmDialog';
 import { errorToast } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import {

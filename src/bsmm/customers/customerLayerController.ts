@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { OstrelHelper } from '../../core/ostrel';
 import type { Area } from '../../core/protocol';
-import { tapGuard } from '../../widgets/tapGuard';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import type { LayerState } from '../managerShellContext';
 import {
   AUDITED,

@@ -13,7 +13,7 @@ import {
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
-import { tapGuard } from '../../widgets/tapGuard';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { hasModuleRight, type StaffRights } from '../moduleRights';

@@ -1,7 +1,7 @@
 // The collapsible sections of the dealer detail and form: a tap on a section's head slides it up
 // or down; taps close together count once.
 import { reactive } from 'vue';
-import { tapGuard, type TapGuard } from '../../widgets/tapGuard';
+import { tapGuard, type TapGuard } from '../../widgets/directives/tapGuard';
 import type { LayerState } from '../managerShellContext';
 
 /** A collapsing section slides up before it is hidden. */

@@ -2,7 +2,7 @@
 // first time the layer opens in a visit and kept while the screen stays, under the back key.
 import { computed, reactive } from 'vue';
 import type { OstrelHelper } from '../../core/ostrel';
-import type { LayerHistory } from '../../widgets/layerHistory';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import type { AddressController } from '../cart/addressController';
 
 export interface AddressLayerDeps {

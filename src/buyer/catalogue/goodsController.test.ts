@@ -7,7 +7,7 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { lineCompare } from '../cart/lineCompare';
-import { BUYER_EMPTY_NOTICE } from '../../widgets/listPaging';
+import { BUYER_EMPTY_NOTICE } from '../../widgets/list/listPaging';
 import { createGoodsController, pagesOf, type GoodsControllerDeps } from './goodsController';
 import { defaultGoodsPicture } from './goodsPicture';
 import { lazyCartSync } from '../cart/testing/cartSync';

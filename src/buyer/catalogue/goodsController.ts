@@ -17,14 +17,14 @@ import {
   type GoodsOrderId,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
-import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, FIRST_PAGE, PAGE_STEP } from '../../widgets/listPaging';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
+import { createListPaging, FIRST_PAGE, PAGE_STEP } from '../../widgets/list/listPaging';
 import { createAddToCart } from '../cart/addToCartController';
 import { syncAfterAdd } from '../cart/cartCache';
 import { readCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { createFavourite } from './favourite';
-import { goodsAttributes } from '../../widgets/goodsAttributes';
+import { goodsAttributes } from '../../widgets/goods/goodsAttributes';
 import { goodsPicture } from './goodsPicture';
 
 /** The id of "全部" in every filter choice. */
