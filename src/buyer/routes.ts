@@ -50,12 +50,12 @@ export const buyerRoutes: RouteRecordRaw[] = [
       {
         path: 'order-confirm',
         name: 'my-cart.order-confirm',
-        component: () => import('./cart/OrderConfirm.vue'),
+        component: () => import('./checkout/OrderConfirm.vue'),
       },
       {
         path: 'submit-success',
         name: 'my-cart.submit-success',
-        component: () => import('./cart/SubmitSuccess.vue'),
+        component: () => import('./checkout/SubmitSuccess.vue'),
       },
     ],
   },

@@ -4,13 +4,13 @@ import type { CartLine, DeliveryAddress, Params, Reply, RequestRecord } from '..
 import { payBeyondDue } from '../../core/payAmount';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { createAddressController } from './addressController';
+import { createAddressController } from '../addresses/addressController';
 import { newOnlinePayState } from '../payment/onlinePayState';
-import { createCartController } from './cartController';
+import { createCartController } from '../cart/cartController';
 import { createCheckoutController, NOT_ACTIVATED, NOT_OPENED } from './checkoutController';
-import { readCart, writeCart } from './storedCart';
-import { cartLine } from './testing/cartLine';
-import { lazyCartSync } from './testing/cartSync';
+import { readCart, writeCart } from '../cart/storedCart';
+import { cartLine } from '../cart/testing/cartLine';
+import { lazyCartSync } from '../cart/testing/cartSync';
 
 const OPTIONS = {
   deliveryTime: 'Y',

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CommonService } from '../../core/commonService';
 import type { DeliveryAddress, Reply } from '../../core/protocol';
 import { scriptedService } from '../../core/testing/scriptedService';
-import { createAddressController } from '../cart/addressController';
+import { createAddressController } from './addressController';
 import { createAddressLayer } from './addressLayer';
 
 const address = (id: string, flag: '0' | '1'): DeliveryAddress => ({

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import type { OstrelHelper } from '../../core/ostrel';
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
-import type { AddressController } from '../cart/addressController';
+import type { AddressController } from './addressController';
 
 export interface AddressLayerDeps {
   addresses: Pick<AddressController, 'state' | 'load'>;

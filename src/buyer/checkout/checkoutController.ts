@@ -20,9 +20,9 @@ import {
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import { NO_NETWORK, type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
-import type { AddressController, AddressEntry } from './addressController';
-import type { CartController } from './cartController';
-import { linesTotal } from './cartTotal';
+import type { AddressController, AddressEntry } from '../addresses/addressController';
+import type { CartController } from '../cart/cartController';
+import { linesTotal } from '../cart/cartTotal';
 
 export const NOTHING_TO_SETTLE = '没有结算的商品!';
 export const NO_PAY_TYPE = '请选择付款方式';
