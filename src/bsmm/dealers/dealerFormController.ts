@@ -24,8 +24,8 @@ import {
   NOT_AUDITED,
   type CustomerForm,
   type Level,
-} from './customerForm';
-import { FORM_PATH, isRecord, type CustomerList } from './customerListController';
+} from './dealerForm';
+import { FORM_PATH, isRecord, type CustomerList } from './dealerListController';
 
 export const SAVED = '保存成功';
 export const DELETED = '删除成功';

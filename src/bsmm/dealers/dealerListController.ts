@@ -17,7 +17,7 @@ import { tapGuard } from '../../widgets/directives/tapGuard';
 import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { hasModuleRight, type StaffRights } from '../moduleRights';
-import { AUDITED, flagTextOf, NOT_AUDITED } from './customerForm';
+import { AUDITED, flagTextOf, NOT_AUDITED } from './dealerForm';
 
 export const LIST_PATH = '/customer';
 export const DETAIL_PATH = '/customer/customer-info';

@@ -1,10 +1,10 @@
 // The dealers of the manager app. One controller serves the list and the two screens that open
 // inside it (the detail and the form), so that the form's changes show in the list beneath.
 import type { InjectionKey } from 'vue';
-import { createCustomerForm, type CustomerFormDeps } from './customerFormController';
-import { createCustomerLayer } from './customerLayerController';
-import { createCustomerList, type CustomerListDeps } from './customerListController';
-import { createSectionToggle } from './customerSections';
+import { createCustomerForm, type CustomerFormDeps } from './dealerFormController';
+import { createCustomerLayer } from './dealerLayerController';
+import { createCustomerList, type CustomerListDeps } from './dealerListController';
+import { createSectionToggle } from './dealerSections';
 
 export type CustomerControllerDeps = CustomerListDeps & CustomerFormDeps;
 

@@ -12,9 +12,9 @@ import {
   PERCENT_REFUSED,
   percentAllowed,
   topAreas,
-} from './customerForm';
-import type { CustomerManager } from './customerFormController';
-import { flipped } from './customerSections';
+} from './dealerForm';
+import type { CustomerManager } from './dealerFormController';
+import { flipped } from './dealerSections';
 
 export function createCustomerLayer(
   customerManager: CustomerManager,

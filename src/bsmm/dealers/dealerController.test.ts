@@ -14,11 +14,11 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
 import { createCustomerSearch, type SearchType } from '../searchStates';
-import { createCustomerController, type CustomerControllerDeps } from './customerController';
-import { DELETE_QUESTION } from './customerFormController';
-import type { CustomerForm } from './customerForm';
-import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './customerListController';
-import { COLLAPSE_MS } from './customerSections';
+import { createCustomerController, type CustomerControllerDeps } from './dealerController';
+import { DELETE_QUESTION } from './dealerFormController';
+import type { CustomerForm } from './dealerForm';
+import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './dealerListController';
+import { COLLAPSE_MS } from './dealerSections';
 
 const row = (id: number, over: Partial<ManagerClientRow> = {}): ManagerClientRow => ({
   ClientID: String(id),
