@@ -317,14 +317,10 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   const quickAdd = createQuickAdd({ ...deps, goodses, entries: paging.items, ordered });
 
   return {
+    ...quickAdd,
     siteId,
     goodses,
     pages,
-    quick: quickAdd.quick,
-    adder: quickAdd.adder,
-    favText: quickAdd.favText,
-    attributes: quickAdd.attributes,
-    picture: quickAdd.picture,
     cartGoods: shell.state.cartGoods,
     open,
     beforeRouteChange,
@@ -339,11 +335,6 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     toggleList,
     changePath,
     detailPath,
-    getGoodsContent: quickAdd.getGoodsContent,
-    setContentFav: quickAdd.setContentFav,
-    refreshCart: quickAdd.refreshCart,
-    addCart: quickAdd.addCart,
-    openCart: quickAdd.openCart,
     isOutOfStock,
   };
 }
