@@ -4,7 +4,7 @@ import { done, refused } from '../../transport/replies';
 import type { AddressFields, AddressRecord } from '../../repositories/addressRepository';
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from '../operation';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 
 export const ADDRESS_INCOMPLETE = '信息不完整!';
 export const ADDRESS_NOT_FOUND = '收货地址不存在';

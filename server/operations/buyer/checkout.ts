@@ -29,7 +29,11 @@ import type { OrderPlacer } from '../../repositories/orderRepository';
 import type { Services } from '../../services';
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from '../operation';
-import { MAX_QUANTITY, QUANTITY_OUT_OF_RANGE, TextLimits } from '../../../src/core/inputLimits';
+import {
+  MAX_QUANTITY,
+  QUANTITY_OUT_OF_RANGE,
+  TextLimits,
+} from '../../../src/core/texts/inputLimits';
 
 const NOTHING_TO_ORDER = '没有结算的商品!';
 const DELIVERY_DATE_MISSING = '请选择交货日期';

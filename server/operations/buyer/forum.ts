@@ -4,7 +4,7 @@ import {
   type ForumMessage,
   type ForumReply,
 } from '../../../src/core/protocol';
-import { TextLimits, type TextLimit } from '../../../src/core/inputLimits';
+import { TextLimits, type TextLimit } from '../../../src/core/texts/inputLimits';
 import { isTelephoneNumber } from '../../../src/core/phone';
 import { toServiceTime } from '../../clock';
 import { escapeMarkup } from '../../transport/markup';

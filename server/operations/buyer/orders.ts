@@ -19,7 +19,7 @@ import { defineDealerOperation } from './dealerOperation';
 import { cartLineOf } from './goodsReplies';
 import type { OperationTable } from '../operation';
 import { orderHeader, orderLine, orderListEntry, orderLogEntry } from './orderReplies';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 
 export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_NOT_CANCELLABLE = '当前订单不能取消!';

@@ -1,5 +1,5 @@
 import { text } from '../../transport/params';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import type { Services } from '../../services';
 
 // Shared by the buyer and manager logins, which differ only in whose accounts they look at.

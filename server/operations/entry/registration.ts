@@ -12,7 +12,7 @@ import {
   type RegistrationInfoReply,
   type SubmitCompanyReply,
 } from '../../../src/core/protocol';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { toServiceTime } from '../../clock';
 import { insertAreaTree, STARTING_AREAS } from '../../db/seedLookups';
 import { hashPassword } from '../../auth/passwords';

@@ -1,7 +1,7 @@
 // The checks of a saved dealer form, in the order the form makes them.
 import type { DealerFields } from '../../repositories/managerDealerRepository';
 import type { Services } from '../../services';
-import { TextLimits, type TextLimit } from '../../../src/core/inputLimits';
+import { TextLimits, type TextLimit } from '../../../src/core/texts/inputLimits';
 import {
   integer,
   nameText,

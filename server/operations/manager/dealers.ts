@@ -4,7 +4,7 @@ import {
   type Flag,
   type Reply,
 } from '../../../src/core/protocol';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { toServiceTime } from '../../clock';
 import { integer, keyword, oneOf, optional } from '../../transport/params';
 import { accountProblem, passwordProblem } from '../../../src/core/accountRules';

@@ -11,7 +11,7 @@ import { done, refused, sessionRejected } from '../../transport/replies';
 import type { Services } from '../../services';
 import { bindParams, checkLogin, loginParams } from '../entry/login';
 import { defineOperation, type OperationTable } from '../operation';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passwordChange';
 
 export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from '../passwordChange';

@@ -1,4 +1,4 @@
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import {
   BuyerOperation,
   PREPAYMENT_ORDER,

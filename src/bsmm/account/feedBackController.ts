@@ -1,6 +1,6 @@
 // The feedback screen ("/my-home/feed-back"): a type opens the layer for the description and a
 // contact number, which the back key closes like its own close control (one history entry).
-import { feedbackLengthProblem } from '../../core/inputLimits';
+import { feedbackLengthProblem } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';

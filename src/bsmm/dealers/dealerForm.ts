@@ -1,7 +1,7 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
 import { accountProblem, passwordProblem } from '../../core/accountRules';
-import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
+import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
 import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
 

@@ -11,7 +11,7 @@ import {
   type SetAddressParams,
   type OperationReply,
 } from '../../core/protocol';
-import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
+import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
 import { hasWrittenTelephone, TELEPHONE_WRONG } from '../../core/phone';
 
 export const DEFAULT_TEXT = '默认地址';

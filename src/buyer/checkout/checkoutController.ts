@@ -2,7 +2,7 @@
 // its checks and the order submission, then the success screen's ways to pay or look at the order.
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
-import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { isBeyondDue, payAmountProblem, payBeyondDue } from '../../core/payAmount';
 import type { OstrelHelper } from '../../core/ostrel';
 import {

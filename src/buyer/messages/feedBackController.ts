@@ -1,6 +1,6 @@
 // Feedback about the app: a type opens the layer with the description and a telephone number to
 // call back; the number must be a fixed line, a mobile or a 400/800 number.
-import { feedbackLengthProblem } from '../../core/inputLimits';
+import { feedbackLengthProblem } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';

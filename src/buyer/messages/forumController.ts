@@ -1,6 +1,6 @@
 // The message board: the dealer's messages, ten at a time, the detail layer with the replies, and
 // the form that writes a new message or a reply. A sent text shows at once, without a reload.
-import { firstLengthProblem, TextLimits } from '../../core/inputLimits';
+import { firstLengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { escapeMarkup } from '../../core/entityText';

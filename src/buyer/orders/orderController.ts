@@ -14,7 +14,7 @@ import {
   type OrderListParams,
   type SetOrderParams,
 } from '../../core/protocol';
-import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/list/listPaging';

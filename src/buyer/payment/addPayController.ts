@@ -1,6 +1,6 @@
 // The new-payment screen ("/add-pay/:orderCode"): an offline transfer recorded for one order, for
 // orders chosen from the payable ones, or as a prepayment, into one of the supplier's accounts.
-import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import { fmtDate } from '../../core/calendar';
 import { isMoneyTyping } from '../../core/payAmount';

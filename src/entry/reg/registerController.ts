@@ -1,6 +1,6 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/textLimit';
+import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/texts/textLimit';
 import {
   ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
