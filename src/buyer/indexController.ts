@@ -22,7 +22,8 @@ import { is_weixin } from '../core/device';
 import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
-import { NO_NETWORK, type NetworkNotices } from '../platform/network';
+import { NetworkTexts } from '../core/texts/clientTexts';
+import { type NetworkNotices } from '../platform/network';
 import { createCartSync } from './cart/cartSync';
 import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
@@ -259,7 +260,7 @@ export function createIndexController(deps: BuyerShellDeps) {
         } catch {
           return;
         }
-        if (ostrel.neteType === -1) ostrel.showMsg(NO_NETWORK);
+        if (ostrel.neteType === -1) ostrel.showMsg(NetworkTexts.offline);
       });
     });
   }

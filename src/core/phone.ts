@@ -1,3 +1,4 @@
+import { PhoneTexts } from './texts/sharedTexts';
 // Telephone numbers as the apps accept them: a fixed line with its area code, a mobile number, or
 // a 400/800 service number.
 const TELEPHONE = [
@@ -21,8 +22,8 @@ export function hasWrittenTelephone(text: string): boolean {
   return /\d(?:[\s\-.()+]*\d){2,}/.test(text);
 }
 
-export const TELEPHONE_WRONG = '请输入正确的电话号码!';
-export const MOBILE_WRONG = '请输入正确手机号码';
+export const TELEPHONE_WRONG = PhoneTexts.telephoneWrong;
+export const MOBILE_WRONG = PhoneTexts.mobileWrong;
 
 /** A mobile number: exactly eleven digits. */
 export const isMobileNumber = (text: string) => /^\d{11}$/.test(text);

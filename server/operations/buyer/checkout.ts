@@ -1,3 +1,4 @@
+import { OrderTexts } from '../../../src/core/texts/sharedTexts';
 import {
   BuyerOperation,
   DeliveryDateRule,
@@ -35,8 +36,8 @@ import {
   TextLimits,
 } from '../../../src/core/texts/inputLimits';
 
-const NOTHING_TO_ORDER = '没有结算的商品!';
-const DELIVERY_DATE_MISSING = '请选择交货日期';
+const NOTHING_TO_ORDER = OrderTexts.nothingToSettle;
+const DELIVERY_DATE_MISSING = OrderTexts.deliveryDateMissing;
 const DELIVERY_DATE_PAST = '交货日期不能早于今天';
 const ONLINE_PAYMENT_NOT_OFFERED = '供应商暂未开通在线支付';
 

@@ -1,3 +1,5 @@
+import { ServiceTexts } from '../../texts';
+import { PhoneTexts, RegistrationTexts } from '../../../src/core/texts/sharedTexts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import {
   ACCOUNT_RULE_TEXT,
@@ -30,25 +32,25 @@ import { defineOperation, type OperationTable } from '../operation';
 export const Refusal = {
   noSupplier: '缺少供货商信息，请通过供货商提供的注册链接打开本页',
   unknownSupplier: '供货商不存在或已停用',
-  incomplete: '除地址外其他三项为必填项',
+  incomplete: RegistrationTexts.companyIncomplete,
   accountIncomplete: '信息输入不完整',
   dealerAccount: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
-  mobile: '请输入正确手机号码',
+  mobile: PhoneTexts.mobileWrong,
   area: '请选择所在地区',
-  accountTaken: '账号已存在，请更换其他账号',
+  accountTaken: RegistrationTexts.accountTaken,
   token: '请求校验失败，请刷新页面后重试',
   smsTooSoon: '验证码已发送，请稍后再获取',
   codeWrong: '校验码错误，请重新输入',
   codeNone: '校验码已失效，请重新获取',
   notVerified: '请先完成手机号码验证',
-  allRequired: '所有项都为必填项',
-  supplierAccount: '用户名格式错误',
+  allRequired: RegistrationTexts.allRequired,
+  supplierAccount: RegistrationTexts.supplierAccountWrong,
   supplierPassword: '密码格式错误',
   domainLabel: '二级域名输入格式错误',
   domainTaken: '该二级域名已被使用，请换一个',
-  managerTaken: '该账号已存在，请换一个账号',
-  busy: '操作过于频繁，请稍后再试',
+  managerTaken: ServiceTexts.managerAccountTaken,
+  busy: ServiceTexts.busy,
 } as const;
 
 export const PENDING_AUDIT_TEXT = '注册成功，供货商审核通过后即可登录';

@@ -1,3 +1,4 @@
+import { PhoneTexts } from '../../../src/core/texts/sharedTexts';
 import {
   FEEDBACK_TYPES,
   ManagerOperation,
@@ -15,7 +16,7 @@ import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passwordChange';
 
 export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from '../passwordChange';
-export const CONTACT_WRONG = '请输入正确的电话号码!';
+export const CONTACT_WRONG = PhoneTexts.telephoneWrong;
 
 async function loginManager(
   services: Services,

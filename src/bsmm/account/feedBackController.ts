@@ -1,5 +1,7 @@
 // The feedback screen ("/my-home/feed-back"): a type opens the layer for the description and a
 // contact number, which the back key closes like its own close control (one history entry).
+import { FeedbackScreenTexts } from '../../core/texts/clientTexts';
+import { FeedbackTexts, PhoneTexts } from '../../core/texts/sharedTexts';
 import { feedbackLengthProblem } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
@@ -8,10 +10,10 @@ import { isTelephoneNumber } from '../../core/phone';
 import { hasStatus, ManagerOperation, Status, type FeedbackType } from '../../core/protocol';
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
 
-export const NO_CONTENT = '请填写描述信息!';
-export const NO_CONTACT = '请填写联系方式!';
-export const BAD_CONTACT = '请输入正确的电话号码!';
-export const RECEIVED = '您的反馈我们已收到，会尽快为您查看!';
+export const NO_CONTENT = FeedbackTexts.contentMissing;
+export const NO_CONTACT = FeedbackTexts.contactMissing;
+export const BAD_CONTACT = PhoneTexts.telephoneWrong;
+export const RECEIVED = FeedbackScreenTexts.received;
 
 export interface FeedBackDeps {
   service: Pick<CommonService, 'saveData'>;

@@ -1,5 +1,7 @@
 // The manager's account screen ("/my-home") and its company screen: the password change, signing
 // out (or, inside WeChat, unbinding the WeChat user first) and the company record.
+import { PasswordFormTexts } from '../../core/texts/clientTexts';
+import { FormTexts } from '../../core/texts/sharedTexts';
 import { reactive, type InjectionKey } from 'vue';
 import { passwordProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
@@ -13,9 +15,9 @@ import type { ManagerShell } from '../managerShellContext';
 export const COMPANY_PATH = '/my-home/company-info';
 export const FEEDBACK_PATH = '/my-home/feed-back';
 
-export const INCOMPLETE = '输入信息不完整!';
-export const MISMATCH = '两次输入的密码不一致!';
-export const PASSWORD_CHANGED = '密码修改成功!';
+export const INCOMPLETE = FormTexts.incomplete;
+export const MISMATCH = PasswordFormTexts.mismatch;
+export const PASSWORD_CHANGED = PasswordFormTexts.changed;
 
 export type CompanyInfo = Pick<
   ManagerAccount,

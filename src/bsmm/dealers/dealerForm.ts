@@ -1,5 +1,6 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
+import { DealerTexts } from '../../core/texts/sharedTexts';
 import { accountProblem, passwordProblem } from '../../core/accountRules';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
 import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
@@ -21,7 +22,7 @@ export const flagTextOf = (flag: string | undefined) =>
   flag === NOT_AUDITED ? '未审核' : '已审核';
 
 export const PERCENT_REFUSED = '您输入的值不符合规定';
-export const EMAIL_WRONG = '邮箱格式不正确';
+export const EMAIL_WRONG = DealerTexts.emailWrong;
 
 type TypedField = keyof Pick<
   ClientForm,
@@ -53,7 +54,7 @@ export const FIELD_LIMITS: Readonly<Record<TypedField, TextLimit>> = {
 
 /** The checks of a save, in the order they are told; the first failure is the one shown. */
 const REQUIRED: readonly [keyof CustomerForm, string][] = [
-  ['ClientName', '账号不能为空'],
+  ['ClientName', DealerTexts.accountMissing],
   ['ClientPassword', '密码不能为空'],
   ['ClientCompanyName', '名称不能为空'],
 ];

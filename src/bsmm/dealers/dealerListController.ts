@@ -1,5 +1,6 @@
 // The dealer list of the manager app: paged with its area and keyword filters, audit from a row,
 // the detail, and ordering in the buyer app on a dealer's behalf.
+import { DealerListTexts } from '../../core/texts/clientTexts';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -23,7 +24,7 @@ export const LIST_PATH = '/customer';
 export const DETAIL_PATH = '/customer/customer-info';
 export const FORM_PATH = '/customer/customer-add';
 
-export const NO_CONTACT = '暂无联系方式';
+export const NO_CONTACT = DealerListTexts.noContact;
 export const AUDIT_DONE = '审核成功';
 export const UNAUDIT_DONE = '反审核成功';
 

@@ -1,11 +1,12 @@
 // The receivables: what each dealer still owes, paged, with a search by name or contact.
+import { DealerListTexts } from '../../core/texts/clientTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { ManagerOperation, type ManagerReceivableRow } from '../../core/protocol';
 import { createManagerList } from '../managerList';
 
-export const NO_MOBILE = '暂无联系方式';
+export const NO_MOBILE = DealerListTexts.noContact;
 const ENTER = 'Enter';
 
 export interface ReceControllerDeps {

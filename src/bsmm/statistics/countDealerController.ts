@@ -1,9 +1,10 @@
 // Dealer statistics ("/customer-count"): the dealers' orders and amounts in one month.
+import { DealerListTexts } from '../../core/texts/clientTexts';
 import { ManagerOperation, type ClientCountRow } from '../../core/protocol';
 import { createRankedList, type RankedListOptions } from './rankedList';
 
 export const CUSTOMER_COUNT_EMPTY = '抱歉,没有符合条件的数据';
-export const NO_CONTACT = '暂无联系方式';
+export const NO_CONTACT = DealerListTexts.noContact;
 
 export type CountCustomerDeps = Pick<
   RankedListOptions<'managerClientCount', ClientCountRow>,

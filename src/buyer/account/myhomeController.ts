@@ -1,5 +1,7 @@
 // The dealer's own screen: balance and points, the password change, the delivery addresses in
 // their layer, and leaving the account (log out, or unbinding WeChat inside the WeChat browser).
+import { PasswordFormTexts } from '../../core/texts/clientTexts';
+import { FormTexts } from '../../core/texts/sharedTexts';
 import { reactive } from 'vue';
 import { passwordProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
@@ -8,9 +10,9 @@ import { BuyerOperation, hasStatus, Status } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
 
-export const PASSWORD_INCOMPLETE = '输入信息不完整!';
-export const PASSWORD_MISMATCH = '两次输入的密码不一致!';
-export const PASSWORD_CHANGED = '密码修改成功!';
+export const PASSWORD_INCOMPLETE = FormTexts.incomplete;
+export const PASSWORD_MISMATCH = PasswordFormTexts.mismatch;
+export const PASSWORD_CHANGED = PasswordFormTexts.changed;
 export const PASSWORD_FAILED = '密码修改失败!';
 
 /**

@@ -1,5 +1,7 @@
 // Settlement of the cart: the supplier's delivery and payment types, the order confirmation with
 // its checks and the order submission, then the success screen's ways to pay or look at the order.
+import { GatewayPromptTexts } from '../../core/texts/clientTexts';
+import { OrderTexts } from '../../core/texts/sharedTexts';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
@@ -18,19 +20,20 @@ import {
   type SubmittedOrder,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
-import { NO_NETWORK, type NetworkNotices } from '../../platform/network';
+import { NetworkTexts } from '../../core/texts/clientTexts';
+import { type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
 import type { AddressController, AddressEntry } from '../addresses/addressController';
 import type { CartController } from '../cart/cartController';
 import { linesTotal } from '../cart/cartTotal';
 
-export const NOTHING_TO_SETTLE = '没有结算的商品!';
+export const NOTHING_TO_SETTLE = OrderTexts.nothingToSettle;
 export const NO_PAY_TYPE = '请选择付款方式';
 export const NO_SEND_TYPE = '请选择运货方式';
 export const NO_ADDRESS = '请选择收货地址';
-export const NO_DELIVERY_DATE = '请选择交货日期';
-export const NOT_ACTIVATED = '您还未激活支付账号，现在去激活吗?';
-export const NOT_OPENED = '您还未开通移动支付，现在去开通吗?';
+export const NO_DELIVERY_DATE = OrderTexts.deliveryDateMissing;
+export const NOT_ACTIVATED = GatewayPromptTexts.notActivated;
+export const NOT_OPENED = GatewayPromptTexts.notOpened;
 
 export const CONFIRM_PATH = '/my-cart/order-confirm';
 export const SUCCESS_PATH = '/my-cart/submit-success';
@@ -106,7 +109,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     state.checkedGoodses = lines;
     if (!lines.length) return ostrel.showMsg(NOTHING_TO_SETTLE);
     // Said before the checkout starts, not after its first request fails.
-    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
+    if (!deps.network.isOnline()) return ostrel.showMsg(NetworkTexts.offline);
     const reply = await service.getDataList({ f: BuyerOperation.checkoutOptions, v: {} });
     const options = reply.rData as CheckoutOptions | undefined;
     if (!hasStatus(reply, Status.done) || !options) return ostrel.showMsg(reply.error);
@@ -177,7 +180,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (state.isSubmitting) return;
     const refused = refusal();
     if (refused) return ostrel.showMsg(refused);
-    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
+    if (!deps.network.isOnline()) return ostrel.showMsg(NetworkTexts.offline);
     state.isSubmitting = true;
     try {
       const reply = await service.saveData({ f: BuyerOperation.submitOrder, v: orderParams() });

@@ -1,5 +1,7 @@
 // Feedback about the app: a type opens the layer with the description and a telephone number to
 // call back; the number must be a fixed line, a mobile or a 400/800 number.
+import { FeedbackScreenTexts } from '../../core/texts/clientTexts';
+import { FeedbackTexts, PhoneTexts } from '../../core/texts/sharedTexts';
 import { feedbackLengthProblem } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
@@ -15,10 +17,10 @@ import {
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import type { BuyerShell } from '../indexController';
 
-export const NO_DESCRIPTION = '请填写描述信息!';
-export const NO_CONTACT = '请填写联系方式!';
-export const WRONG_CONTACT = '请输入正确的电话号码!';
-export const RECEIVED = '您的反馈我们已收到，会尽快为您查看!';
+export const NO_DESCRIPTION = FeedbackTexts.contentMissing;
+export const NO_CONTACT = FeedbackTexts.contactMissing;
+export const WRONG_CONTACT = PhoneTexts.telephoneWrong;
+export const RECEIVED = FeedbackScreenTexts.received;
 
 export { FEEDBACK_TYPES };
 

@@ -1,5 +1,6 @@
 // The message board: the dealer's messages, ten at a time, the detail layer with the replies, and
 // the form that writes a new message or a reply. A sent text shows at once, without a reload.
+import { FormTexts } from '../../core/texts/sharedTexts';
 import { firstLengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
@@ -16,7 +17,7 @@ import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/list/listPaging';
 import type { BuyerShell } from '../indexController';
 
-export const INCOMPLETE = '输入信息不完整!';
+export const INCOMPLETE = FormTexts.incomplete;
 export const SAVED = '保存成功!';
 export const SAVE_FAILED = '保存失败!';
 

@@ -1,5 +1,6 @@
 // The new-payment screen ("/add-pay/:orderCode"): an offline transfer recorded for one order, for
 // orders chosen from the payable ones, or as a prepayment, into one of the supplier's accounts.
+import { PaymentTexts } from '../../core/texts/sharedTexts';
 import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import { fmtDate } from '../../core/calendar';
@@ -18,10 +19,10 @@ import { tapGuard } from '../../widgets/directives/tapGuard';
 import type { BuyerShell } from '../indexController';
 import { createOrderChoice, isPositiveAmount, ZERO_AMOUNT } from './orderChoice';
 
-export const NO_DATE = '请填写付款日期!';
-export const NO_AMOUNT = '请填写付款金额!';
-export const NO_ACCOUNT = '请选择收款账户!';
-export const NO_ORDER = '请选择订单!';
+export const NO_DATE = PaymentTexts.dateMissing;
+export const NO_AMOUNT = PaymentTexts.amountMissing;
+export const NO_ACCOUNT = PaymentTexts.accountMissing;
+export const NO_ORDER = PaymentTexts.orderMissing;
 export const SAVED = '添加付款单成功!';
 
 /** The route parameter of a payment tied to no single order. */

@@ -1,12 +1,13 @@
 // The choice of the way of paying ("/pay-choice/:orderNO"): online through the gateway, once the
 // dealer's gateway account is open and active, or an offline transfer record.
+import { GatewayPromptTexts } from '../../core/texts/clientTexts';
 import { reactive } from 'vue';
 import type { SessionKey, TextStore } from '../../core/stores';
 import type { BuyerShell } from '../indexController';
 import { gatewayState, type GetPayAccount } from './payAccount';
 
-export const NOT_OPENED = '您还未开通移动支付，现在去开通吗?';
-export const NOT_ACTIVATED = '您还未激活支付账号，现在去激活吗?';
+export const NOT_OPENED = GatewayPromptTexts.notOpened;
+export const NOT_ACTIVATED = GatewayPromptTexts.notActivated;
 
 export interface ChoicePayDeps {
   shell: Pick<BuyerShell, 'onlinePay' | 'changePath'>;
