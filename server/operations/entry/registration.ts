@@ -1,5 +1,5 @@
-import { ServiceTexts } from '../../texts';
 import { PhoneTexts, RegistrationTexts } from '../../../src/core/texts/sharedTexts';
+import { ServiceTexts } from '../../texts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import {
   ACCOUNT_RULE_TEXT,
@@ -33,7 +33,7 @@ export const Refusal = {
   noSupplier: '缺少供货商信息，请通过供货商提供的注册链接打开本页',
   unknownSupplier: '供货商不存在或已停用',
   incomplete: RegistrationTexts.companyIncomplete,
-  accountIncomplete: '信息输入不完整',
+  accountIncomplete: RegistrationTexts.accountIncomplete,
   dealerAccount: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
   mobile: PhoneTexts.mobileWrong,
@@ -46,8 +46,8 @@ export const Refusal = {
   notVerified: '请先完成手机号码验证',
   allRequired: RegistrationTexts.allRequired,
   supplierAccount: RegistrationTexts.supplierAccountWrong,
-  supplierPassword: '密码格式错误',
-  domainLabel: '二级域名输入格式错误',
+  supplierPassword: RegistrationTexts.supplierPasswordWrong,
+  domainLabel: RegistrationTexts.domainWrong,
   domainTaken: '该二级域名已被使用，请换一个',
   managerTaken: ServiceTexts.managerAccountTaken,
   busy: ServiceTexts.busy,

@@ -14,8 +14,8 @@ import {
 } from '../../transport/params';
 
 export const ACCOUNT_MISSING = DealerTexts.accountMissing;
-export const PASSWORD_MISSING = '密码不能为空';
-export const NAME_MISSING = '名称不能为空';
+export const PASSWORD_MISSING = DealerTexts.passwordMissing;
+export const NAME_MISSING = DealerTexts.nameMissing;
 export const ACCOUNT_WITH_SPACES = '账号不能包含空格';
 export const DISCOUNT_WRONG = '折扣只能是0到10之间的数值';
 export const EMAIL_WRONG = DealerTexts.emailWrong;

@@ -55,8 +55,8 @@ export const FIELD_LIMITS: Readonly<Record<TypedField, TextLimit>> = {
 /** The checks of a save, in the order they are told; the first failure is the one shown. */
 const REQUIRED: readonly [keyof CustomerForm, string][] = [
   ['ClientName', DealerTexts.accountMissing],
-  ['ClientPassword', '密码不能为空'],
-  ['ClientCompanyName', '名称不能为空'],
+  ['ClientPassword', DealerTexts.passwordMissing],
+  ['ClientCompanyName', DealerTexts.nameMissing],
 ];
 
 /** A discount is 0 to 10 tenths of the price; an empty field means none. */

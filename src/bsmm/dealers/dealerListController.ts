@@ -1,6 +1,6 @@
 // The dealer list of the manager app: paged with its area and keyword filters, audit from a row,
 // the detail, and ordering in the buyer app on a dealer's behalf.
-import { DealerListTexts } from '../../core/texts/clientTexts';
+import { AuditTexts, DealerListTexts } from '../../core/texts/clientTexts';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -25,8 +25,8 @@ export const DETAIL_PATH = '/customer/customer-info';
 export const FORM_PATH = '/customer/customer-add';
 
 export const NO_CONTACT = DealerListTexts.noContact;
-export const AUDIT_DONE = '审核成功';
-export const UNAUDIT_DONE = '反审核成功';
+export const AUDIT_DONE = AuditTexts.audited;
+export const UNAUDIT_DONE = AuditTexts.unaudited;
 
 export type CustomerRow = ManagerClientRow & { flagText: string; flagText2?: string };
 /** The detail on show, or the row last acted on (which is all an audit or an order needs). */

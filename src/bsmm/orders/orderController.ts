@@ -1,6 +1,7 @@
 // The manager's orders: the paged list with its filters and footer shortcuts, the detail opened
 // from a row, and audit, reverse audit and cancellation, which update the row and the open
 // detail in place instead of fetching the list again.
+import { AuditTexts } from '../../core/texts/clientTexts';
 import { computed, reactive, type InjectionKey } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -39,8 +40,8 @@ export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
 
 /** The toast of each operation that went through. */
 export const OPERATION_DONE: Record<OrderAction, string> = {
-  audit: '审核成功',
-  unaudit: '反审核成功',
+  audit: AuditTexts.audited,
+  unaudit: AuditTexts.unaudited,
   cancel: '取消成功',
 };
 

@@ -1,5 +1,6 @@
 // The delivery addresses of the order confirmation: the list with its selected and default entry,
 // and the form that adds, edits or deletes an address or makes one the default.
+import { AddressTexts } from '../../core/texts/sharedTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -16,7 +17,7 @@ import { hasWrittenTelephone, TELEPHONE_WRONG } from '../../core/phone';
 
 export const DEFAULT_TEXT = '默认地址';
 export const SET_DEFAULT_TEXT = '设为默认';
-export const INCOMPLETE = '信息不完整!';
+export const INCOMPLETE = AddressTexts.incomplete;
 
 export interface AddressEntry extends DeliveryAddress {
   checked: boolean;

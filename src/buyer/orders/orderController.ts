@@ -1,6 +1,7 @@
 // The buyer's orders: the paged list with its status, date and favourites filters, the detail
 // layer over it (closed by the back key too), cancellation and messages, the amount still to pay
 // handed to the payment screens, and "再次订购" replacing the cart by an order's lines.
+import { CancelTexts } from '../../core/texts/clientTexts';
 import { OrderTexts } from '../../core/texts/sharedTexts';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
@@ -25,7 +26,7 @@ import type { BuyerShell } from '../indexController';
 import { amountDue, applyDetail, canCancel, orderOf, type Order } from './orderRecord';
 
 export const NOT_CANCELLABLE = OrderTexts.notCancellable;
-export const CANCELLED = '取消成功!';
+export const CANCELLED = CancelTexts.done;
 export const MESSAGE_STORED = '留言成功!';
 export const ACTION_FAILED = '操作失败!';
 export const COPIED = '操作成功!';

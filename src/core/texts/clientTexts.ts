@@ -15,6 +15,17 @@ export const PasswordFormTexts = {
   changed: '密码修改成功!',
 } as const;
 
+/** An order cancelled, a favourite removed. */
+export const CancelTexts = {
+  done: '取消成功!',
+} as const;
+
+/** The manager app's audits of dealers and orders. */
+export const AuditTexts = {
+  audited: '审核成功',
+  unaudited: '反审核成功',
+} as const;
+
 /** The online payment gateway, asked from checkout and from the payment choice. */
 export const GatewayPromptTexts = {
   notOpened: '您还未开通移动支付，现在去开通吗?',

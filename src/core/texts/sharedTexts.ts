@@ -23,6 +23,11 @@ export const OrderTexts = {
   notCancellable: '当前订单不能取消!',
 } as const;
 
+/** A delivery address the dealer keeps. */
+export const AddressTexts = {
+  incomplete: '信息不完整!',
+} as const;
+
 /** A payment the dealer records, and the orders it pays. */
 export const PaymentTexts = {
   orderMissing: '请选择订单!',
@@ -41,6 +46,8 @@ export const GatewayRegistrationTexts = {
 /** A manager's dealer form. */
 export const DealerTexts = {
   accountMissing: '账号不能为空',
+  passwordMissing: '密码不能为空',
+  nameMissing: '名称不能为空',
   emailWrong: '邮箱格式不正确',
 } as const;
 
@@ -49,5 +56,8 @@ export const RegistrationTexts = {
   companyIncomplete: '除地址外其他三项为必填项',
   accountTaken: '账号已存在，请更换其他账号',
   allRequired: '所有项都为必填项',
+  accountIncomplete: '信息输入不完整',
   supplierAccountWrong: '用户名格式错误',
+  supplierPasswordWrong: '密码格式错误',
+  domainWrong: '二级域名输入格式错误',
 } as const;

@@ -1,7 +1,7 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { RegistrationPageTexts } from '../../core/texts/clientTexts';
 import { PhoneTexts, RegistrationTexts } from '../../core/texts/sharedTexts';
+import { RegistrationPageTexts } from '../../core/texts/clientTexts';
 import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/texts/textLimit';
 import {
   ACCOUNT_RULE_TEXT,
@@ -28,7 +28,7 @@ export const RegisterText = {
   loadFailed: '获取注册相关信息失败',
   accountEmpty: '请输入账号',
   accountTaken: RegistrationTexts.accountTaken,
-  incomplete: '信息输入不完整',
+  incomplete: RegistrationTexts.accountIncomplete,
   account: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
   mismatch: '密码输入不一致',

@@ -1,8 +1,8 @@
 // Supplier registration: prove a mobile number with an SMS code, choose the manager account, the
 // platform's second-level domain and name, and land logged in to the manager app. Steps push no
 // history entry: back leaves the page from any step.
-import { RegistrationPageTexts } from '../../core/texts/clientTexts';
 import { PhoneTexts, RegistrationTexts } from '../../core/texts/sharedTexts';
+import { RegistrationPageTexts } from '../../core/texts/clientTexts';
 import {
   ACCOUNT_RULES,
   isLettersOrDigits,
@@ -35,9 +35,9 @@ export const SupplierText = {
   verifyFailed: '请求失败!请检查你的网络设置',
   allRequired: RegistrationTexts.allRequired,
   account: RegistrationTexts.supplierAccountWrong,
-  password: '密码格式错误',
+  password: RegistrationTexts.supplierPasswordWrong,
   mismatch: '两次密码输入不一致',
-  domain: '二级域名输入格式错误',
+  domain: RegistrationTexts.domainWrong,
   submitFailed: RegistrationPageTexts.submitFailed,
   defaultHint:
     'Ostrel手机管理端能够让您方便地在线处理业务。在此之前，请您先从电脑登录完善基础数据！',
