@@ -22,7 +22,7 @@ import { is_weixin } from '../core/device';
 import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
-import { NetworkTexts } from '../core/texts/clientTexts';
+import { NetworkTexts } from '../core/texts/networkTexts';
 import { type NetworkNotices } from '../platform/network';
 import { createCartSync } from './cart/cartSync';
 import { readCart, writeCart } from './cart/storedCart';

@@ -1,4 +1,3 @@
-import { PhoneTexts } from './texts/sharedTexts';
 // Telephone numbers as the apps accept them: a fixed line with its area code, a mobile number, or
 // a 400/800 service number.
 const TELEPHONE = [
@@ -21,9 +20,6 @@ export function isTelephoneNumber(text: string): boolean {
 export function hasWrittenTelephone(text: string): boolean {
   return /\d(?:[\s\-.()+]*\d){2,}/.test(text);
 }
-
-export const TELEPHONE_WRONG = PhoneTexts.telephoneWrong;
-export const MOBILE_WRONG = PhoneTexts.mobileWrong;
 
 /** A mobile number: exactly eleven digits. */
 export const isMobileNumber = (text: string) => /^\d{11}$/.test(text);

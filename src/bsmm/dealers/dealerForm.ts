@@ -1,9 +1,9 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
-import { DealerTexts } from '../../core/texts/sharedTexts';
+import { DealerTexts, PhoneTexts } from '../../core/texts/sharedTexts';
 import { accountProblem, passwordProblem } from '../../core/accountRules';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
-import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
+import { isMobileNumber } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
 
 /** The form record: what the service takes, with the names shown beside the chosen codes. */
@@ -88,7 +88,7 @@ export function formProblem(
       : passwordProblem(String(record.ClientPassword)));
   if (ruleBroken) return ruleBroken;
   const mobile = String(record.ClientMobile ?? '').trim();
-  if (mobile && !isMobileNumber(mobile)) return MOBILE_WRONG;
+  if (mobile && !isMobileNumber(mobile)) return PhoneTexts.mobileWrong;
   const email = emailText.trim();
   if (email && !isEmail(email)) return EMAIL_WRONG;
   const tooLong = (Object.keys(FIELD_LIMITS) as TypedField[])

@@ -1,6 +1,6 @@
 // The delivery addresses of the order confirmation: the list with its selected and default entry,
 // and the form that adds, edits or deletes an address or makes one the default.
-import { AddressTexts } from '../../core/texts/sharedTexts';
+import { AddressTexts, PhoneTexts } from '../../core/texts/sharedTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -13,7 +13,7 @@ import {
   type OperationReply,
 } from '../../core/protocol';
 import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
-import { hasWrittenTelephone, TELEPHONE_WRONG } from '../../core/phone';
+import { hasWrittenTelephone } from '../../core/phone';
 
 export const DEFAULT_TEXT = '默认地址';
 export const SET_DEFAULT_TEXT = '设为默认';
@@ -66,7 +66,7 @@ export function fieldsProblem(fields: AddressFields): string | undefined {
   const names = Object.keys(ADDRESS_LIMITS) as (keyof AddressFields)[];
   const text = (name: keyof AddressFields) => String(fields[name] ?? '').trim();
   if (names.some((name) => !text(name))) return INCOMPLETE;
-  if (!hasWrittenTelephone(text('AddressPhone'))) return TELEPHONE_WRONG;
+  if (!hasWrittenTelephone(text('AddressPhone'))) return PhoneTexts.telephoneWrong;
   return names.map((name) => lengthProblem(text(name), ADDRESS_LIMITS[name])).find(Boolean);
 }
 

@@ -20,7 +20,7 @@ import {
   type SubmittedOrder,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
-import { NetworkTexts } from '../../core/texts/clientTexts';
+import { NetworkTexts } from '../../core/texts/networkTexts';
 import { type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
 import type { AddressController, AddressEntry } from '../addresses/addressController';

@@ -1,10 +1,6 @@
 // Sentences only the apps show, said on more than one screen, grouped by screen area. Texts a
 // single screen says stay beside it. Each group is its own export so a page pulls in what it shows.
 
-export const NetworkTexts = {
-  offline: '当前网络不可用!',
-} as const;
-
 export const FeedbackScreenTexts = {
   received: '您的反馈我们已收到，会尽快为您查看!',
 } as const;
@@ -35,8 +31,4 @@ export const GatewayPromptTexts = {
 /** The manager app's dealer lists. */
 export const DealerListTexts = {
   noContact: '暂无联系方式',
-} as const;
-
-export const RegistrationPageTexts = {
-  submitFailed: '注册失败',
 } as const;

@@ -1,10 +1,15 @@
 // Sentences that both the apps and the service show: a form says them before it sends, and the
 // service answers them when a request gets past the form. Each group is its own export, so a page
-// pulls in only the groups it shows (the entry pages stay small).
+// pulls in only the groups it shows. The registration pages' sentences have a module of their own
+// (`registrationTexts.ts`), so those pages load nothing else of the table.
+
+import { RegistrationTexts } from './registrationTexts';
+
+export { RegistrationTexts };
 
 export const PhoneTexts = {
   telephoneWrong: '请输入正确的电话号码!',
-  mobileWrong: '请输入正确手机号码',
+  mobileWrong: RegistrationTexts.mobileWrong,
 } as const;
 
 /** Forms whose fields are all needed: the forum message and both apps' password change. */
@@ -49,15 +54,4 @@ export const DealerTexts = {
   passwordMissing: '密码不能为空',
   nameMissing: '名称不能为空',
   emailWrong: '邮箱格式不正确',
-} as const;
-
-/** The registration pages: a dealer's own, and a supplier's. */
-export const RegistrationTexts = {
-  companyIncomplete: '除地址外其他三项为必填项',
-  accountTaken: '账号已存在，请更换其他账号',
-  allRequired: '所有项都为必填项',
-  accountIncomplete: '信息输入不完整',
-  supplierAccountWrong: '用户名格式错误',
-  supplierPasswordWrong: '密码格式错误',
-  domainWrong: '二级域名输入格式错误',
 } as const;

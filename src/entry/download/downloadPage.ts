@@ -1,7 +1,7 @@
 import '../../core/tokens.css';
 import './download.css';
 import { settings } from '../../core/settings';
-import { NetworkTexts } from '../../core/texts/clientTexts';
+import { NetworkTexts } from '../../core/texts/networkTexts';
 import { element } from '../shared/entryView';
 import { downloadAction, packageOffered, type HintPicture } from './downloadRouting';
 

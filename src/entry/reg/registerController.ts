@@ -1,7 +1,6 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { PhoneTexts, RegistrationTexts } from '../../core/texts/sharedTexts';
-import { RegistrationPageTexts } from '../../core/texts/clientTexts';
+import { RegistrationPageTexts, RegistrationTexts } from '../../core/texts/registrationTexts';
 import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/texts/textLimit';
 import {
   ACCOUNT_RULE_TEXT,
@@ -33,7 +32,7 @@ export const RegisterText = {
   password: ACCOUNT_RULE_TEXT.password,
   mismatch: '密码输入不一致',
   companyIncomplete: RegistrationTexts.companyIncomplete,
-  mobile: PhoneTexts.mobileWrong,
+  mobile: RegistrationTexts.mobileWrong,
   submitFailed: RegistrationPageTexts.submitFailed,
   firstHeading: '账号信息',
   loginNow: '现在去登录',

@@ -1,8 +1,7 @@
 // Supplier registration: prove a mobile number with an SMS code, choose the manager account, the
 // platform's second-level domain and name, and land logged in to the manager app. Steps push no
 // history entry: back leaves the page from any step.
-import { PhoneTexts, RegistrationTexts } from '../../core/texts/sharedTexts';
-import { RegistrationPageTexts } from '../../core/texts/clientTexts';
+import { RegistrationPageTexts, RegistrationTexts } from '../../core/texts/registrationTexts';
 import {
   ACCOUNT_RULES,
   isLettersOrDigits,
@@ -29,7 +28,7 @@ export const SupplierText = {
   waitSuffix: '秒后重新获取',
   asking: '获取校验码中..',
   mobileEmpty: '请输入手机号码',
-  mobile: PhoneTexts.mobileWrong,
+  mobile: RegistrationTexts.mobileWrong,
   codeEmpty: '请输入短信校验码',
   requestFailed: '请求失败!',
   verifyFailed: '请求失败!请检查你的网络设置',
