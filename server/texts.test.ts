@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as ClientTexts from '../src/core/texts/clientTexts';
 import * as NetworkTexts from '../src/core/texts/networkTexts';
-import * as RegistrationTexts from '../src/core/texts/registrationTexts';
+import * as DealerRegistrationTexts from '../src/core/texts/dealerRegistrationTexts';
+import * as SupplierRegistrationTexts from '../src/core/texts/supplierRegistrationTexts';
 import * as SharedTexts from '../src/core/texts/sharedTexts';
 import { ServiceTexts } from './texts';
 
@@ -23,7 +24,8 @@ const sources = [...sourceFiles('src'), ...sourceFiles('server')].map((file) => 
 const sentences = [
   ...Object.values(ClientTexts),
   ...Object.values(NetworkTexts),
-  ...Object.values(RegistrationTexts),
+  ...Object.values(DealerRegistrationTexts),
+  ...Object.values(SupplierRegistrationTexts),
   ...Object.values(SharedTexts),
   ServiceTexts,
 ].flatMap((group) => Object.values(group));

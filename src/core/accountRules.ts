@@ -23,10 +23,15 @@ export const ACCOUNT_RULES = {
   domainLabel: { min: 3, max: 10 },
 } as const;
 
-/** What a user is told when an account or a password breaks its rule, wherever one is set. */
+/**
+ * What a user is told when an account, a password or a registration's mobile number breaks its
+ * rule, wherever one is set. The registration pages read these rather than the tables of texts,
+ * which would add a request to those pages.
+ */
 export const ACCOUNT_RULE_TEXT = {
   account: '请输入正确账号',
   password: '请输入3-18位数字或字母组合的密码',
+  mobile: '请输入正确手机号码',
 } as const;
 
 /** The refusal of an account a manager sets for a dealer, or undefined when it keeps the rule. */

@@ -1,4 +1,8 @@
-import { PhoneTexts, RegistrationTexts } from '../../../src/core/texts/sharedTexts';
+import {
+  DealerRegistrationTexts,
+  PhoneTexts,
+  SupplierRegistrationTexts,
+} from '../../../src/core/texts/sharedTexts';
 import { ServiceTexts } from '../../texts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import {
@@ -32,22 +36,22 @@ import { defineOperation, type OperationTable } from '../operation';
 export const Refusal = {
   noSupplier: '缺少供货商信息，请通过供货商提供的注册链接打开本页',
   unknownSupplier: '供货商不存在或已停用',
-  incomplete: RegistrationTexts.companyIncomplete,
-  accountIncomplete: RegistrationTexts.accountIncomplete,
+  incomplete: DealerRegistrationTexts.companyIncomplete,
+  accountIncomplete: DealerRegistrationTexts.accountIncomplete,
   dealerAccount: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
   mobile: PhoneTexts.mobileWrong,
   area: '请选择所在地区',
-  accountTaken: RegistrationTexts.accountTaken,
+  accountTaken: DealerRegistrationTexts.accountTaken,
   token: '请求校验失败，请刷新页面后重试',
   smsTooSoon: '验证码已发送，请稍后再获取',
   codeWrong: '校验码错误，请重新输入',
   codeNone: '校验码已失效，请重新获取',
   notVerified: '请先完成手机号码验证',
-  allRequired: RegistrationTexts.allRequired,
-  supplierAccount: RegistrationTexts.supplierAccountWrong,
-  supplierPassword: RegistrationTexts.supplierPasswordWrong,
-  domainLabel: RegistrationTexts.domainWrong,
+  allRequired: SupplierRegistrationTexts.allRequired,
+  supplierAccount: SupplierRegistrationTexts.accountWrong,
+  supplierPassword: SupplierRegistrationTexts.passwordWrong,
+  domainLabel: SupplierRegistrationTexts.domainWrong,
   domainTaken: '该二级域名已被使用，请换一个',
   managerTaken: ServiceTexts.managerAccountTaken,
   busy: ServiceTexts.busy,

@@ -1,15 +1,16 @@
 // Sentences that both the apps and the service show: a form says them before it sends, and the
 // service answers them when a request gets past the form. Each group is its own export, so a page
-// pulls in only the groups it shows. The registration pages' sentences have a module of their own
-// (`registrationTexts.ts`), so those pages load nothing else of the table.
+// pulls in only the groups it shows. Each registration page's sentences have a module of
+// their own (`dealerRegistrationTexts.ts`, `supplierRegistrationTexts.ts`), so those pages load nothing else of the table.
 
-import { RegistrationTexts } from './registrationTexts';
+import { ACCOUNT_RULE_TEXT } from '../accountRules';
 
-export { RegistrationTexts };
+export { DealerRegistrationTexts } from './dealerRegistrationTexts';
+export { SupplierRegistrationTexts } from './supplierRegistrationTexts';
 
 export const PhoneTexts = {
   telephoneWrong: '请输入正确的电话号码!',
-  mobileWrong: RegistrationTexts.mobileWrong,
+  mobileWrong: ACCOUNT_RULE_TEXT.mobile,
 } as const;
 
 /** Forms whose fields are all needed: the forum message and both apps' password change. */

@@ -1,6 +1,6 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { RegistrationPageTexts, RegistrationTexts } from '../../core/texts/registrationTexts';
+import { DealerRegistrationTexts } from '../../core/texts/dealerRegistrationTexts';
 import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/texts/textLimit';
 import {
   ACCOUNT_RULE_TEXT,
@@ -26,14 +26,14 @@ export const RegisterText = {
   loading: '获取注册信息中...',
   loadFailed: '获取注册相关信息失败',
   accountEmpty: '请输入账号',
-  accountTaken: RegistrationTexts.accountTaken,
-  incomplete: RegistrationTexts.accountIncomplete,
+  accountTaken: DealerRegistrationTexts.accountTaken,
+  incomplete: DealerRegistrationTexts.accountIncomplete,
   account: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
   mismatch: '密码输入不一致',
-  companyIncomplete: RegistrationTexts.companyIncomplete,
-  mobile: RegistrationTexts.mobileWrong,
-  submitFailed: RegistrationPageTexts.submitFailed,
+  companyIncomplete: DealerRegistrationTexts.companyIncomplete,
+  mobile: ACCOUNT_RULE_TEXT.mobile,
+  submitFailed: '注册失败',
   firstHeading: '账号信息',
   loginNow: '现在去登录',
   backHome: '返回首页',
