@@ -13,7 +13,7 @@ import { shellContextKey } from '../../src/core/shellContext';
 import { memoryStore } from '../../src/core/testing/memoryStore';
 import { createToast } from '../../src/core/toast';
 import { BACK_KEY, browserNativeShell } from '../../src/platform/nativeShell';
-import { installWidgets } from '../../src/widgets/installWidgets';
+import { installWidgets } from '../../src/widgets/directives/installWidgets';
 import HomeScreen from './HomeScreen.vue';
 import WidgetPage from './WidgetPage.vue';
 import WidgetScreen from './WidgetScreen.vue';

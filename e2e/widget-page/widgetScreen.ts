@@ -3,9 +3,9 @@
 import { reactive, ref } from 'vue';
 import type { CommonService } from '../../src/core/commonService';
 import type { OstrelHelper } from '../../src/core/ostrel';
-import type { LayerHistory } from '../../src/widgets/layerHistory';
-import { createListPaging, FIRST_PAGE } from '../../src/widgets/listPaging';
-import { slideLayer } from '../../src/widgets/visibility';
+import type { LayerHistory } from '../../src/widgets/layers/layerHistory';
+import { createListPaging, FIRST_PAGE } from '../../src/widgets/list/listPaging';
+import { slideLayer } from '../../src/widgets/layers/visibility';
 
 interface ListRow {
   id: number;

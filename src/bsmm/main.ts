@@ -6,7 +6,8 @@ import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { managerSession } from '../core/commonService';
 import { registerWorkerAfterPaint } from '../core/pwa/registerWorker';
-import { createShellContext, shellContextKey } from '../core/shellContext';
+import { shellContextKey } from '../core/shellContext';
+import { createShellContext } from '../shells/createShellContext';
 import { sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
 import { browserNavigation } from '../platform/navigation';
@@ -16,7 +17,7 @@ import ManagerShell from './ManagerShell.vue';
 import { managerShellKey } from './managerShellContext';
 import { managerIndexKey } from './managerShellKeys';
 import { managerRoutes } from './routes';
-import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
+import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/directives/widgetSet';
 
 const context = createShellContext(managerSession);
 const router = createRouter({ history: createWebHashHistory(), routes: managerRoutes });
@@ -59,7 +60,7 @@ addWidgetsBeforeRoutes(
   router,
   widgets,
   (to) => to.matched.length > 0 && to.name !== 'home',
-  () => import('../widgets/installWidgets').then((m) => m.allWidgets),
+  () => import('../widgets/directives/installWidgets').then((m) => m.allWidgets),
 );
 app.use(router).mount('#app');
 registerWorkerAfterPaint();

@@ -10,7 +10,7 @@ import type {
   OperationRow,
   PagedOperationName,
 } from '../core/protocol';
-import { createListPaging, FIRST_PAGE } from '../widgets/listPaging';
+import { createListPaging, FIRST_PAGE } from '../widgets/list/listPaging';
 
 /** Toasts a reply's error text; a transport failure has none and keeps the network message. */
 export const errorToast = (ostrel: Pick<OstrelHelper, 'showMsg'>) => (text: string | undefined) => {

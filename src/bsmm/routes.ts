@@ -25,24 +25,24 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/customer',
     name: 'customer',
-    component: () => import('./customers/CustomerList.vue'),
+    component: () => import('./dealers/DealerList.vue'),
     children: [
       {
         path: 'customer-info',
         name: 'customer-info',
-        component: () => import('./customers/CustomerInfo.vue'),
+        component: () => import('./dealers/DealerInfo.vue'),
       },
       {
         path: 'customer-add',
         name: 'customer-add',
-        component: () => import('./customers/CustomerAdd.vue'),
+        component: () => import('./dealers/DealerAdd.vue'),
       },
     ],
   },
   {
     path: '/customer-count',
     name: 'customer-count',
-    component: () => import('./statistics/CustomerCount.vue'),
+    component: () => import('./statistics/DealerCount.vue'),
   },
   {
     path: '/goods-list',
@@ -75,6 +75,6 @@ export const managerRoutes: RouteRecordRaw[] = [
   {
     path: '/:unknown(.+)',
     name: 'not-found',
-    component: () => import('../widgets/NotFoundScreen.vue'),
+    component: () => import('../widgets/screens/NotFoundScreen.vue'),
   },
 ];

@@ -28,7 +28,7 @@ import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
 import { searchTarget } from './catalogue/goodsSearch';
 import { hasRoute, hidesMenu, menuIndexFor, scanTarget, weixinScanText } from './shellNavigation';
-import type { ListStatus } from '../widgets/listPaging';
+import type { ListStatus } from '../widgets/list/listPaging';
 
 export const NO_SCAN_RESULT = '没扫描结果!';
 

@@ -4,7 +4,8 @@ import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { buyerSession } from '../core/commonService';
 import { registerWorkerAfterPaint } from '../core/pwa/registerWorker';
-import { createShellContext, shellContextKey } from '../core/shellContext';
+import { shellContextKey } from '../core/shellContext';
+import { createShellContext } from '../shells/createShellContext';
 import { persistentStore, sessionStore } from '../core/stores';
 import { browserNativeShell } from '../platform/nativeShell';
 import { browserNavigation } from '../platform/navigation';
@@ -13,8 +14,8 @@ import { buyerShellKey } from './buyerShellContext';
 import { browserNetworkNotices } from '../platform/network';
 import { createIndexController } from './indexController';
 import { buyerRoutes } from './routes';
-import { shellWidgets } from '../widgets/shellWidgets';
-import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/widgetSet';
+import { shellWidgets } from '../widgets/directives/shellWidgets';
+import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/directives/widgetSet';
 
 const context = createShellContext(buyerSession);
 // The scanner dialog is an overlay of the page: the back key closes it. (`widgets` is ready long
@@ -22,7 +23,7 @@ const context = createShellContext(buyerSession);
 const nativeShell = browserNativeShell(window, async (doc) => {
   const [{ openScannerDialog }, { showAsOverlay }] = await Promise.all([
     import('../platform/scannerDialog'),
-    import('../widgets/showAsOverlay'),
+    import('../widgets/layers/showAsOverlay'),
   ]);
   return showAsOverlay(widgets.layers, (signal) => openScannerDialog(doc, signal));
 });
@@ -60,7 +61,7 @@ addWidgetsBeforeRoutes(
   router,
   widgets,
   (to) => to.name !== 'home',
-  () => import('../widgets/screenWidgets').then((m) => m.screenWidgets),
+  () => import('../widgets/directives/screenWidgets').then((m) => m.screenWidgets),
 );
 
 app.use(router).mount('#app');

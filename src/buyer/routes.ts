@@ -50,12 +50,12 @@ export const buyerRoutes: RouteRecordRaw[] = [
       {
         path: 'order-confirm',
         name: 'my-cart.order-confirm',
-        component: () => import('./cart/OrderConfirm.vue'),
+        component: () => import('./checkout/OrderConfirm.vue'),
       },
       {
         path: 'submit-success',
         name: 'my-cart.submit-success',
-        component: () => import('./cart/SubmitSuccess.vue'),
+        component: () => import('./checkout/SubmitSuccess.vue'),
       },
     ],
   },
@@ -113,6 +113,6 @@ export const buyerRoutes: RouteRecordRaw[] = [
   {
     path: '/:unknown(.+)',
     name: 'not-found',
-    component: () => import('../widgets/NotFoundScreen.vue'),
+    component: () => import('../widgets/screens/NotFoundScreen.vue'),
   },
 ];

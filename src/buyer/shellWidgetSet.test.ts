@@ -1,8 +1,8 @@
 // The buyer shell registers only the shell widgets before its first route screen: a screen widget
 // in one of its own views would stay dead without any error, so the templates are checked here.
 import { describe, expect, it } from 'vitest';
-import { allWidgets } from '../widgets/installWidgets';
-import { shellWidgets } from '../widgets/shellWidgets';
+import { allWidgets } from '../widgets/directives/installWidgets';
+import { shellWidgets } from '../widgets/directives/shellWidgets';
 import BottomMenu from './BottomMenu.vue?raw';
 import BuyerShell from './BuyerShell.vue?raw';
 import SearchBar from './catalogue/SearchBar.vue?raw';

@@ -8,7 +8,7 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { trimCache } from './boundedCache';
 import { createReadCache, isServicePost } from './readCache';
-import { SKIP_WAITING } from './workerMessages';
+import { SKIP_WAITING } from '../core/pwa/workerMessages';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];

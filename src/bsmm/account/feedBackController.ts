@@ -6,7 +6,7 @@ import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { isTelephoneNumber } from '../../core/phone';
 import { hasStatus, ManagerOperation, Status, type FeedbackType } from '../../core/protocol';
-import type { LayerHistory } from '../../widgets/layerHistory';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
 
 export const NO_CONTENT = '请填写描述信息!';
 export const NO_CONTACT = '请填写联系方式!';

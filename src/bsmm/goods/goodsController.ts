@@ -13,8 +13,8 @@ import {
   type ManagerGoodsRow,
   type ShelfAction,
 } from '../../core/protocol';
-import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
-import { tapGuard } from '../../widgets/tapGuard';
+import defaultGoodsPicture from '../../widgets/goods/defaultGoods.svg';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import { createManagerList, errorToast, readCounter, type ManagerFilters } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { hasModuleRight } from '../moduleRights';

@@ -13,7 +13,7 @@ import {
   type ManagerFinanceContent,
   type ManagerFinanceRow,
 } from '../../core/protocol';
-import type { Confirmation } from '../../widgets/confirmDialog';
+import type { Confirmation } from '../../widgets/layers/confirmDialog';
 import { createManagerList, errorToast, readCounter, type ManagerFilters } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { hasModuleRight, type StaffRights } from '../moduleRights';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TAP_GUARD_MS } from '../../widgets/tapGuard';
+import { TAP_GUARD_MS } from '../../widgets/directives/tapGuard';
 import { reactive } from 'vue';
 import type {
   ManagerAccount,

@@ -13,8 +13,8 @@ import {
   type Params,
 } from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
-import type { Confirmation } from '../../widgets/confirmDialog';
-import { tapGuard } from '../../widgets/tapGuard';
+import type { Confirmation } from '../../widgets/layers/confirmDialog';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import { createManagerList, errorToast, readCounter } from '../managerList';
 import type { ManagerShell } from '../managerShellContext';
 import { NO_FILTER, type OrderSearch } from '../searchStates';

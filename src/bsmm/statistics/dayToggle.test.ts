@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerOperation, type Reply } from '../../core/protocol';
 import { fakeService, scriptedService } from '../../core/testing/scriptedService';
-import { TAP_GUARD_MS } from '../../widgets/tapGuard';
+import { TAP_GUARD_MS } from '../../widgets/directives/tapGuard';
 import { createDayToggle } from './dayToggle';
 
 beforeEach(() => vi.useFakeTimers());

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { hasStatus, ManagerOperation, Status, type PeriodCountRow } from '../../core/protocol';
-import { tapGuard, type TapGuard } from '../../widgets/tapGuard';
+import { tapGuard, type TapGuard } from '../../widgets/directives/tapGuard';
 
 export interface DayRow extends PeriodCountRow {
   /** The day of the month, two digits. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManagerOperation, type Params, type Reply } from '../../core/protocol';
 import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
-import { createCountCustomerController, CUSTOMER_COUNT_EMPTY } from './countCustomerController';
+import { createCountCustomerController, CUSTOMER_COUNT_EMPTY } from './countDealerController';
 
 const ostrel = { lastScrollArea: undefined, showMsg: () => {} };
 

@@ -3,7 +3,7 @@ import { fakeService } from '../../core/testing/scriptedService';
 import type { CartLine, Reply, RequestRecord } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
-import { TAP_GUARD_MS } from '../../widgets/tapGuard';
+import { TAP_GUARD_MS } from '../../widgets/directives/tapGuard';
 import { createCartController } from './cartController';
 import { readCart, writeCart } from './storedCart';
 import { cartLine } from './testing/cartLine';

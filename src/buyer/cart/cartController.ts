@@ -7,7 +7,7 @@ import { hasStatus, Status, type CartLine } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import { FAV_ADDED } from '../catalogue/favourite';
 import type { BuyerShell } from '../indexController';
-import { tapGuard } from '../../widgets/tapGuard';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import { isOnBehalf } from './cartCache';
 import { linesTotal } from './cartTotal';
 import {

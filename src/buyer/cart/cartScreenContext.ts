@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
-import type { AddressController } from './addressController';
+import type { AddressController } from '../addresses/addressController';
 import type { CartController } from './cartController';
-import type { CheckoutController } from './checkoutController';
+import type { CheckoutController } from '../checkout/checkoutController';
 import { useProvided } from '../../core/provided';
 
 /** The cart screen's state, shared with the confirmation and success screens shown inside it. */

@@ -11,7 +11,7 @@ import { androidProfile } from '../../core/device';
 import { createOstrel } from '../../core/ostrel';
 import type { GoodsListItem, Params, Reply, RequestRecord } from '../../core/protocol';
 import { shellContextKey } from '../../core/shellContext';
-import { installWidgets } from '../../widgets/installWidgets';
+import { installWidgets } from '../../widgets/directives/installWidgets';
 import { buyerShellKey } from '../buyerShellContext';
 import type { BuyerShell } from '../indexController';
 import GoodsList from './GoodsList.vue';

@@ -1,8 +1,8 @@
 // `addcart`: the cart icon of a goods list entry slides the quick-add layer in. Loading
 // the goods content is the icon's own action; the widget only moves the page.
 import type { OstrelHelper } from '../../core/ostrel';
-import { swallow, tapDirective } from '../../widgets/tapDirective';
-import { slideLayer } from '../../widgets/visibility';
+import { swallow, tapDirective } from '../../widgets/directives/tapDirective';
+import { slideLayer } from '../../widgets/layers/visibility';
 
 export function createAddcart(
   ostrel: Pick<OstrelHelper, 'colorIndex' | 'specIndex' | 'toggleMenu'>,

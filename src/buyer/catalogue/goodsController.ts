@@ -1,6 +1,6 @@
 // The goods list: one category, the whole catalogue, a search or a goods type, ten goods a page,
-// sorted by popularity, time or price and narrowed by brand and goods type; the quick-add layer
-// with its favourite mark; and the cart cache sent after an add. One controller per opening.
+// sorted by popularity, time or price and narrowed by brand and goods type, with its quick-add
+// layer (quickAddController.ts). One controller per opening.
 import { computed, reactive, type ComputedRef } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -10,21 +10,16 @@ import {
   GoodsType,
   type Brand,
   type GoodsBrandParams,
-  type GoodsContentParams,
-  type GoodsDetail,
   type GoodsListItem,
   type GoodsListParams,
   type GoodsOrderId,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
-import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, FIRST_PAGE, PAGE_STEP } from '../../widgets/listPaging';
-import { createAddToCart } from '../cart/addToCartController';
-import { syncAfterAdd } from '../cart/cartCache';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
+import { createListPaging, FIRST_PAGE, PAGE_STEP } from '../../widgets/list/listPaging';
 import { readCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
-import { createFavourite } from './favourite';
-import { goodsAttributes } from '../../widgets/goodsAttributes';
+import { createQuickAdd } from './quickAddController';
 import { goodsPicture } from './goodsPicture';
 
 /** The id of "全部" in every filter choice. */
@@ -129,12 +124,6 @@ const stripBrackets = (name: string | undefined) =>
 export const isOutOfStock = (goods: Pick<GoodsListItem, 'CommendID'>) =>
   String(goods.CommendID) === String(GoodsType.outOfStock);
 
-function isRecord<T>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isGoodsDetail = (value: unknown): value is GoodsDetail => isRecord<GoodsDetail>(value);
-
 /**
  * The loaded goods in pages of ten. A page already on show keeps its very array, so a list that
  * renders one component per page renders only the appended page.
@@ -196,22 +185,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   });
   const pages = pagesOf(paging.items);
 
-  const quick = reactive({
-    goodsDetail: undefined as GoodsDetail | undefined,
-    /** The goods content of the layer is being asked for. */
-    loading: false,
-  });
-  const adder = createAddToCart({
-    where: 'list',
-    ostrel,
-    store: deps.store,
-    alert: deps.alert,
-    onCartChanged: (lines) => shell.setCart([...lines]),
-  });
-
   let brandsPending = false;
-  /** Counts quick-add openings, so that the reply for an earlier entry is dropped. */
-  let contentOpening = 0;
 
   /** Asks for the next page (the first one too): only while more may come and none is out. */
   function getGoodsList(): Promise<void> {
@@ -340,76 +314,13 @@ export function createGoodsController(deps: GoodsControllerDeps) {
   const detailPath = (goods: Pick<GoodsListItem, 'ID'>) =>
     `/goods-list/${siteId}/goods-detail/${goods.ID}`;
 
-  /** The cart icon of an entry: the quick-add layer for that goods, closed by the back key too. */
-  async function getGoodsContent(goodsId: string | number, index: number): Promise<void> {
-    adder.state.isChoiceMore = false;
-    ostrel.colorIndex = 0;
-    ostrel.specIndex = 0;
-    deps.layers.open();
-    goodses.index = index;
-    const current = ++contentOpening;
-    quick.loading = true;
-    const v: GoodsContentParams = { contentId: goodsId };
-    const reply = await service.getDataList({ f: BuyerOperation.goodsContent, v });
-    if (current !== contentOpening) return;
-    quick.loading = false;
-    // Without goods content the layer keeps what it showed.
-    if (!isGoodsDetail(reply.rData)) return;
-    quick.goodsDetail = reply.rData;
-    adder.load(quick.goodsDetail);
-  }
-
-  const favourite = createFavourite(service, ostrel.showMsg, () => quick.goodsDetail);
-  const { favText } = favourite;
-
-  /** The layer's attribute rows. */
-  const attributes = computed(() => (quick.goodsDetail ? goodsAttributes(quick.goodsDetail) : []));
-
-  /** The layer's picture: the goods' own or the default one (the cart line keeps the goods'). */
-  const picture = computed(() => goodsPicture(quick.goodsDetail?.Picture, ostrel));
-
-  /** The layer's favourite button, always pressed with "add": a favourite is removed instead. */
-  const setContentFav = () => favourite.toggle();
-
-  /** After an add: the entry shows as ordered, and the whole cart goes to the cart cache. */
-  function refreshCart(): Promise<void> {
-    const entry = paging.items[goodses.index];
-    if (entry) {
-      entry.ordered = true;
-      ordered.add(String(entry.ID));
-    }
-    return syncAfterAdd(shell.cartSync, readCart(deps.store), ostrel.showMsg);
-  }
-
-  /** "加入购物车". */
-  function addCart(): boolean {
-    if (!quick.goodsDetail || !adder.add()) return false;
-    void refreshCart();
-    return true;
-  }
-
-  /**
-   * The layer's cart button. The copy of the address pushed for the layer becomes the cart, so
-   * the back key from the cart returns to the list in one step.
-   */
-  function openCart(event?: Event) {
-    if (ostrel.isPushState) {
-      ostrel.isPushState = false;
-      shell.replacePath('/my-cart', event);
-    } else {
-      shell.changePath('/my-cart', event);
-    }
-  }
+  const quickAdd = createQuickAdd({ ...deps, goodses, entries: paging.items, ordered });
 
   return {
+    ...quickAdd,
     siteId,
     goodses,
     pages,
-    quick,
-    adder,
-    favText,
-    attributes,
-    picture,
     cartGoods: shell.state.cartGoods,
     open,
     beforeRouteChange,
@@ -424,11 +335,6 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     toggleList,
     changePath,
     detailPath,
-    getGoodsContent,
-    setContentFav,
-    refreshCart,
-    addCart,
-    openCart,
     isOutOfStock,
   };
 }

@@ -16,7 +16,7 @@ import { createAddToCart } from '../cart/addToCartController';
 import { syncAfterAdd } from '../cart/cartCache';
 import type { BuyerShell } from '../indexController';
 import { createFavourite } from './favourite';
-import { goodsAttributes, type AttributeRow } from '../../widgets/goodsAttributes';
+import { goodsAttributes, type AttributeRow } from '../../widgets/goods/goodsAttributes';
 import { goodsPicture } from './goodsPicture';
 
 /** The detail names these goods types itself; any other keeps the service's name. */

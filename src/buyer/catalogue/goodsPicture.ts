@@ -1,7 +1,7 @@
 // The picture a goods screen shows: the goods' own, or our default goods picture when it has
 // none or pictures are not to be loaded.
 import type { OstrelHelper } from '../../core/ostrel';
-import defaultGoodsPicture from '../../widgets/defaultGoods.svg';
+import defaultGoodsPicture from '../../widgets/goods/defaultGoods.svg';
 
 export { defaultGoodsPicture };
 

@@ -11,7 +11,7 @@ import {
   type BannerPicture,
   type GoodsListItem,
 } from '../../core/protocol';
-import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
+import { createListPaging, PAGE_STEP } from '../../widgets/list/listPaging';
 import type { BuyerShell } from '../indexController';
 import { goodsPicture } from '../catalogue/goodsPicture';
 import { shortcutTarget } from './shortcuts';

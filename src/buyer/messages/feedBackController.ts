@@ -12,7 +12,7 @@ import {
   Status,
   type FeedbackType,
 } from '../../core/protocol';
-import type { LayerHistory } from '../../widgets/layerHistory';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import type { BuyerShell } from '../indexController';
 
 export const NO_DESCRIPTION = '请填写描述信息!';

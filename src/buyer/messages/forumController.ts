@@ -12,8 +12,8 @@ import {
   type ForumMessage,
   type ForumReply,
 } from '../../core/protocol';
-import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, FIRST_PAGE } from '../../widgets/listPaging';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
+import { createListPaging, FIRST_PAGE } from '../../widgets/list/listPaging';
 import type { BuyerShell } from '../indexController';
 
 export const INCOMPLETE = '输入信息不完整!';

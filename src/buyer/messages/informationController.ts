@@ -10,8 +10,8 @@ import {
   type InfoListEntry,
   type InfoSort,
 } from '../../core/protocol';
-import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
+import { createListPaging, PAGE_STEP } from '../../widgets/list/listPaging';
 
 export const DEFAULT_SORT_NAME = '公告信息';
 /** The list the screen opens with: every column's notices. */

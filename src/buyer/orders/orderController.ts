@@ -16,9 +16,9 @@ import {
 } from '../../core/protocol';
 import { lengthProblem, TextLimits } from '../../core/inputLimits';
 import type { PersistentKey, TextStore } from '../../core/stores';
-import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, FIRST_PAGE } from '../../widgets/listPaging';
-import type { Confirmation } from '../../widgets/confirmDialog';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
+import { createListPaging, FIRST_PAGE } from '../../widgets/list/listPaging';
+import type { Confirmation } from '../../widgets/layers/confirmDialog';
 import { readCart, writeCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { amountDue, applyDetail, canCancel, orderOf, type Order } from './orderRecord';

@@ -14,7 +14,7 @@ import {
   type SubmitFinanceParams,
 } from '../../core/protocol';
 import type { PersistentKey, TextStore } from '../../core/stores';
-import { tapGuard } from '../../widgets/tapGuard';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import type { BuyerShell } from '../indexController';
 import { createOrderChoice, isPositiveAmount, ZERO_AMOUNT } from './orderChoice';
 

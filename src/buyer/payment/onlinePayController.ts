@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import type { PersistentKey, TextStore } from '../../core/stores';
-import { tapGuard } from '../../widgets/tapGuard';
+import { tapGuard } from '../../widgets/directives/tapGuard';
 import type { BuyerShell } from '../indexController';
 import { NO_ORDER_CODE } from './addPayController';
 import { CHOOSE_ORDER, createOrderChoice, isPositiveAmount, ZERO_AMOUNT } from './orderChoice';

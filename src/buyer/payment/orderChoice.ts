@@ -5,7 +5,7 @@ import type { CommonService } from '../../core/commonService';
 import { centsText, toCents } from '../../core/cents';
 import type { OstrelHelper } from '../../core/ostrel';
 import { BuyerOperation, hasStatus, Status, type PayOrder } from '../../core/protocol';
-import type { TapGuard } from '../../widgets/tapGuard';
+import type { TapGuard } from '../../widgets/directives/tapGuard';
 
 export const CHOOSE_ORDER = '请选择订单';
 export const ZERO_AMOUNT = '0.00';

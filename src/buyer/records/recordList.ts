@@ -5,8 +5,8 @@ import { computed, reactive, shallowRef } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import type { OperationRow, PagedOperationName } from '../../core/protocol';
-import type { LayerHistory } from '../../widgets/layerHistory';
-import { createListPaging, PAGE_STEP } from '../../widgets/listPaging';
+import type { LayerHistory } from '../../widgets/layers/layerHistory';
+import { createListPaging, PAGE_STEP } from '../../widgets/list/listPaging';
 
 type BuyerRecordList = 'getConsignmentList' | 'getReturnList' | 'getFinanceList';
 

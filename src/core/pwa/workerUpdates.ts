@@ -1,7 +1,7 @@
 // Registers the service worker and tells the user of a waiting new build. Loaded after the first
 // paint; the prompt's markup and styles come only once a new build waits. The browser's own
 // registration API does all that is needed here, so no helper library rides along with a start.
-import { SKIP_WAITING } from '../../worker/workerMessages';
+import { SKIP_WAITING } from './workerMessages';
 import { createUpdatePrompt, type UpdateState } from './updatePrompt';
 
 export async function startWorker(

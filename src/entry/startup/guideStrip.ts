@@ -1,8 +1,8 @@
 // The welcome guide's picture strip: the banner strip over three pictures, where a swipe of half
 // the page width or more turns to the next picture.
-import { createBannerStrip, type BannerState } from '../../widgets/bannerStrip';
+import { createBannerStrip, type BannerState } from '../../widgets/banner/bannerStrip';
 
-export { SLIDE_MS } from '../../widgets/bannerStrip';
+export { SLIDE_MS } from '../../widgets/banner/bannerStrip';
 export const PICTURE_COUNT = 3;
 const GUIDE_TURN_SHARE = 1 / 2;
 

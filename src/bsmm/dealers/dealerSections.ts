@@ -1,0 +1,50 @@
+// The collapsible sections of the dealer detail and form: a tap on a section's head slides it up
+// or down; taps close together count once.
+import { reactive } from 'vue';
+import { tapGuard, type TapGuard } from '../../widgets/directives/tapGuard';
+import type { LayerState } from '../managerShellContext';
+
+/** A collapsing section slides up before it is hidden. */
+export const COLLAPSE_MS = 450;
+
+/** A layer or a section: 1 when it was 0 or 2, else 2. */
+export const flipped = (state: LayerState): LayerState => (state === 1 ? 2 : 1);
+
+type Section = 'logininfo' | 'baseinfo' | 'other';
+const SHOWN = { logininfo: 'logininfoShow', baseinfo: 'baseinfoShow', other: 'otherShow' } as const;
+
+export function createSectionToggle() {
+  const sectionTaps: Record<Section, TapGuard> = {
+    logininfo: tapGuard(),
+    baseinfo: tapGuard(),
+    other: tapGuard(),
+  };
+  const pendingHides: Partial<Record<Section, ReturnType<typeof setTimeout>>> = {};
+
+  function toggleSection(section: Section): void {
+    if (!sectionTaps[section].take()) return;
+    const next = flipped(toggle[section]);
+    toggle[section] = next;
+    clearTimeout(pendingHides[section]);
+    if (next === 2) {
+      toggle[SHOWN[section]] = true;
+      return;
+    }
+    // The content slides up first, then leaves the page.
+    pendingHides[section] = setTimeout(() => (toggle[SHOWN[section]] = false), COLLAPSE_MS);
+  }
+
+  const toggle = reactive({
+    logininfo: 0 as LayerState,
+    baseinfo: 0 as LayerState,
+    other: 0 as LayerState,
+    logininfoShow: true,
+    baseinfoShow: true,
+    otherShow: true,
+    toggleLogininfo: () => toggleSection('logininfo'),
+    toggleBaseinfo: () => toggleSection('baseinfo'),
+    toggleOther: () => toggleSection('other'),
+  });
+
+  return toggle;
+}
