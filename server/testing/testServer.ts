@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { TestContext } from 'vitest';
 import {
   BuyerOperation,
   EndpointPath,
@@ -87,13 +86,18 @@ async function seededTemplate(now: () => number): Promise<string> {
  */
 export const TEST_NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
 
+/** What a service is closed with: a vitest test context, or a `sharedScope()`. */
+export interface TestScope {
+  onTestFinished(teardown: () => unknown): void;
+}
+
 /**
  * A service for one test, on a copy of the demo database seeded at its clock (`options.now`, else
  * `TEST_NOW`); closed and its files removed when the test ends. Called from a `beforeEach`, it
  * serves each test of the suite; `options` replace parts of the settings (`buildServer`).
  */
 export async function build(
-  t: { onTestFinished(teardown: () => unknown): void } | Pick<TestContext, 'onTestFinished'>,
+  t: TestScope,
   options: Partial<ServerOptions> = {},
 ): Promise<TestServer> {
   const server = await startTestServer({ now: () => TEST_NOW, ...options });
@@ -106,7 +110,7 @@ export async function build(
  * `beforeAll` that builds it (`const suite = sharedScope(); server = await build(suite); return
  * suite.end;`), and vitest runs it after the suite's last test.
  */
-export function sharedScope() {
+export function sharedScope(): TestScope & { end(): Promise<void> } {
   const teardowns: (() => unknown)[] = [];
   return {
     onTestFinished(teardown: () => unknown) {
