@@ -1,5 +1,6 @@
 // The dealer list of the manager app: paged with its area and keyword filters, audit from a row,
 // the detail, and ordering in the buyer app on a dealer's behalf.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -41,9 +42,6 @@ const rowOf = (row: ManagerClientRow): CustomerRow => ({
   ClientMobile: row.ClientMobile || NO_CONTACT,
   flagText: flagTextOf(row.ClientFlag),
 });
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface CustomerListDeps {
   service: Pick<CommonService, 'getDataList' | 'saveData'>;
