@@ -1,6 +1,7 @@
-// The buyer's record screens (consignments, returns, payment records and the ways of paying),
-// loaded together with the first of them: they lead into one another and share most of their
-// parts, and one lazy chunk keeps the shell's route table small.
+// A route chunk, not shared parts: the buyer's record screens (consignments, returns, payment
+// records and the ways of paying) live in `transport/` and `payment/`; the routes load them
+// through this one module so that they come as one lazy chunk with the first of them. They lead
+// into one another and share most of their parts, and one chunk keeps the shell's route table small.
 export { default as TransportList } from './transport/TransportList.vue';
 export { default as ReturnList } from './transport/ReturnList.vue';
 export { default as PaymentList } from './payment/PaymentList.vue';

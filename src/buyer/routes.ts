@@ -1,5 +1,5 @@
 // Every route of the buyer app. Each screen is its own lazy chunk, except the record screens
-// (consignments, returns, payments), which share one.
+// (consignments, returns, payments), which share one: `recordScreensChunk.ts` groups them.
 import type { RouteRecordRaw } from 'vue-router';
 import type * as RecordScreens from './recordScreensChunk';
 
