@@ -366,22 +366,22 @@ describe('detail', () => {
   });
 
   it.each([
-    ['with the sections expanded', 'toggleLogininfo', 'logininfo', 'logininfoShow'],
-    ['for the financial section', 'toggleOther', 'other', 'otherShow'],
+    ['with the sections expanded', 'logininfo', 'logininfoShow'],
+    ['for the financial section', 'other', 'otherShow'],
   ] as const)(
     'collapses and expands a section %s, ignoring taps within 452 ms',
-    (_c, tap, state, shown) => {
+    (_c, state, shown) => {
       vi.useFakeTimers();
-      const { toggle } = setup();
-      toggle[tap]();
-      toggle[tap]();
+      const { toggle, toggleSection } = setup();
+      toggleSection(state);
+      toggleSection(state);
       expect(toggle[state]).toBe(1);
       vi.advanceTimersByTime(COLLAPSE_MS - 1);
       expect(toggle[shown]).toBe(true);
       vi.advanceTimersByTime(1);
       expect(toggle[shown]).toBe(false);
       vi.advanceTimersByTime(TAP_GUARD_MS - COLLAPSE_MS);
-      toggle[tap]();
+      toggleSection(state);
       expect(toggle).toMatchObject({ [state]: 2, [shown]: true });
       expect(toggle.baseinfo).toBe(0);
     },

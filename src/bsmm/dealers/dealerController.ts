@@ -11,11 +11,13 @@ export type CustomerControllerDeps = CustomerListDeps & CustomerFormDeps;
 export function createCustomerController(deps: CustomerControllerDeps) {
   const dealers = createCustomerList(deps);
   const customerManager = createCustomerForm(deps, dealers);
+  const { toggle, toggleSection } = createSectionToggle();
   return {
     customers: dealers.customers,
     customerManager,
     customerLayer: createCustomerLayer(customerManager, deps.ostrel),
-    toggle: createSectionToggle(),
+    toggle,
+    toggleSection,
     open: dealers.open,
     leave: dealers.leave,
   };
