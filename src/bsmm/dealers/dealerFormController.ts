@@ -191,15 +191,17 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     relatedData: undefined as RelatedData | undefined,
     /** The level names in ascending order of their keys. */
     levels: computed((): Level[] => levelsOf(customerManager.relatedData?.level)),
+  });
+
+  return {
+    customerManager,
     gotoAdd,
     gotoEdit,
     setEmail,
     submitCustomer,
     deleteCustomer,
     confirmDelete,
-  });
-
-  return customerManager;
+  };
 }
 
-export type CustomerManager = ReturnType<typeof createCustomerForm>;
+export type CustomerManager = ReturnType<typeof createCustomerForm>['customerManager'];

@@ -150,14 +150,6 @@ export function createCustomerList(deps: CustomerListDeps) {
     countAudit: 0,
     /** The account may audit; judged against the account record as the shell holds it now. */
     mayAudit: computed(() => mayAuditDealers(shell.state.myInfo)),
-    clear,
-    getCustomerList,
-    getListByFilter,
-    getListByFlag,
-    loadMore: list.loadMore,
-    getCustomerInfo,
-    operatorCustomer,
-    insteadSubmitOrder,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
@@ -171,7 +163,20 @@ export function createCustomerList(deps: CustomerListDeps) {
     unsubscribe?.();
   }
 
-  return { customers, list, clear, getCustomerList, open, leave };
+  return {
+    customers,
+    list,
+    clear,
+    getCustomerList,
+    getListByFilter,
+    getListByFlag,
+    loadMore: list.loadMore,
+    getCustomerInfo,
+    operatorCustomer,
+    insteadSubmitOrder,
+    open,
+    leave,
+  };
 }
 
 export type CustomerList = ReturnType<typeof createCustomerList>;
