@@ -10,14 +10,16 @@ export type CustomerControllerDeps = CustomerListDeps & CustomerFormDeps;
 
 export function createCustomerController(deps: CustomerControllerDeps) {
   const dealers = createCustomerList(deps);
-  const customerManager = createCustomerForm(deps, dealers);
+  const form = createCustomerForm(deps, dealers);
+  const { toggle, toggleSection } = createSectionToggle();
+  // The list's paging handle is the form's business, not the screens'.
+  const { list: _list, ...listScreen } = dealers;
   return {
-    customers: dealers.customers,
-    customerManager,
-    customerLayer: createCustomerLayer(customerManager, deps.ostrel),
-    toggle: createSectionToggle(),
-    open: dealers.open,
-    leave: dealers.leave,
+    ...listScreen,
+    ...form,
+    ...createCustomerLayer(form.customerManager, deps.ostrel),
+    toggle,
+    toggleSection,
   };
 }
 

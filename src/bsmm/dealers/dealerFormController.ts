@@ -1,5 +1,6 @@
 // The dealer form of the manager app: add and edit with the form's lookups, the e-mail field,
 // save and delete. A saved edit shows in the list row it came from; an add starts the list afresh.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -25,7 +26,7 @@ import {
   type CustomerForm,
   type Level,
 } from './dealerForm';
-import { FORM_PATH, isRecord, type CustomerList } from './dealerListController';
+import { FORM_PATH, type CustomerList } from './dealerListController';
 
 export const SAVED = '保存成功';
 export const DELETED = '删除成功';
@@ -190,15 +191,17 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     relatedData: undefined as RelatedData | undefined,
     /** The level names in ascending order of their keys. */
     levels: computed((): Level[] => levelsOf(customerManager.relatedData?.level)),
+  });
+
+  return {
+    customerManager,
     gotoAdd,
     gotoEdit,
     setEmail,
     submitCustomer,
     deleteCustomer,
     confirmDelete,
-  });
-
-  return customerManager;
+  };
 }
 
-export type CustomerManager = ReturnType<typeof createCustomerForm>;
+export type CustomerManager = ReturnType<typeof createCustomerForm>['customerManager'];

@@ -87,13 +87,7 @@ export function createCustomerLayer(
     currArea: [] as Area[],
     priceDialog: false,
     percentDialog: false,
-    toggleLayer,
-    setArea,
-    setLevel,
-    setPrice,
-    checkPercent,
-    setStatus,
   });
 
-  return customerLayer;
+  return { customerLayer, toggleLayer, setArea, setLevel, setPrice, checkPercent, setStatus };
 }

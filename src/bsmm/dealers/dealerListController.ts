@@ -1,5 +1,6 @@
 // The dealer list of the manager app: paged with its area and keyword filters, audit from a row,
 // the detail, and ordering in the buyer app on a dealer's behalf.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -41,9 +42,6 @@ const rowOf = (row: ManagerClientRow): CustomerRow => ({
   ClientMobile: row.ClientMobile || NO_CONTACT,
   flagText: flagTextOf(row.ClientFlag),
 });
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface CustomerListDeps {
   service: Pick<CommonService, 'getDataList' | 'saveData'>;
@@ -152,14 +150,6 @@ export function createCustomerList(deps: CustomerListDeps) {
     countAudit: 0,
     /** The account may audit; judged against the account record as the shell holds it now. */
     mayAudit: computed(() => mayAuditDealers(shell.state.myInfo)),
-    clear,
-    getCustomerList,
-    getListByFilter,
-    getListByFlag,
-    loadMore: list.loadMore,
-    getCustomerInfo,
-    operatorCustomer,
-    insteadSubmitOrder,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
@@ -173,7 +163,20 @@ export function createCustomerList(deps: CustomerListDeps) {
     unsubscribe?.();
   }
 
-  return { customers, list, clear, getCustomerList, open, leave };
+  return {
+    customers,
+    list,
+    clear,
+    getCustomerList,
+    getListByFilter,
+    getListByFlag,
+    loadMore: list.loadMore,
+    getCustomerInfo,
+    operatorCustomer,
+    insteadSubmitOrder,
+    open,
+    leave,
+  };
 }
 
 export type CustomerList = ReturnType<typeof createCustomerList>;

@@ -10,7 +10,7 @@ export const COLLAPSE_MS = 450;
 /** A layer or a section: 1 when it was 0 or 2, else 2. */
 export const flipped = (state: LayerState): LayerState => (state === 1 ? 2 : 1);
 
-type Section = 'logininfo' | 'baseinfo' | 'other';
+export type Section = 'logininfo' | 'baseinfo' | 'other';
 const SHOWN = { logininfo: 'logininfoShow', baseinfo: 'baseinfoShow', other: 'otherShow' } as const;
 
 export function createSectionToggle() {
@@ -41,10 +41,7 @@ export function createSectionToggle() {
     logininfoShow: true,
     baseinfoShow: true,
     otherShow: true,
-    toggleLogininfo: () => toggleSection('logininfo'),
-    toggleBaseinfo: () => toggleSection('baseinfo'),
-    toggleOther: () => toggleSection('other'),
   });
 
-  return toggle;
+  return { toggle, toggleSection };
 }

@@ -185,13 +185,6 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     mayShelve: computed(() => hasModuleRight(shell.state.myInfo, 'product')),
     /** A shelf change is out, or its reply came less than 452 ms ago. */
     clicked: computed(() => shelving.held),
-    clear,
-    getList,
-    getListByFilter,
-    toggleOnOff,
-    loadMore: list.loadMore,
-    getGoodsInfo,
-    setGoodsFlag,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
@@ -206,7 +199,18 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     unsubscribe?.();
   }
 
-  return { goodses, open, leave };
+  return {
+    goodses,
+    clear,
+    getList,
+    getListByFilter,
+    toggleOnOff,
+    loadMore: list.loadMore,
+    getGoodsInfo,
+    setGoodsFlag,
+    open,
+    leave,
+  };
 }
 
 export type GoodsController = ReturnType<typeof createGoodsController>;

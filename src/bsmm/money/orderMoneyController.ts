@@ -159,14 +159,6 @@ export function createOrderMoneyController(deps: OrderMoneyControllerDeps) {
     selectOrder: undefined as SelectedReceipt | undefined,
     countAudit: 0,
     countToday: 0,
-    clear,
-    getList,
-    getListByFilter,
-    getListByStatus,
-    loadMore: list.loadMore,
-    getMoneyInfo,
-    checkIsReceive,
-    receiveMoney,
   });
 
   /** Whether the open detail offers "确认到账". */
@@ -188,7 +180,20 @@ export function createOrderMoneyController(deps: OrderMoneyControllerDeps) {
     unsubscribe?.();
   }
 
-  return { orderMoney, showReceive, open, leave };
+  return {
+    orderMoney,
+    clear,
+    getList,
+    getListByFilter,
+    getListByStatus,
+    loadMore: list.loadMore,
+    getMoneyInfo,
+    checkIsReceive,
+    receiveMoney,
+    showReceive,
+    open,
+    leave,
+  };
 }
 
 export type OrderMoneyController = ReturnType<typeof createOrderMoneyController>;

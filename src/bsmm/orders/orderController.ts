@@ -240,16 +240,6 @@ export function createOrderController(deps: OrderControllerDeps) {
     countPay: 0,
     /** An order operation is out, or its reply came less than 452 ms ago. */
     submit: computed(() => submitting.held),
-    clear,
-    getOrderList,
-    getListByFilter,
-    getListByStatus,
-    loadMore: list.loadMore,
-    getOrderInfo,
-    setChioceOrder,
-    confirmRow,
-    checkStatus,
-    orderOperator,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
@@ -264,7 +254,21 @@ export function createOrderController(deps: OrderControllerDeps) {
     unsubscribe?.();
   }
 
-  return { orderes, open, leave };
+  return {
+    orderes,
+    clear,
+    getOrderList,
+    getListByFilter,
+    getListByStatus,
+    loadMore: list.loadMore,
+    getOrderInfo,
+    setChioceOrder,
+    confirmRow,
+    checkStatus,
+    orderOperator,
+    open,
+    leave,
+  };
 }
 
 export type OrderController = ReturnType<typeof createOrderController>;

@@ -11,11 +11,11 @@ export type CountCustomerDeps = Pick<
 >;
 
 export function createCountCustomerController(deps: CountCustomerDeps) {
-  const countCustomers = createRankedList({
+  const { record, ...operations } = createRankedList({
     ...deps,
     operation: ManagerOperation.clientCount,
     emptyNotice: CUSTOMER_COUNT_EMPTY,
     adjustRow: (row) => ({ ...row, ClientMobile: row.ClientMobile || NO_CONTACT }),
   });
-  return { countCustomers };
+  return { countCustomers: record, ...operations };
 }

@@ -7,7 +7,7 @@ const ostrel = { lastScrollArea: undefined, showMsg: () => {} };
 
 function opened(today: Date, reply: (v: Params) => Reply | Promise<Reply> = pagedReplies(3, row)) {
   const service = scriptedService((_f, v) => reply(v));
-  const { countCustomers } = createCountCustomerController({
+  const controller = createCountCustomerController({
     service: fakeService({ getDataList: service.answer }),
     ostrel,
     today,
@@ -16,7 +16,7 @@ function opened(today: Date, reply: (v: Params) => Reply | Promise<Reply> = page
     service
       .sent(ManagerOperation.clientCount)
       .map((v) => `${String(v.beginDate)}~${String(v.endDate)}`);
-  return { countCustomers, service, ranges };
+  return { ...controller, service, ranges };
 }
 
 function row(n: number) {
@@ -76,20 +76,23 @@ describe('ranked statistics move month by month', () => {
       ['2015-07-01~2015-07-20'],
     ],
   ])('%s', async (_case, today, steps, expected) => {
-    const { countCustomers, ranges } = opened(today);
-    await countCustomers.getList();
+    const { countCustomers, getList, preMonth, nextMonth, ranges } = opened(today);
+    await getList();
     for (const step of steps) {
-      await (step === 'back' ? countCustomers.preMonth() : countCustomers.nextMonth());
+      await (step === 'back' ? preMonth() : nextMonth());
     }
     expect(ranges()).toEqual(expected);
     expect(countCustomers.currentMonth).toBe(today.getMonth() + 1);
   });
 
   it('carries the range on every page, and starts a moved range from its first page', async () => {
-    const { countCustomers, service } = opened(new Date(2015, 6, 20), pagedReplies(25, row));
-    await countCustomers.getList();
-    await countCustomers.loadMore();
-    await countCustomers.preMonth();
+    const { countCustomers, getList, preMonth, loadMore, service } = opened(
+      new Date(2015, 6, 20),
+      pagedReplies(25, row),
+    );
+    await getList();
+    await loadMore();
+    await preMonth();
     expect(service.sent(ManagerOperation.clientCount)).toEqual([
       { begin: 0, step: 10, beginDate: '2015-07-01', endDate: '2015-07-20' },
       { begin: 10, step: 10, beginDate: '2015-07-01', endDate: '2015-07-20' },
@@ -100,14 +103,14 @@ describe('ranked statistics move month by month', () => {
 
   it('ignores both arrows while a page is out', async () => {
     let answer: (reply: Reply) => void = () => {};
-    const { countCustomers, ranges } = opened(
+    const { countCustomers, getList, preMonth, nextMonth, ranges } = opened(
       new Date(2015, 6, 20),
       () => new Promise<Reply>((resolve) => (answer = resolve)),
     );
-    const first = countCustomers.getList();
+    const first = getList();
     await Promise.resolve();
-    await countCustomers.preMonth();
-    await countCustomers.nextMonth();
+    await preMonth();
+    await nextMonth();
     answer(pagedReplies(3, row)({ begin: 0 }));
     await first;
     expect(ranges()).toEqual(['2015-07-01~2015-07-20']);
@@ -119,11 +122,11 @@ describe('ranked statistics move month by month', () => {
 
   it('shows its empty notice for a month without rows, and drops it as soon as it moves', async () => {
     let reply: Reply = { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' };
-    const { countCustomers } = opened(new Date(2015, 6, 20), () => reply);
-    await countCustomers.getList();
+    const { countCustomers, getList, preMonth } = opened(new Date(2015, 6, 20), () => reply);
+    await getList();
     expect([countCustomers.noData, countCustomers.notice]).toEqual([true, CUSTOMER_COUNT_EMPTY]);
     reply = pagedReplies(2, row)({ begin: 0 });
-    const moving = countCustomers.preMonth();
+    const moving = preMonth();
     expect(countCustomers.noData).toBe(false);
     await moving;
     expect(countCustomers.list.map((r) => r.ClientMobile)).toEqual([

@@ -1,15 +1,13 @@
 // The dealer's own screen: balance and points, the password change, the delivery addresses in
 // their layer, and leaving the account (log out, or unbinding WeChat inside the WeChat browser).
 import { reactive } from 'vue';
-import { passwordProblem } from '../../core/accountRules';
+import { passwordChangeProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { BuyerOperation, hasStatus, Status } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
 
-export const PASSWORD_INCOMPLETE = '输入信息不完整!';
-export const PASSWORD_MISMATCH = '两次输入的密码不一致!';
 export const PASSWORD_CHANGED = '密码修改成功!';
 export const PASSWORD_FAILED = '密码修改失败!';
 
@@ -72,10 +70,8 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
   async function setPassword(): Promise<void> {
     const form = state.updatePwd;
     if (form.isCommit) return;
-    if (!form.oldPwd || !form.newPwd || !form.repeatPwd) return ostrel.showMsg(PASSWORD_INCOMPLETE);
-    if (form.newPwd !== form.repeatPwd) return ostrel.showMsg(PASSWORD_MISMATCH);
-    const ruleBroken = passwordProblem(form.newPwd);
-    if (ruleBroken) return ostrel.showMsg(ruleBroken);
+    const problem = passwordChangeProblem(form);
+    if (problem) return ostrel.showMsg(problem);
     form.isCommit = true;
     const reply = await service.saveData({
       f: BuyerOperation.setPassword,

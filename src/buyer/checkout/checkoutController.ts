@@ -22,6 +22,8 @@ import { NO_NETWORK, type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
 import type { AddressController, AddressEntry } from '../addresses/addressController';
 import type { CartController } from '../cart/cartController';
+import { createGatewayPrompt } from '../payment/gatewayPrompt';
+import { gatewayState } from '../payment/payAccount';
 import { linesTotal } from '../cart/cartTotal';
 
 export const NOTHING_TO_SETTLE = '没有结算的商品!';
@@ -29,8 +31,6 @@ export const NO_PAY_TYPE = '请选择付款方式';
 export const NO_SEND_TYPE = '请选择运货方式';
 export const NO_ADDRESS = '请选择收货地址';
 export const NO_DELIVERY_DATE = '请选择交货日期';
-export const NOT_ACTIVATED = '您还未激活支付账号，现在去激活吗?';
-export const NOT_OPENED = '您还未开通移动支付，现在去开通吗?';
 
 export const CONFIRM_PATH = '/my-cart/order-confirm';
 export const SUCCESS_PATH = '/my-cart/submit-success';
@@ -71,6 +71,7 @@ function quickPayAccount(accounts: unknown): PaymentAccount | undefined {
 
 export function createCheckoutController(deps: CheckoutDeps) {
   const { shell, service, ostrel, store, session, cart, addresses } = deps;
+  const gateway = createGatewayPrompt({ session, go: (path) => shell.replacePath(path) });
   const state = reactive({
     checkedGoodses: [] as CartLine[],
     deliveryTime: '' as string,
@@ -88,7 +89,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     notActive: false,
     isQuickPay: false,
     payWay: 'offline' as PayWay,
-    prompt: { open: false, msgText: '', isAction: false },
+    prompt: gateway.prompt,
   });
 
   const selectSend = computed(() => state.sendType.find((type) => type.checked));
@@ -221,10 +222,6 @@ export function createCheckoutController(deps: CheckoutDeps) {
     shell.replacePath('/order-list/0');
   }
 
-  function ask(msgText: string, isAction: boolean) {
-    Object.assign(state.prompt, { open: true, msgText, isAction });
-  }
-
   /** "去付款". */
   function pay() {
     const problem = payAmountProblem(state.userInputMoney);
@@ -237,24 +234,14 @@ export function createCheckoutController(deps: CheckoutDeps) {
     // The gateway takes no more than the order owes: said here, before the app leaves for it.
     if (isBeyondDue(state.userInputMoney, state.totalAmount2))
       return ostrel.showMsg(payBeyondDue(state.totalAmount2));
-    const opened = Number(state.openapi) > 0;
-    if (opened && state.notActive) return ask(NOT_ACTIVATED, true);
-    if (!opened) return ask(NOT_OPENED, false);
+    const account = gatewayState(state);
+    if (account !== 'ready') return gateway.ask(account);
     session.write('payTotal', state.userInputMoney);
     session.write('payOid', state.newOrderId);
     // The hand-over pays through the account that quick payment offered.
     shell.onlinePay.currAccount = state.payAccount;
     shell.replacePath(`/pay-online/${state.newOrderSN}/pay-jump`);
   }
-
-  function confirmPrompt() {
-    state.prompt.open = false;
-    session.remove('hasReg');
-    session.remove('hasJump');
-    shell.replacePath(state.prompt.isAction ? '/act-account' : `/pay-reg/${state.newOrderSN}`);
-  }
-
-  const cancelPrompt = () => (state.prompt.open = false);
 
   return {
     state,
@@ -272,8 +259,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
     submit,
     viewOrder,
     pay,
-    confirmPrompt,
-    cancelPrompt,
+    confirmPrompt: () => gateway.confirm(state.newOrderSN),
+    cancelPrompt: gateway.cancel,
   };
 }
 

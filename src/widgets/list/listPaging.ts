@@ -5,6 +5,7 @@
 // A list gives its whole `v` in the member order the operation is written with, `begin` and `step`
 // included; paging writes their values in place, so `{ commendId, begin, step }` goes out in that
 // order and `{ begin, orderBy, step }` in its own.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import { isInFlight, type CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -49,9 +50,6 @@ export interface ListPagingOptions<F extends PagedOperationName, T> {
   showError?: (text: string) => void;
 }
 
-/** List rows are records; anything else in a page is passed over rather than shown broken. */
-const isRecord = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
-
 export function createListPaging<F extends PagedOperationName, T = OperationRow<F>>(
   options: ListPagingOptions<F, T>,
 ) {
@@ -84,6 +82,7 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
     }
     state.loadedPages += 1;
     state.begin += state.step;
+    // List rows are records; anything else in a page is passed over rather than shown broken.
     items.push(...rows.filter(isRecord).map(adjustRow));
     setTimeout(() => ostrel.lastScrollArea?.refresh(), REFRESH_AFTER_APPEND_MS);
   }
