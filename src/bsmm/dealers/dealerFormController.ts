@@ -53,6 +53,23 @@ export interface CustomerFormDeps {
   confirm(question: Confirmation): Promise<boolean>;
 }
 
+interface DealerFormState {
+  pageTitle: string;
+  action: 'add' | 'edit';
+  customer: CustomerForm;
+  /** The e-mail field's text, which the record holds only when it is an address. */
+  emailText: string;
+  relatedData: RelatedData | undefined;
+}
+
+const blankDealerForm = (): DealerFormState => ({
+  pageTitle: ADD_TITLE,
+  action: 'add',
+  customer: { ClientFlag: AUDITED },
+  emailText: '',
+  relatedData: undefined,
+});
+
 export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList) {
   const { service, ostrel, shell } = deps;
   const { list, customers, clear, getCustomerList } = dealers;
@@ -182,12 +199,7 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
   }
 
   const customerManager = reactive({
-    pageTitle: ADD_TITLE,
-    action: 'add' as 'add' | 'edit',
-    customer: { ClientFlag: AUDITED } as CustomerForm,
-    /** The e-mail field's text, which the record holds only when it is an address. */
-    emailText: '',
-    relatedData: undefined as RelatedData | undefined,
+    ...blankDealerForm(),
     /** The level names in ascending order of their keys. */
     levels: computed((): Level[] => levelsOf(customerManager.relatedData?.level)),
     gotoAdd,

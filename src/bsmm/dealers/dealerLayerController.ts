@@ -16,6 +16,22 @@ import {
 import type { CustomerManager } from './dealerFormController';
 import { flipped } from './dealerSections';
 
+interface DealerLayerStates {
+  areaLayer: LayerState;
+  levelLayer: LayerState;
+  currArea: Area[];
+  priceDialog: boolean;
+  percentDialog: boolean;
+}
+
+const closedLayers = (): DealerLayerStates => ({
+  areaLayer: 0,
+  levelLayer: 0,
+  currArea: [],
+  priceDialog: false,
+  percentDialog: false,
+});
+
 export function createCustomerLayer(
   customerManager: CustomerManager,
   ostrel: Pick<OstrelHelper, 'showMsg'>,
@@ -82,11 +98,7 @@ export function createCustomerLayer(
   }
 
   const customerLayer = reactive({
-    areaLayer: 0 as LayerState,
-    levelLayer: 0 as LayerState,
-    currArea: [] as Area[],
-    priceDialog: false,
-    percentDialog: false,
+    ...closedLayers(),
     toggleLayer,
     setArea,
     setLevel,

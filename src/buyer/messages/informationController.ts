@@ -36,7 +36,7 @@ export function createInformationController(deps: InformationControllerDeps) {
 
   const infos = reactive({
     infoSorts: [] as InfoSort[],
-    infoList: paging.items as InfoListEntry[],
+    infoList: paging.items,
     sortName: DEFAULT_SORT_NAME,
     status: computed(() => paging.state.status),
     notice: paging.notice,

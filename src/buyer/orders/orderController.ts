@@ -91,6 +91,8 @@ export interface OrderControllerDeps {
 const isContent = (value: unknown): value is OrderContent =>
   typeof value === 'object' && value !== null && 'header' in value;
 
+const noFilters = (): OrderFilters => ({});
+
 export function createOrderController(deps: OrderControllerDeps) {
   const { service, ostrel, store, shell, layers, now = Date.now } = deps;
 
@@ -114,7 +116,7 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   const orderes = reactive({
     orderList: paging.items,
-    params: {} as OrderFilters,
+    params: noFilters(),
     hasMore: paging.hasMore,
     noData: computed(() => paging.state.status === 'empty'),
     status: computed(() => paging.state.status),

@@ -176,11 +176,7 @@ export function createQuickOrder(deps: QuickOrderDeps) {
       else ostrel.showMsg(NOTHING_TO_ADD);
       return false;
     }
-    const { cart, outcomes } = addFoundLines(
-      found as FoundLine[],
-      readCart(deps.store),
-      lineCompare,
-    );
+    const { cart, outcomes } = addFoundLines(found, readCart(deps.store), lineCompare);
     const added = outcomes.some((outcome) => outcome.added.length);
     if (added && !writeCart(deps.store, cart)) {
       // Nothing was kept: the cart on screen stays the stored one, and no report of lines added.
