@@ -50,16 +50,25 @@ export interface QuickOrderDeps {
 
 const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
 
+interface QuickOrderState {
+  text: string;
+  rows: QuickRow[];
+  bad: BadLine[];
+  looking: boolean;
+  adding: boolean;
+  /** The row whose colours and specifications are being chosen. */
+  choosing: QuickRow | undefined;
+}
+
 export function createQuickOrder(deps: QuickOrderDeps) {
   const { service, ostrel } = deps;
-  const state = reactive({
+  const state = reactive<QuickOrderState>({
     text: '',
-    rows: [] as QuickRow[],
-    bad: [] as BadLine[],
+    rows: [],
+    bad: [],
     looking: false,
     adding: false,
-    /** The row whose colours and specifications are being chosen. */
-    choosing: undefined as QuickRow | undefined,
+    choosing: undefined,
   });
   /** Counts lookups, so that answers for an earlier list are dropped. */
   let lookups = 0;
