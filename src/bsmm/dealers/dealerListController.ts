@@ -31,6 +31,14 @@ export type CustomerRow = ManagerClientRow & { flagText: string; flagText2?: str
 /** The detail on show, or the row last acted on (which is all an audit or an order needs). */
 export type SelectedCustomer = CustomerRow | (ManagerClientContent & { flagText2: string });
 
+/** The row on show in the detail, by its index in the list. */
+interface DealerPick {
+  index: number;
+  selectCustomer: SelectedCustomer | undefined;
+}
+
+const noDealerPick = (): DealerPick => ({ index: -1, selectCustomer: undefined });
+
 /** Who may audit dealers: the goods module's audit right, or the widened flag of a manager. */
 export function mayAuditDealers(account: StaffRights): boolean {
   return hasModuleRight(account, 'product');
@@ -147,8 +155,7 @@ export function createCustomerList(deps: CustomerListDeps) {
 
   const customers = reactive({
     ...list.fields,
-    index: -1,
-    selectCustomer: undefined as SelectedCustomer | undefined,
+    ...noDealerPick(),
     countAudit: 0,
     /** The account may audit; judged against the account record as the shell holds it now. */
     mayAudit: computed(() => mayAuditDealers(shell.state.myInfo)),

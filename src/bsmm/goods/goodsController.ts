@@ -30,6 +30,14 @@ interface ShelfControl {
   action: ShelfAction;
 }
 
+/** The row on show in the detail, by its index in the list. */
+interface GoodsPick {
+  index: number;
+  selectGoods: SelectedGoods | undefined;
+}
+
+const noGoodsPick = (): GoodsPick => ({ index: -1, selectGoods: undefined });
+
 /** What the list's and the detail's shelf control offer, by the goods' shelf state. */
 export function shelfControl(flag: string): ShelfControl {
   return flag === ON_SALE
@@ -181,8 +189,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
 
   const goodses = reactive({
     ...list.fields,
-    index: -1,
-    selectGoods: undefined as SelectedGoods | undefined,
+    ...noGoodsPick(),
     price1Name: '',
     price2Name: '',
     countAudit: 0,
