@@ -13,10 +13,10 @@ import type {
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
-import { createCustomerSearch, type SearchType } from '../searchStates';
-import { createCustomerController, type CustomerControllerDeps } from './dealerController';
+import { createDealerSearch, type SearchType } from '../searchStates';
+import { createDealerController, type DealerControllerDeps } from './dealerController';
 import { DELETE_QUESTION } from './dealerFormController';
-import type { CustomerForm } from './dealerForm';
+import type { DealerForm } from './dealerForm';
 import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './dealerListController';
 import { COLLAPSE_MS } from './dealerSections';
 
@@ -122,7 +122,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   });
   const listeners = new Set<(type: SearchType) => void>();
   const shell = {
-    state: reactive({ myInfo, customerSearch: createCustomerSearch() }),
+    state: reactive({ myInfo, dealerSearch: createDealerSearch() }),
     changePath: vi.fn(),
     replacePath: vi.fn(),
     back: vi.fn(),
@@ -136,12 +136,12 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   const session = memoryStore<SessionKey>();
   const navigation = { open: vi.fn() };
   const confirm = vi.fn(async () => true);
-  const controller = createCustomerController({
+  const controller = createDealerController({
     service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     store,
     session,
-    shell: shell as unknown as CustomerControllerDeps['shell'],
+    shell: shell as unknown as DealerControllerDeps['shell'],
     navigation,
     confirm,
   });
@@ -179,11 +179,11 @@ describe('dealer list', () => {
         row(id, { ClientMobile: id === 2 ? '' : '1', ClientFlag: id === 1 ? '0' : '9' }),
       ),
     });
-    context.shell.state.customerSearch.areaId = '4';
-    context.shell.state.customerSearch.kw = '商行';
+    context.shell.state.dealerSearch.areaId = '4';
+    context.shell.state.dealerSearch.kw = '商行';
     await context.controller.open();
     const { customers, sent } = context;
-    expect(context.shell.state.customerSearch).toMatchObject({ areaId: '', kw: '' });
+    expect(context.shell.state.dealerSearch).toMatchObject({ areaId: '', kw: '' });
     await customers.loadMore();
     expect(sent()).toEqual([
       { begin: 0, step: 10 },
@@ -205,7 +205,7 @@ describe('dealer list', () => {
     async (_c, areaId, kw, filters) => {
       const { sent, search, shell, customers } = await opened();
       customers.index = 3;
-      Object.assign(shell.state.customerSearch, { areaId, kw });
+      Object.assign(shell.state.dealerSearch, { areaId, kw });
       search();
       await vi.waitFor(() => expect(sent()).toHaveLength(2));
       expect(sent()[1]).toEqual({ begin: 0, step: 10, ...filters });
@@ -215,7 +215,7 @@ describe('dealer list', () => {
 
   it('"未审核客户" sends only flagId 9, and later pages keep it', async () => {
     const { sent, shell, customers } = await opened();
-    Object.assign(shell.state.customerSearch, { areaId: '12', kw: '李' });
+    Object.assign(shell.state.dealerSearch, { areaId: '12', kw: '李' });
     await customers.getListByFlag(9);
     await customers.loadMore();
     expect(sent().slice(1)).toEqual([
@@ -280,8 +280,8 @@ describe('audit from the list', () => {
     vi.useFakeTimers();
     let gate = deferred();
     const { customers, sent, toasts } = await opened({ managerSetClient: () => gate.promise });
-    const auditing = customers.operatorCustomer(0);
-    void customers.operatorCustomer(1);
+    const auditing = customers.operatorDealer(0);
+    void customers.operatorDealer(1);
     gate.resolve({ rStatus: '100' });
     await auditing;
     expect(customers.list[0]).toMatchObject({
@@ -289,14 +289,14 @@ describe('audit from the list', () => {
       flagText: '已审核',
       flagText2: '已审核',
     });
-    expect(customers.selectCustomer).toBe(customers.list[0]);
+    expect(customers.selectDealer).toBe(customers.list[0]);
     expect(customers.index).toBe(0);
     expect(customers.countAudit).toBe(7);
 
     gate = deferred();
-    void customers.operatorCustomer(0);
+    void customers.operatorDealer(0);
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    const reversing = customers.operatorCustomer(0);
+    const reversing = customers.operatorDealer(0);
     gate.resolve({ rStatus: '100' });
     await reversing;
     expect(sent('managerSetClient')).toEqual([
@@ -310,7 +310,7 @@ describe('audit from the list', () => {
 
   it('a refusal shows its text and changes nothing', async () => {
     const context = await opened({ managerSetClient: { rStatus: '101', error: '无权审核' } });
-    await context.customers.operatorCustomer(2);
+    await context.customers.operatorDealer(2);
     expect(context.customers.list[2]).toMatchObject({ ClientFlag: '9', flagText: '未审核' });
     expect(context.toasts()).toEqual(['无权审核']);
   });
@@ -319,10 +319,10 @@ describe('audit from the list', () => {
 describe('detail', () => {
   it('opens the detail of the row with its status text', async () => {
     const { customers, shell, sent } = await opened();
-    await customers.getCustomerInfo(4, '5');
+    await customers.getDealerInfo(4, '5');
     expect(sent('managerClientContent')).toEqual([{ clientId: '5' }]);
     expect(customers.index).toBe(4);
-    expect(customers.selectCustomer).toMatchObject({
+    expect(customers.selectDealer).toMatchObject({
       ClientName: 'hr-wangwu',
       flagText2: '未审核',
     });
@@ -333,17 +333,17 @@ describe('detail', () => {
     const context = await opened({
       managerClientContent: { rStatus: '101', error: '经销商不存在' },
     });
-    await context.customers.getCustomerInfo(0, '1');
+    await context.customers.getDealerInfo(0, '1');
     expect(context.shell.changePath).not.toHaveBeenCalled();
-    expect(context.customers.selectCustomer).toBeUndefined();
+    expect(context.customers.selectDealer).toBeUndefined();
     expect(context.toasts()).toEqual(['经销商不存在']);
   });
 
   it('deleting removes the row and goes back to the list; a refusal keeps both', async () => {
     const context = await opened();
-    const { customers, customerManager, shell, sent } = context;
-    await customers.getCustomerInfo(1, '2');
-    await customerManager.confirmDelete('2');
+    const { customers, dealerManager, shell, sent } = context;
+    await customers.getDealerInfo(1, '2');
+    await dealerManager.confirmDelete('2');
     expect(context.confirm).toHaveBeenCalledWith(DELETE_QUESTION);
     expect(sent('managerSubmitClient')).toEqual([{ action: 'del', clientId: '2' }]);
     expect(customers.list.map((r) => r.ClientID).slice(0, 3)).toEqual(['1', '3', '4']);
@@ -351,8 +351,8 @@ describe('detail', () => {
     expect(context.toasts()).toEqual(['删除成功']);
 
     const refused = await opened({ managerSubmitClient: { rStatus: '101', error: '有订单' } });
-    await refused.customers.getCustomerInfo(0, '1');
-    await refused.customerManager.deleteCustomer('1');
+    await refused.customers.getDealerInfo(0, '1');
+    await refused.dealerManager.deleteDealer('1');
     expect(refused.customers.list).toHaveLength(10);
     expect(refused.shell.back).not.toHaveBeenCalled();
     expect(refused.toasts()).toEqual(['有订单']);
@@ -361,7 +361,7 @@ describe('detail', () => {
   it('"取消" of the delete question sends nothing', async () => {
     const context = await opened();
     context.confirm.mockResolvedValueOnce(false);
-    await context.customerManager.confirmDelete('1');
+    await context.dealerManager.confirmDelete('1');
     expect(context.sent('managerSubmitClient')).toEqual([]);
   });
 
@@ -392,7 +392,7 @@ describe('ordering on behalf', () => {
   it('stores the dealer key as the buyer key and the markers, and opens the buyer app', async () => {
     const { customers, store, session, navigation, sent } = await opened();
     await customers.insteadSubmitOrder(3);
-    expect(customers.selectCustomer).toBe(customers.list[3]);
+    expect(customers.selectDealer).toBe(customers.list[3]);
     expect(customers.index).toBe(-1);
     expect(sent('managerChangeClient')).toEqual([{ clientId: '4' }]);
     expect(Object.fromEntries(store.values)).toEqual({ m_sKey: 'manager-key', sKey: 'dealer-key' });
@@ -404,7 +404,7 @@ describe('ordering on behalf', () => {
     const { customers, sent } = await opened({
       managerClientContent: { rStatus: '100', rData: detail({ ClientID: '42', ClientFlag: '0' }) },
     });
-    await customers.getCustomerInfo(0, '42');
+    await customers.getDealerInfo(0, '42');
     await customers.insteadSubmitOrder();
     expect(sent('managerChangeClient')).toEqual([{ clientId: '42' }]);
   });
@@ -425,23 +425,23 @@ describe('ordering on behalf', () => {
 
 describe('add and edit form', () => {
   it('the first add fetches the lookups; an add after an edit opens at once with its lookups', async () => {
-    const { customerManager, shell, sent } = await opened();
-    await customerManager.gotoAdd();
-    expect(customerManager).toMatchObject({ action: 'add', pageTitle: '经销商新增' });
-    expect(customerManager.relatedData).toEqual({ ...LOOKUPS, ...PRICES });
-    expect(customerManager.customer).toEqual({
+    const { dealerManager, shell, sent } = await opened();
+    await dealerManager.gotoAdd();
+    expect(dealerManager).toMatchObject({ action: 'add', pageTitle: '经销商新增' });
+    expect(dealerManager.relatedData).toEqual({ ...LOOKUPS, ...PRICES });
+    expect(dealerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
     });
     expect(shell.changePath).toHaveBeenLastCalledWith(FORM_PATH);
 
-    await customerManager.gotoEdit('2');
-    customerManager.customer.ClientName = 'changed';
-    await customerManager.gotoAdd();
+    await dealerManager.gotoEdit('2');
+    dealerManager.customer.ClientName = 'changed';
+    await dealerManager.gotoAdd();
     expect(sent('managerClientAdd')).toHaveLength(1);
-    expect(customerManager.relatedData?.level).toEqual({ '2': '二级' });
-    expect(customerManager.customer).toEqual({
+    expect(dealerManager.relatedData?.level).toEqual({ '2': '二级' });
+    expect(dealerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -451,7 +451,7 @@ describe('add and edit form', () => {
 
   it('a refused add lookup shows its text and does not open the form', async () => {
     const context = await opened({ managerClientAdd: { rStatus: '101', error: '服务繁忙' } });
-    await context.customerManager.gotoAdd();
+    await context.dealerManager.gotoAdd();
     expect(context.shell.changePath).not.toHaveBeenCalled();
     expect(context.toasts()).toEqual(['服务繁忙']);
   });
@@ -470,24 +470,24 @@ describe('add and edit form', () => {
   ])(
     'an edit with %s fills the shown names and replaces the detail in history',
     async (_c, over, shown) => {
-      const { customerManager, shell, sent } = await opened({
+      const { dealerManager, shell, sent } = await opened({
         managerClientEdit: {
           rStatus: '100',
           rData: { content: editContent(over), ...LOOKUPS },
           ...PRICES,
         },
       });
-      await customerManager.gotoEdit('2');
+      await dealerManager.gotoEdit('2');
       expect(sent('managerClientEdit')).toEqual([{ clientId: '2' }]);
-      expect(customerManager).toMatchObject({ action: 'edit', pageTitle: '经销商修改' });
-      expect(customerManager.customer).toEqual({ ...editContent(over), ...shown });
+      expect(dealerManager).toMatchObject({ action: 'edit', pageTitle: '经销商修改' });
+      expect(dealerManager.customer).toEqual({ ...editContent(over), ...shown });
       expect(shell.replacePath).toHaveBeenCalledWith(FORM_PATH);
       expect(shell.changePath).not.toHaveBeenCalled();
     },
   );
 
   const required = { ClientName: 'li01', ClientPassword: 'pw1', ClientCompanyName: 'n' };
-  it.each<[string, Partial<CustomerForm> & { email?: string }, string]>([
+  it.each<[string, Partial<DealerForm> & { email?: string }, string]>([
     ['everything empty', {}, '账号不能为空'],
     ['only the account', { ClientName: 'li01' }, '密码不能为空'],
     ['no name', { ClientName: 'li01', ClientPassword: 'pw1' }, '名称不能为空'],
@@ -538,11 +538,11 @@ describe('add and edit form', () => {
     ],
   ])('saving with %s shows "%s" and sends nothing', async (_c, fields, message) => {
     const context = await opened();
-    await context.customerManager.gotoAdd();
+    await context.dealerManager.gotoAdd();
     const { email, ...record } = fields;
-    Object.assign(context.customerManager.customer, record);
-    if (email) context.customerManager.setEmail(email);
-    await context.customerManager.submitCustomer();
+    Object.assign(context.dealerManager.customer, record);
+    if (email) context.dealerManager.setEmail(email);
+    await context.dealerManager.submitDealer();
     expect(context.toasts()).toEqual([message]);
     expect(context.sent('managerSubmitClient')).toEqual([]);
   });
@@ -550,17 +550,17 @@ describe('add and edit form', () => {
   it('a saved add sends the record, empties the form and reloads the list without filters', async () => {
     const gate = deferred();
     const context = await opened({ managerSubmitClient: () => gate.promise });
-    const { customerManager, customers, shell, sent } = context;
-    Object.assign(shell.state.customerSearch, { areaId: '12' });
+    const { dealerManager, customers, shell, sent } = context;
+    Object.assign(shell.state.dealerSearch, { areaId: '12' });
     await customers.getListByFilter();
-    await customerManager.gotoAdd();
-    Object.assign(customerManager.customer, {
+    await dealerManager.gotoAdd();
+    Object.assign(dealerManager.customer, {
       ClientName: 'new',
       ClientPassword: 'pw1',
       ClientCompanyName: '新商行',
     });
-    const saving = customerManager.submitCustomer();
-    void customerManager.submitCustomer();
+    const saving = dealerManager.submitDealer();
+    void dealerManager.submitDealer();
     gate.resolve({ rStatus: '100' });
     await saving;
     expect(sent('managerSubmitClient')).toEqual([
@@ -575,7 +575,7 @@ describe('add and edit form', () => {
       },
     ]);
     expect(context.toasts()).toEqual(['保存成功']);
-    expect(customerManager.customer).toEqual({
+    expect(dealerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -593,26 +593,26 @@ describe('add and edit form', () => {
     ],
   ])('an edit %s', async (_c, change, refusal) => {
     const content = editContent({ ClientName: 'hr-lisi' });
-    const { customerManager, sent, toasts } = await opened({
+    const { dealerManager, sent, toasts } = await opened({
       managerClientEdit: { rStatus: '100', rData: { content, ...LOOKUPS }, ...PRICES },
     });
-    await customerManager.gotoEdit('2');
-    Object.assign(customerManager.customer, change);
-    await customerManager.submitCustomer();
+    await dealerManager.gotoEdit('2');
+    Object.assign(dealerManager.customer, change);
+    await dealerManager.submitDealer();
     expect(sent('managerSubmitClient')).toHaveLength(refusal ? 0 : 1);
     if (refusal) expect(toasts()).toEqual([refusal]);
   });
 
   it('a saved edit sends every field with the id and updates its list row', async () => {
-    const { customerManager, customers, sent } = await opened();
-    await customers.getCustomerInfo(1, '2');
-    await customerManager.gotoEdit('2');
-    Object.assign(customerManager.customer, {
+    const { dealerManager, customers, sent } = await opened();
+    await customers.getDealerInfo(1, '2');
+    await dealerManager.gotoEdit('2');
+    Object.assign(dealerManager.customer, {
       ClientCompanyName: '李四百货',
       ClientMobile: '',
       ClientFlag: '9',
     });
-    await customerManager.submitCustomer();
+    await dealerManager.submitDealer();
     expect(sent('managerSubmitClient')[0]).toEqual({
       ...editContent({ ClientCompanyName: '李四百货', ClientMobile: '', ClientFlag: '9' }),
       ClientAreaText: '西湖区',
@@ -634,84 +634,84 @@ describe('add and edit form', () => {
 
   it('a refused save shows its text and keeps the form', async () => {
     const context = await opened({ managerSubmitClient: { rStatus: '101', error: '账号已存在' } });
-    await context.customerManager.gotoAdd();
+    await context.dealerManager.gotoAdd();
     const fields = { ClientName: 'dup', ClientPassword: 'pw1', ClientCompanyName: 'n' };
-    Object.assign(context.customerManager.customer, fields);
-    await context.customerManager.submitCustomer();
+    Object.assign(context.dealerManager.customer, fields);
+    await context.dealerManager.submitDealer();
     expect(context.toasts()).toEqual(['账号已存在']);
-    expect(context.customerManager.customer).toMatchObject(fields);
-    await context.customerManager.submitCustomer();
+    expect(context.dealerManager.customer).toMatchObject(fields);
+    await context.dealerManager.submitDealer();
     expect(context.sent('managerSubmitClient')).toHaveLength(2);
   });
 
   it('holds an e-mail only while the text is an address', () => {
-    const { customerManager } = setup();
-    customerManager.setEmail('li@example.com');
-    expect(customerManager.customer.ClientEmail).toBe('li@example.com');
-    customerManager.setEmail('li@');
-    expect(customerManager.customer).not.toHaveProperty('ClientEmail');
-    expect(customerManager.emailText).toBe('li@');
+    const { dealerManager } = setup();
+    dealerManager.setEmail('li@example.com');
+    expect(dealerManager.customer.ClientEmail).toBe('li@example.com');
+    dealerManager.setEmail('li@');
+    expect(dealerManager.customer).not.toHaveProperty('ClientEmail');
+    expect(dealerManager.emailText).toBe('li@');
   });
 });
 
 describe('form layers and dialogs', () => {
   it('the area layer walks down to a leaf, which is chosen and closes the layer', async () => {
     vi.useFakeTimers();
-    const { customerManager, customerLayer } = await opened();
-    await customerManager.gotoAdd();
-    customerLayer.toggleLayer(0);
-    expect(customerLayer.areaLayer).toBe(1);
-    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
-    customerLayer.setArea(AREAS[0]!);
-    customerLayer.setArea(AREAS[1]!);
-    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['西湖区']);
-    expect(customerManager.customer.ClientArea).toBeUndefined();
+    const { dealerManager, dealerLayer } = await opened();
+    await dealerManager.gotoAdd();
+    dealerLayer.toggleLayer(0);
+    expect(dealerLayer.areaLayer).toBe(1);
+    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
+    dealerLayer.setArea(AREAS[0]!);
+    dealerLayer.setArea(AREAS[1]!);
+    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['西湖区']);
+    expect(dealerManager.customer.ClientArea).toBeUndefined();
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.setArea(AREAS[2]!);
-    expect(customerManager.customer).toMatchObject({ ClientArea: '3', ClientAreaText: '西湖区' });
-    expect(customerLayer.areaLayer).toBe(2);
+    dealerLayer.setArea(AREAS[2]!);
+    expect(dealerManager.customer).toMatchObject({ ClientArea: '3', ClientAreaText: '西湖区' });
+    expect(dealerLayer.areaLayer).toBe(2);
 
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.toggleLayer(0);
-    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
+    dealerLayer.toggleLayer(0);
+    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
   });
 
   it('ignores a layer toggle within 452 ms of the last one', async () => {
     vi.useFakeTimers();
-    const { customerLayer } = setup();
-    customerLayer.toggleLayer(1);
+    const { dealerLayer } = setup();
+    dealerLayer.toggleLayer(1);
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
-    customerLayer.toggleLayer(1);
-    customerLayer.toggleLayer(0);
-    expect(customerLayer).toMatchObject({ levelLayer: 1, areaLayer: 0 });
+    dealerLayer.toggleLayer(1);
+    dealerLayer.toggleLayer(0);
+    expect(dealerLayer).toMatchObject({ levelLayer: 1, areaLayer: 0 });
     vi.advanceTimersByTime(1);
-    customerLayer.toggleLayer(1);
-    expect(customerLayer.levelLayer).toBe(2);
+    dealerLayer.toggleLayer(1);
+    expect(dealerLayer.levelLayer).toBe(2);
   });
 
   it('lists levels by ascending key and a name chooses its first key', async () => {
     vi.useFakeTimers();
-    const { customerManager, customerLayer } = await opened();
-    await customerManager.gotoAdd();
-    expect(customerManager.levels).toEqual([
+    const { dealerManager, dealerLayer } = await opened();
+    await dealerManager.gotoAdd();
+    expect(dealerManager.levels).toEqual([
       { key: '2', name: '二级' },
       { key: '3', name: '一级' },
       { key: '10', name: '一级' },
     ]);
-    customerLayer.toggleLayer(1);
+    dealerLayer.toggleLayer(1);
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.setLevel('一级');
-    expect(customerManager.customer).toMatchObject({ ClientLevel: '3', ClientLevelText: '一级' });
-    expect(customerLayer.levelLayer).toBe(2);
+    dealerLayer.setLevel('一级');
+    expect(dealerManager.customer).toMatchObject({ ClientLevel: '3', ClientLevelText: '一级' });
+    expect(dealerLayer.levelLayer).toBe(2);
   });
 
   it('the price dialog sets the price list and its name and closes', async () => {
-    const { customerManager, customerLayer } = await opened();
-    await customerManager.gotoAdd();
-    customerLayer.priceDialog = true;
-    customerLayer.setPrice(2);
-    expect(customerLayer.priceDialog).toBe(false);
-    expect(customerManager.customer).toMatchObject({
+    const { dealerManager, dealerLayer } = await opened();
+    await dealerManager.gotoAdd();
+    dealerLayer.priceDialog = true;
+    dealerLayer.setPrice(2);
+    expect(dealerLayer.priceDialog).toBe(false);
+    expect(dealerManager.customer).toMatchObject({
       ClientSetPrice: 'Price2',
       ClientPriceText: '零售价',
     });
@@ -725,23 +725,23 @@ describe('form layers and dialogs', () => {
     ['9.5', true],
     ['', true],
   ])('a discount of "%s" closes the dialog: %s', (percent, closes) => {
-    const { customerManager, customerLayer, toasts } = setup();
-    customerLayer.percentDialog = true;
-    customerManager.customer.ClientPercent = percent;
-    customerLayer.checkPercent();
-    expect(customerLayer.percentDialog).toBe(!closes);
+    const { dealerManager, dealerLayer, toasts } = setup();
+    dealerLayer.percentDialog = true;
+    dealerManager.customer.ClientPercent = percent;
+    dealerLayer.checkPercent();
+    expect(dealerLayer.percentDialog).toBe(!closes);
     expect(toasts()).toEqual(closes ? [] : ['您输入的值不符合规定']);
-    expect(customerManager.customer.ClientPercent).toBe(percent);
+    expect(dealerManager.customer.ClientPercent).toBe(percent);
   });
 
   it('the audit switch flips the flag, ignoring taps within 452 ms', () => {
     vi.useFakeTimers();
-    const { customerManager, customerLayer } = setup();
-    customerLayer.setStatus();
-    customerLayer.setStatus();
-    expect(customerManager.customer.ClientFlag).toBe('9');
+    const { dealerManager, dealerLayer } = setup();
+    dealerLayer.setStatus();
+    dealerLayer.setStatus();
+    expect(dealerManager.customer.ClientFlag).toBe('9');
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.setStatus();
-    expect(customerManager.customer.ClientFlag).toBe('0');
+    dealerLayer.setStatus();
+    expect(dealerManager.customer.ClientFlag).toBe('0');
   });
 });
