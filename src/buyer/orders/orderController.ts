@@ -93,6 +93,23 @@ const isContent = (value: unknown): value is OrderContent =>
 
 const noFilters = (): OrderFilters => ({});
 
+interface OrderDetailState {
+  isCollect: boolean;
+  selectOrder: Order | undefined;
+  index: number;
+  orderMsg: string;
+  /** The detail layer is on show. */
+  detailShown: boolean;
+}
+
+const closedDetail = (): OrderDetailState => ({
+  isCollect: false,
+  selectOrder: undefined,
+  index: -1,
+  orderMsg: '',
+  detailShown: false,
+});
+
 export function createOrderController(deps: OrderControllerDeps) {
   const { service, ostrel, store, shell, layers, now = Date.now } = deps;
 
@@ -121,12 +138,7 @@ export function createOrderController(deps: OrderControllerDeps) {
     noData: computed(() => paging.state.status === 'empty'),
     status: computed(() => paging.state.status),
     notice: paging.notice,
-    isCollect: false,
-    selectOrder: undefined as Order | undefined,
-    index: -1,
-    orderMsg: '',
-    /** The detail layer is on show. */
-    detailShown: false,
+    ...closedDetail(),
   });
 
   let detailPending = false;
