@@ -13,15 +13,25 @@ export interface FeedBackDeps {
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
 }
 
+interface FeedbackForm {
+  feedType: FeedbackType | '';
+  content: string;
+  contact: string;
+  isSubmit: boolean;
+  /** The layer is slid in. */
+  layerOpen: boolean;
+}
+
+const blankForm = (): FeedbackForm => ({
+  feedType: '',
+  content: '',
+  contact: '',
+  isSubmit: false,
+  layerOpen: false,
+});
+
 export function createFeedBackController({ service, ostrel, layers }: FeedBackDeps) {
-  const feedBack = reactive({
-    feedType: '' as FeedbackType | '',
-    content: '',
-    contact: '',
-    isSubmit: false,
-    /** The layer is slid in. */
-    layerOpen: false,
-  });
+  const feedBack = reactive(blankForm());
 
   function openType(type: FeedbackType): void {
     feedBack.feedType = type;

@@ -65,10 +65,13 @@ export function createMyhomeController(deps: MyhomeDeps) {
     }
   }
 
-  const state = reactive({
+  const state = reactive<{
     /** Inside WeChat, on the WeChat build, and not a trial: unbinding takes the place of sign-out. */
+    isWeiXin: boolean;
+    companyInfo: CompanyInfo | undefined;
+  }>({
     isWeiXin: ostrel.device.WeiXin && ostrel.is_weixin() && !session.read('tradeId'),
-    companyInfo: undefined as CompanyInfo | undefined,
+    companyInfo: undefined,
   });
 
   /** Ends the manager session on the device whatever the reply, a transport failure included. */

@@ -57,6 +57,14 @@ export type SelectedOrder = ManagerOrderContent & { showAuditBtn: boolean };
 /** The footer shortcuts: 0 orders awaiting audit, 1 unpaid orders. */
 export type StatusShortcut = 0 | 1;
 
+/** The row on show in the detail, by its index in the list. */
+interface OrderPick {
+  index: number;
+  selectOrder: SelectedOrder | undefined;
+}
+
+const noOrderPick = (): OrderPick => ({ index: -1, selectOrder: undefined });
+
 /** The filters of the order search bar and layer, as `managerOrderList` takes them. */
 export function filtersOf(search: Omit<OrderSearch, 'clearFilter'>): Params {
   const filters: Params = {};
@@ -234,8 +242,7 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   const orderes = reactive({
     ...list.fields,
-    index: -1,
-    selectOrder: undefined as SelectedOrder | undefined,
+    ...noOrderPick(),
     countAudit: 0,
     countPay: 0,
     /** An order operation is out, or its reply came less than 452 ms ago. */

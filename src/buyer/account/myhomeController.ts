@@ -34,14 +34,24 @@ export interface MyhomeControllerDeps {
   inWeixinBrowser: boolean;
 }
 
+interface MyhomeState {
+  amount: string | number;
+  point: string | number;
+  /** Until the figures arrive they are not shown as 0, and a failure is shown as one. */
+  figures: FiguresStatus;
+  isWeiXin: boolean;
+  pwdShown: boolean;
+  infoShown: boolean;
+  updatePwd: { oldPwd: string; newPwd: string; repeatPwd: string; isCommit: boolean };
+}
+
 export function createMyhomeController(deps: MyhomeControllerDeps) {
   const { service, ostrel, persistent, session, navigation } = deps;
 
-  const state = reactive({
-    amount: 0 as string | number,
-    point: 0 as string | number,
-    /** Until the figures arrive they are not shown as 0, and a failure is shown as one. */
-    figures: 'loading' as FiguresStatus,
+  const state = reactive<MyhomeState>({
+    amount: 0,
+    point: 0,
+    figures: 'loading',
     // A trial visit logs out as everybody else does.
     isWeiXin:
       Boolean(ostrel.device.WeiXin) &&

@@ -52,11 +52,11 @@ export function createGoodsDetailController(deps: GoodsDetailDeps) {
     alert: deps.alert,
     onCartChanged: afterAdd,
   });
-  const state = reactive({
-    goodsDetail: undefined as GoodsDetail | undefined,
+  const state = reactive<{
+    goodsDetail: GoodsDetail | undefined;
     /** The goods content is being asked for. */
-    loading: false,
-  });
+    loading: boolean;
+  }>({ goodsDetail: undefined, loading: false });
   /** Counts openings, so that the reply of an earlier opening is dropped. */
   let opening = 0;
 

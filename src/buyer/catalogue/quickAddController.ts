@@ -24,11 +24,11 @@ const isGoodsDetail = (value: unknown): value is GoodsDetail => isRecord(value);
 
 export function createQuickAdd(deps: QuickAddDeps) {
   const { shell, service, ostrel, goodses, ordered } = deps;
-  const quick = reactive({
-    goodsDetail: undefined as GoodsDetail | undefined,
+  const quick = reactive<{
+    goodsDetail: GoodsDetail | undefined;
     /** The goods content of the layer is being asked for. */
-    loading: false,
-  });
+    loading: boolean;
+  }>({ goodsDetail: undefined, loading: false });
   const adder = createAddToCart({
     where: 'list',
     ostrel,

@@ -11,7 +11,6 @@ import {
   hasStatus,
   Status,
   type CartLine,
-  type CheckoutOptions,
   type CheckoutType,
   type PaymentAccount,
   type SubmitOrderParams,
@@ -69,26 +68,46 @@ function quickPayAccount(accounts: unknown): PaymentAccount | undefined {
   return list.find((account) => account.IsDefault === 'Y') ?? list[0];
 }
 
+interface CheckoutState {
+  checkedGoodses: CartLine[];
+  deliveryTime: string;
+  sendType: TypeEntry[];
+  payType: TypeEntry[];
+  orderSubmit: { deliveryTime: string; orderRemark: string };
+  box: ConfirmBox | undefined;
+  isSubmitting: boolean;
+  newOrderSN: string;
+  newOrderId: string;
+  totalAmount2: string;
+  userInputMoney: string;
+  payAccount: PaymentAccount | undefined;
+  openapi: string;
+  notActive: boolean;
+  isQuickPay: boolean;
+  payWay: PayWay;
+  prompt: { open: boolean; msgText: string; isAction: boolean };
+}
+
 export function createCheckoutController(deps: CheckoutDeps) {
   const { shell, service, ostrel, store, session, cart, addresses } = deps;
   const gateway = createGatewayPrompt({ session, go: (path) => shell.replacePath(path) });
-  const state = reactive({
-    checkedGoodses: [] as CartLine[],
-    deliveryTime: '' as string,
-    sendType: [] as TypeEntry[],
-    payType: [] as TypeEntry[],
+  const state = reactive<CheckoutState>({
+    checkedGoodses: [],
+    deliveryTime: '',
+    sendType: [],
+    payType: [],
     orderSubmit: { deliveryTime: '', orderRemark: '' },
-    box: undefined as ConfirmBox | undefined,
+    box: undefined,
     isSubmitting: false,
     newOrderSN: '',
     newOrderId: '',
     totalAmount2: '',
     userInputMoney: '',
-    payAccount: undefined as PaymentAccount | undefined,
+    payAccount: undefined,
     openapi: '',
     notActive: false,
     isQuickPay: false,
-    payWay: 'offline' as PayWay,
+    payWay: 'offline',
     prompt: gateway.prompt,
   });
 
@@ -109,7 +128,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     // Said before the checkout starts, not after its first request fails.
     if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
     const reply = await service.getDataList({ f: BuyerOperation.checkoutOptions, v: {} });
-    const options = reply.rData as CheckoutOptions | undefined;
+    const options = reply.rData;
     if (!hasStatus(reply, Status.done) || !options) return ostrel.showMsg(reply.error);
     state.deliveryTime = String(options.deliveryTime ?? '');
     state.sendType = typeEntries(options.send);
@@ -183,7 +202,7 @@ export function createCheckoutController(deps: CheckoutDeps) {
     try {
       const reply = await service.saveData({ f: BuyerOperation.submitOrder, v: orderParams() });
       if (!hasStatus(reply, Status.done)) return ostrel.showMsg(reply.error);
-      await afterOrder((reply.rData ?? {}) as Partial<SubmittedOrder>);
+      await afterOrder(reply.rData ?? {});
     } finally {
       state.isSubmitting = false;
     }

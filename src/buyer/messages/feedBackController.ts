@@ -23,12 +23,20 @@ export interface FeedBackControllerDeps {
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
 }
 
+interface FeedbackForm {
+  feedType: FeedbackType | '';
+  content: string;
+  contact: string;
+  isSubmit: boolean;
+  shown: boolean;
+}
+
 export function createFeedBackController(deps: FeedBackControllerDeps) {
   const { service, ostrel, shell, layers } = deps;
   const { myInfo } = shell.state;
 
-  const feedBack = reactive({
-    feedType: '' as FeedbackType | '',
+  const feedBack = reactive<FeedbackForm>({
+    feedType: '',
     content: '',
     contact: String(myInfo.ClientMobile || myInfo.ClientPhone || ''),
     isSubmit: false,

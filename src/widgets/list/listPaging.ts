@@ -50,6 +50,15 @@ export interface ListPagingOptions<F extends PagedOperationName, T> {
   showError?: (text: string) => void;
 }
 
+interface PagingState {
+  status: ListStatus;
+  /** Known from the first reply. */
+  pageCount: number | undefined;
+  loadedPages: number;
+  begin: number;
+  step: number;
+}
+
 export function createListPaging<F extends PagedOperationName, T = OperationRow<F>>(
   options: ListPagingOptions<F, T>,
 ) {
@@ -57,10 +66,9 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
   const adjustRow = options.adjustRow ?? ((row: OperationRow<F>) => row as unknown as T);
   /** Appended to, never replaced while paging: rows on show are not rendered again. */
   const items = reactive([]) as T[];
-  const state = reactive({
-    status: 'idle' as ListStatus,
-    /** Known from the first reply. */
-    pageCount: undefined as number | undefined,
+  const state = reactive<PagingState>({
+    status: 'idle',
+    pageCount: undefined,
     loadedPages: 0,
     begin: 0,
     step: PAGE_STEP,
@@ -103,7 +111,7 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
     if (hasStatus(reply, Status.done)) options.onReply?.(reply);
     const rows = reply.rData;
     const paged = hasStatus(reply, Status.done) && Array.isArray(rows);
-    if (paged) takePage(reply, rows as OperationRow<F>[]);
+    if (paged) takePage(reply, rows);
     // A refusal carries the service's text; a "101" without one is the request layer's word that
     // the page never arrived, which is a failure to retry, not a list with nothing in it.
     const refused = hasStatus(reply, Status.refused) && Boolean(reply.error);
