@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../src/core/protocol';
 import { buildServer, COMPRESS_THRESHOLD_BYTES } from './app';
 import { demoAccounts } from './db/seed';
-import { formEncode, startTestServer } from './testing/testServer';
+import { formEncode, build } from './testing/testServer';
 
 const dirs: string[] = [];
 function tempDir() {
@@ -50,20 +50,19 @@ describe('buildServer', () => {
     await second.close();
   });
 
-  it('serves the client folder at "/" with index.html as the index', async () => {
+  it('serves the client folder at "/" with index.html as the index', async (t) => {
     const dir = tempDir();
     const clientDir = path.join(dir, 'dist');
     fs.mkdirSync(path.join(clientDir, 'entry'), { recursive: true });
     fs.writeFileSync(path.join(clientDir, 'index.html'), '<title>start</title>');
     fs.writeFileSync(path.join(clientDir, 'entry', 'login.html'), '<title>login</title>');
-    const app = await buildServer({ dbFile: path.join(dir, 'ostrel.db'), clientDir });
+    const { app } = await build(t, { clientDir });
     expect((await app.inject('/')).body).toContain('start');
     expect((await app.inject('/index.html')).body).toContain('start');
     expect((await app.inject('/entry/login.html')).body).toContain('login');
     expect((await app.inject('/missing.html')).statusCode).toBe(404);
-    await app.close();
   });
-  it('sends the build’s compressed copies to clients that take them, indexes too', async () => {
+  it('sends the build’s compressed copies to clients that take them, indexes too', async (t) => {
     const dir = tempDir();
     const clientDir = path.join(dir, 'dist');
     fs.mkdirSync(path.join(clientDir, 'buyer'), { recursive: true });
@@ -73,7 +72,7 @@ describe('buildServer', () => {
       fs.writeFileSync(path.join(clientDir, `${file}.br`), zlib.brotliCompressSync(body));
       fs.writeFileSync(path.join(clientDir, `${file}.gz`), zlib.gzipSync(body));
     }
-    const app = await buildServer({ dbFile: path.join(dir, 'ostrel.db'), clientDir });
+    const { app } = await build(t, { clientDir });
     const decode: Record<string, (body: Buffer) => Buffer> = {
       br: zlib.brotliDecompressSync,
       gzip: zlib.gunzipSync,
@@ -98,33 +97,28 @@ describe('buildServer', () => {
         expect(decode[encoding]!(response.rawPayload).toString()).toContain(`<title>${file}`);
       }
     }
-    await app.close();
   });
-  it('compresses service replies above the threshold only', async () => {
-    const server = await startTestServer();
-    try {
-      const sKey = await server.login(BuyerOperation.login, 'demo', demoAccounts.dealer.password);
-      const post = (f: string, v: Record<string, unknown>) =>
-        server.app.inject({
-          method: 'POST',
-          url: EndpointPath.production,
-          headers: {
-            'content-type': 'application/x-www-form-urlencoded',
-            'accept-encoding': 'br, gzip',
-          },
-          payload: formEncode({ f, v: JSON.stringify({ sKey, ...v }) }),
-        });
-      const list = await post(BuyerOperation.goodsList, { begin: 0, step: 20 });
-      expect(list.headers['content-encoding']).toBe('br');
-      const plain = zlib.brotliDecompressSync(list.rawPayload);
-      expect(plain.length).toBeGreaterThan(COMPRESS_THRESHOLD_BYTES);
-      expect(JSON.parse(plain.toString())).toMatchObject({ rStatus: '100' });
+  it('compresses service replies above the threshold only', async (t) => {
+    const server = await build(t);
+    const sKey = await server.login(BuyerOperation.login, 'demo', demoAccounts.dealer.password);
+    const post = (f: string, v: Record<string, unknown>) =>
+      server.app.inject({
+        method: 'POST',
+        url: EndpointPath.production,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'accept-encoding': 'br, gzip',
+        },
+        payload: formEncode({ f, v: JSON.stringify({ sKey, ...v }) }),
+      });
+    const list = await post(BuyerOperation.goodsList, { begin: 0, step: 20 });
+    expect(list.headers['content-encoding']).toBe('br');
+    const plain = zlib.brotliDecompressSync(list.rawPayload);
+    expect(plain.length).toBeGreaterThan(COMPRESS_THRESHOLD_BYTES);
+    expect(JSON.parse(plain.toString())).toMatchObject({ rStatus: '100' });
 
-      const small = await post(BuyerOperation.accountInfo, { sKey: 'unknown' });
-      expect(small.rawPayload.length).toBeLessThan(COMPRESS_THRESHOLD_BYTES);
-      expect(small.headers['content-encoding']).toBeUndefined();
-    } finally {
-      await server.close();
-    }
+    const small = await post(BuyerOperation.accountInfo, { sKey: 'unknown' });
+    expect(small.rawPayload.length).toBeLessThan(COMPRESS_THRESHOLD_BYTES);
+    expect(small.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@ import { createForumRepository } from './repositories/forumRepository';
 import { createGatewayActionRepository } from './repositories/gatewayActionRepository';
 import { createGoodsRepository } from './repositories/goodsRepository';
 import { createLookupRepository } from './repositories/lookupRepository';
-import { createManagerClientRepository } from './repositories/managerDealerRepository';
+import { createManagerDealerRepository } from './repositories/managerDealerRepository';
 import { createManagerFinanceRepository } from './repositories/managerFinanceRepository';
 import { createManagerOrderRepository } from './repositories/managerOrderRepository';
 import { createNoticeRepository } from './repositories/noticeRepository';
@@ -54,7 +54,7 @@ export interface Services {
   orders: ReturnType<typeof createOrderRepository>;
   lookups: ReturnType<typeof createLookupRepository>;
   managerOrders: ReturnType<typeof createManagerOrderRepository>;
-  managerClients: ReturnType<typeof createManagerClientRepository>;
+  managerDealers: ReturnType<typeof createManagerDealerRepository>;
   managerFinance: ReturnType<typeof createManagerFinanceRepository>;
   statistics: ReturnType<typeof createStatisticsRepository>;
   registration: ReturnType<typeof createRegistrationRepository>;
@@ -111,7 +111,7 @@ export function createServices(
     orders: createOrderRepository(db),
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
-    managerClients: createManagerClientRepository(db),
+    managerDealers: createManagerDealerRepository(db),
     managerFinance: createManagerFinanceRepository(db),
     statistics: createStatisticsRepository(db),
     registration: createRegistrationRepository(db),

@@ -36,6 +36,8 @@ describe('the tables of texts', () => {
       Array<string>(text.split(`'${sentence}'`).length - 1).fill(file),
     );
     expect(writers).toHaveLength(1);
-    expect(writers[0]).toMatch(/^(src\/core\/texts\/|server\/texts\.ts$)/);
+    expect(writers[0]).toMatch(
+      /^(src\/core\/texts\/|src\/core\/accountRules\.ts$|server\/texts\.ts$)/,
+    );
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type TestContext } from 'vitest';
 import {
   BuyerOperation,
   EndpointPath,
@@ -10,32 +10,31 @@ import {
 } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
 import { verifyPassword } from './passwords';
-import { formEncode, startTestServer, type TestServer } from '../testing/testServer';
+import { formEncode, build, type TestServer } from '../testing/testServer';
 import { CHECKS_BUSY, tooManyFailures, type PasswordCheckOverrides } from './passwordChecks';
 import { LOGIN_REFUSED } from '../operations/entry/login';
 
 const MINUTE = 60_000;
 
 describe('logins under a flood of wrong passwords', () => {
-  let server: TestServer | undefined;
+  let server: TestServer;
   let clientDir: string | undefined;
   let time = Date.UTC(2026, 0, 5, 2);
   let pauses: number[] = [];
-  afterEach(async () => {
-    await server?.close();
+  afterEach(() => {
     if (clientDir) fs.rmSync(clientDir, { recursive: true, force: true });
   });
 
   // Wrong passwords wait on a gate the test opens, so what answers before it opens answered while
   // the flood's checks were still running.
-  async function serverWithGate(overrides: PasswordCheckOverrides = {}) {
+  async function serverWithGate(t: TestContext, overrides: PasswordCheckOverrides = {}) {
     let open!: () => void;
     const gate = new Promise<void>((resolve) => (open = resolve));
     const checked: string[] = [];
     pauses = [];
     clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-static-'));
     fs.writeFileSync(path.join(clientDir, 'asset.js'), 'export {};\n');
-    server = await startTestServer({
+    server = await build(t, {
       clientDir,
       now: () => time,
       passwordChecks: {
@@ -72,8 +71,8 @@ describe('logins under a flood of wrong passwords', () => {
 
   const { dealer, manager } = demoAccounts;
 
-  it('answers files and a right login while wrong ones are checked, and checks few of them', async () => {
-    const { open, checked } = await serverWithGate();
+  it('answers files and a right login while wrong ones are checked, and checks few of them', async (t) => {
+    const { open, checked } = await serverWithGate(t);
     const flood = Array.from({ length: 50 }, (_, i) =>
       login(BuyerOperation.login, 'hr-gongshu01', `wrong${i}`, '10.0.0.9'),
     );
@@ -99,29 +98,32 @@ describe('logins under a flood of wrong passwords', () => {
     ).resolves.toMatchObject({ rStatus: '100' });
   });
 
-  it.each([
+  it.for([
     ['buyer', BuyerOperation.login, dealer],
     ['manager', ManagerOperation.login, manager],
-  ])('locks a %s account tried from many addresses, then lets it in again', async (_, f, who) => {
-    const { open } = await serverWithGate();
-    open();
-    for (let i = 0; i < 3; i++) {
-      expect(await login(f, who.userName, 'wrong', `10.0.1.${i}`)).toEqual({
-        rStatus: '101',
-        error: LOGIN_REFUSED,
+  ] as const)(
+    'locks a %s account tried from many addresses, then lets it in again',
+    async ([, f, who], t) => {
+      const { open } = await serverWithGate(t);
+      open();
+      for (let i = 0; i < 3; i++) {
+        expect(await login(f, who.userName, 'wrong', `10.0.1.${i}`)).toEqual({
+          rStatus: '101',
+          error: LOGIN_REFUSED,
+        });
+      }
+      // The right password is refused unchecked while the lock holds, from any address.
+      const refused = await login(f, who.userName, who.password, '10.0.2.1');
+      expect(refused).toEqual({ rStatus: '101', error: tooManyFailures(MINUTE) });
+      time += MINUTE;
+      await expect(login(f, who.userName, who.password, '10.0.2.1')).resolves.toMatchObject({
+        rStatus: '100',
       });
-    }
-    // The right password is refused unchecked while the lock holds, from any address.
-    const refused = await login(f, who.userName, who.password, '10.0.2.1');
-    expect(refused).toEqual({ rStatus: '101', error: tooManyFailures(MINUTE) });
-    time += MINUTE;
-    await expect(login(f, who.userName, who.password, '10.0.2.1')).resolves.toMatchObject({
-      rStatus: '100',
-    });
-  });
+    },
+  );
 
-  it('never locks the owner out of an address they logged in from', async () => {
-    const { open } = await serverWithGate({ perAddress: { allowance: 100 } });
+  it('never locks the owner out of an address they logged in from', async (t) => {
+    const { open } = await serverWithGate(t, { perAddress: { allowance: 100 } });
     open();
     const owner = (address: string) =>
       login(BuyerOperation.login, dealer.userName, dealer.password, address);
@@ -139,8 +141,8 @@ describe('logins under a flood of wrong passwords', () => {
     expect(await owner('10.0.6.1')).toMatchObject({ rStatus: '100' });
   });
 
-  it('throttles unknown names as it does accounts', async () => {
-    const { open } = await serverWithGate();
+  it('throttles unknown names as it does accounts', async (t) => {
+    const { open } = await serverWithGate(t);
     open();
     for (let i = 0; i < 3; i++) await login(BuyerOperation.login, 'nobody', 'wrong', `10.0.3.${i}`);
     expect(await login(BuyerOperation.login, 'NOBODY', 'x', '10.0.4.1')).toEqual({
@@ -149,8 +151,8 @@ describe('logins under a flood of wrong passwords', () => {
     });
   });
 
-  it('answers busy at once, never a wrong password, when every check is taken', async () => {
-    const { open, checked } = await serverWithGate();
+  it('answers busy at once, never a wrong password, when every check is taken', async (t) => {
+    const { open, checked } = await serverWithGate(t);
     const held = [1, 2, 3, 4].map((i) =>
       login(BuyerOperation.login, `hr-gongshu0${i}`, 'wrong', `10.0.5.${i}`),
     );

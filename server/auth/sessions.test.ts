@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
 import { hashSessionKey } from './sessions';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { build, type TestServer } from '../testing/testServer';
 
 let server: TestServer | undefined;
 afterEach(() => server?.close());
@@ -21,8 +21,8 @@ function clockAt(start: number) {
 }
 
 describe('sessions', () => {
-  it('gives 256-bit keys and stores only their SHA-256', async () => {
-    server = await startTestServer();
+  it('gives 256-bit keys and stores only their SHA-256', async (t) => {
+    server = await build(t);
     const sKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
     expect(Buffer.from(sKey, 'base64url')).toHaveLength(32);
     const rows = server.inspect((db) => db.prepare('SELECT * FROM session').all());
@@ -33,9 +33,9 @@ describe('sessions', () => {
     }
   });
 
-  it('expires an unused key after the TTL and renews a used one', async () => {
+  it('expires an unused key after the TTL and renews a used one', async (t) => {
     const clock = clockAt(Date.UTC(2025, 5, 1));
-    server = await startTestServer({ sessionTtlSeconds: HOUR, now: clock.now });
+    server = await build(t, { sessionTtlSeconds: HOUR, now: clock.now });
     const used = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
     const unused = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
     const info = (sKey: string) => server!.call(BuyerOperation.accountInfo, { sKey });
@@ -49,8 +49,8 @@ describe('sessions', () => {
     expect((await info(used)).rStatus).toBe('119');
   });
 
-  it('keeps buyer and manager keys apart', async () => {
-    server = await startTestServer();
+  it('keeps buyer and manager keys apart', async (t) => {
+    server = await build(t);
     const buyerKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
     const managerKey = await server.login(
       ManagerOperation.login,

@@ -1,13 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { build, sharedScope, type TestServer } from '../testing/testServer';
 import { goodsPictureSvg } from './demoPictures';
 
 describe('demo goods pictures', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    const suite = sharedScope();
+    server = await build(suite);
+    return suite.end;
   });
-  afterAll(() => server.close());
 
   it('give every goods of the demo catalogue a first picture of its own', () => {
     const firsts = server.inspect(

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createManagerClientRepository } from '../repositories/managerDealerRepository';
+import { createManagerDealerRepository } from '../repositories/managerDealerRepository';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 
 // Many dealers and orders for load measurements of the staff's lists. They grow the way a
@@ -67,7 +67,7 @@ export function generateDealersAndOrders(
   },
 ): DealerProbe {
   const { supplierId, dealerCount, orderCount, createdAt } = options;
-  const dealers = createManagerClientRepository(db);
+  const dealers = createManagerDealerRepository(db);
   const orders = createOrderRepository(db);
   const checkout = createCheckoutRepository(db);
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createManagerClientRepository } from '../repositories/managerDealerRepository';
+import { createManagerDealerRepository } from '../repositories/managerDealerRepository';
 import { demoDealerLevels, demoDealers, demoDealerSettings } from './demoDealers';
 import type { DealerPlace } from './seedLookups';
 
@@ -22,7 +22,7 @@ export interface DealerSeed {
  */
 export function seedDemoDealers(db: Database, seed: DealerSeed): DealerPlace[] {
   const { supplierId, createdAt } = seed;
-  const dealers = createManagerClientRepository(db);
+  const dealers = createManagerDealerRepository(db);
   const gateways = createCheckoutRepository(db);
   dealers.setSettings(supplierId, demoDealerSettings);
   for (const level of demoDealerLevels) dealers.insertLevel(supplierId, level);

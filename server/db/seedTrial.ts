@@ -13,7 +13,7 @@ import { createCatalogueRepository } from '../repositories/catalogueRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createGoodsRepository } from '../repositories/goodsRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
-import { createManagerClientRepository } from '../repositories/managerDealerRepository';
+import { createManagerDealerRepository } from '../repositories/managerDealerRepository';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 import { createPictureRepository } from '../repositories/pictureRepository';
 import { createStorefrontRepository } from '../repositories/storefrontRepository';
@@ -97,7 +97,7 @@ export function seedTrade(
   tag = '',
 ): SeededTrade {
   const accounts = createAccountRepository(db);
-  const dealers = createManagerClientRepository(db);
+  const dealers = createManagerDealerRepository(db);
   const lookups = createLookupRepository(db);
   const suffix = tag ? `-${tag}` : '';
   const seedNames = trialAccountNames(trade.id);

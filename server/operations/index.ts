@@ -7,7 +7,7 @@ import { deliveryOperations } from './buyer/deliveries';
 import { favouriteOperations } from './buyer/favourites';
 import { forumOperations } from './buyer/forum';
 import { managerAccountOperations } from './manager/managerAccount';
-import { managerClientOperations } from './manager/dealers';
+import { managerDealerOperations } from './manager/dealers';
 import { managerFinanceOperations } from './manager/finance';
 import { managerGoodsOperations } from './manager/goods';
 import { managerLookupOperations } from './manager/lookups';
@@ -27,7 +27,7 @@ const domains: readonly OperationTable[] = [
   managerAccountOperations,
   managerLookupOperations,
   managerOrderOperations,
-  managerClientOperations,
+  managerDealerOperations,
   managerGoodsOperations,
   managerFinanceOperations,
   managerStatisticsOperations,

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation, type Reply } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
 import { ON_BEHALF_TTL_SECONDS } from '../auth/sessions';
-import { startTestServer, type ServiceCall, type TestServer } from '../testing/testServer';
+import { build, type ServiceCall, type TestServer } from '../testing/testServer';
 
 // Keys end with the grant they stand on: the dealer's password and audit, the staff member's login.
 
@@ -15,13 +15,12 @@ const asManager = ((f: string, v: Record<string, unknown> = {}) =>
   server.call(f, { ...v, sKey: managerKey })) as ServiceCall;
 const asBuyer = (sKey: string) => server.call(BuyerOperation.accountInfo, { sKey });
 
-beforeEach(async () => {
+beforeEach(async (t) => {
   time = START;
-  server = await startTestServer({ now: () => time, maxLiveKeys: MAX_LIVE_KEYS });
+  server = await build(t, { now: () => time, maxLiveKeys: MAX_LIVE_KEYS });
   const { userName, password } = demoAccounts.manager;
   managerKey = await server.login(ManagerOperation.login, userName, password);
 });
-afterEach(() => server.close());
 
 /** A fresh audited dealer without orders, with its own key and a key issued on its behalf. */
 async function dealerWithKeys() {

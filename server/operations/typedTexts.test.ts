@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TextLimits, tooLongText, type TextLimit } from '../../src/core/texts/inputLimits';
 import {
   BuyerOperation,
@@ -6,7 +6,7 @@ import {
   RegistrationOperation,
   type OperationName,
 } from '../../src/core/protocol';
-import { asDemo, asDemoDealer, startTestServer, type TestServer } from '../testing/testServer';
+import { asDemo, asDemoDealer, build, sharedScope, type TestServer } from '../testing/testServer';
 
 // Every typed text the forms limit is refused by the service at the same length, with the same
 // sentence the form gives, naming the field as the user sees it; one character less passes the
@@ -15,7 +15,8 @@ import { asDemo, asDemoDealer, startTestServer, type TestServer } from '../testi
 let server: TestServer;
 let callers: Record<'dealer' | 'manager' | 'none', (f: string, v: object) => Promise<unknown>>;
 beforeAll(async () => {
-  server = await startTestServer();
+  const suite = sharedScope();
+  server = await build(suite);
   const dealer = await asDemoDealer(server);
   const manager = await asDemo(server, 'manager');
   callers = {
@@ -23,8 +24,8 @@ beforeAll(async () => {
     manager: (f, v) => manager(f, { ...v }),
     none: (f, v) => server.call(f, { ...v }),
   };
+  return suite.end;
 });
-afterAll(() => server.close());
 
 const feedback = { feedbackType: '功能建议', contact: '0571-88886666', content: '描述' };
 const forum = { forumContent: '内容', forumTitle: '标题', forumName: '李建国' };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
 import {
   BuyerOperation,
@@ -6,7 +6,6 @@ import {
   PaymentPage,
   type FinanceListEntry,
   type OrderListEntry,
-  type OperationReply,
   type PayOrder,
   type Reply,
 } from '../../src/core/protocol';
@@ -15,7 +14,7 @@ import { demoAccounts } from '../db/seed';
 import {
   asDemoDealer,
   formEncode,
-  startTestServer,
+  build,
   type BuyerCall,
   type TestServer,
 } from '../testing/testServer';
@@ -31,14 +30,13 @@ let clock = NOW;
 let server: TestServer;
 let call: BuyerCall;
 let sKey: string;
-beforeEach(async () => {
+beforeEach(async (t) => {
   clock = NOW;
-  server = await startTestServer({ now: () => clock });
+  server = await build(t, { now: () => clock });
   const { userName, password } = demoAccounts.dealer;
   sKey = await server.login(BuyerOperation.login, userName, password);
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 /** Posts one `v` to the payment address, as the app's forms and the stand-in's own forms do. */
 async function post(v: Record<string, unknown>) {
@@ -52,7 +50,7 @@ async function post(v: Record<string, unknown>) {
 }
 const reply = async (v: Record<string, unknown>) => JSON.parse((await post(v)).body) as Reply;
 const gateway = async () => {
-  const ways = (await call(BuyerOperation.paymentWays)) as OperationReply<'getGetWay'>;
+  const ways = await call(BuyerOperation.paymentWays);
   return [ways.openapi, ways.openapiIscat];
 };
 const setGateway = (userName: string, activated: 'Y' | 'N') =>

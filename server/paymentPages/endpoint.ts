@@ -1,5 +1,6 @@
 import { ServiceTexts } from '../texts';
 import { GatewayRegistrationTexts } from '../../src/core/texts/sharedTexts';
+import { isRecord } from '../../src/core/isRecord';
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
@@ -58,9 +59,7 @@ function parseV(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string') return {};
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }

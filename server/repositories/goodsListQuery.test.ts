@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GoodsOrder, GoodsType } from '../../src/core/protocol';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { build, sharedScope, type TestServer } from '../testing/testServer';
 import { goodsListStatements, type GoodsListFilter } from './goodsListQuery';
 
 // The plans are those of a database without statistics, as the service's own: the planner
@@ -8,9 +8,10 @@ import { goodsListStatements, type GoodsListFilter } from './goodsListQuery';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  const suite = sharedScope();
+  server = await build(suite);
+  return suite.end;
 });
-afterAll(() => server.close());
 
 const plan = (sql: string, params: Record<string, unknown>) =>
   server.inspect((db) =>

@@ -131,7 +131,7 @@ function listConditions(filter: DealerListFilter) {
   };
 }
 
-export function createManagerClientRepository(db: Database) {
+export function createManagerDealerRepository(db: Database) {
   const prepared = statementCache(db);
   const awaitingAudit = db.prepare<[number], { count: number }>(
     "SELECT COUNT(*) AS count FROM dealer WHERE supplier_id = ? AND audited = 'N'",

@@ -15,7 +15,8 @@ import { buildServer, type ServerOptions } from '../app';
 import { demoAccounts } from '../db/seed';
 import { TEMPLATE_DIR_VARIABLE } from './templateSetup';
 
-// Test fixture: a service on a fresh temporary database, and a caller that speaks the envelope.
+// Test fixture: `build(t)` starts a service on a copy of the seeded demo database, closes it when
+// the test ends, and gives callers that speak the envelope.
 
 /** Calls an operation: its reply is typed by the operation map; any other name is untyped. */
 export interface ServiceCall {
@@ -79,7 +80,49 @@ async function seededTemplate(now: () => number): Promise<string> {
   return file;
 }
 
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/**
+ * The service clock of a test that sets none: noon of 10 June 2025 on the suppliers' business day
+ * (04:00 UTC), so that the demo orders fall on the days they are dated.
+ */
+export const TEST_NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
+
+/** What a service is closed with: a vitest test context, or a `sharedScope()`. */
+export interface TestScope {
+  onTestFinished(teardown: () => unknown): void;
+}
+
+/**
+ * A service for one test, on a copy of the demo database seeded at its clock (`options.now`, else
+ * `TEST_NOW`); closed and its files removed when the test ends. Called from a `beforeEach`, it
+ * serves each test of the suite; `options` replace parts of the settings (`buildServer`).
+ */
+export async function build(
+  t: TestScope,
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer> {
+  const server = await startTestServer({ now: () => TEST_NOW, ...options });
+  t.onTestFinished(() => server.close());
+  return server;
+}
+
+/**
+ * What `build` closes its service with when the tests of a suite share it: return `end` from the
+ * `beforeAll` that builds it (`const suite = sharedScope(); server = await build(suite); return
+ * suite.end;`), and vitest runs it after the suite's last test.
+ */
+export function sharedScope(): TestScope & { end(): Promise<void> } {
+  const teardowns: (() => unknown)[] = [];
+  return {
+    onTestFinished(teardown: () => unknown) {
+      teardowns.push(teardown);
+    },
+    async end() {
+      for (const teardown of teardowns.reverse()) await teardown();
+    },
+  };
+}
+
+async function startTestServer(options: Partial<ServerOptions>): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-test-'));
   const dbFile = path.join(dir, 'test.db');
   if (options.now) fs.copyFileSync(await seededTemplate(options.now), dbFile);
@@ -110,6 +153,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return reply;
   }) as TestServer['call'];
 
+  let closing: Promise<void> | undefined;
   return {
     app,
     dbFile,
@@ -138,10 +182,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
         db.close();
       }
     },
-    async close() {
-      await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
+    // A test may close its service early (to start another on the same files); the end of the
+    // test closes it again.
+    close: () =>
+      (closing ??= app.close().then(() => fs.rmSync(dir, { recursive: true, force: true }))),
   };
 }
 
@@ -160,8 +204,17 @@ export async function asDemo(server: TestServer, account: DemoAccount): Promise<
 
 /** A caller that sends this session key with every call. */
 export function withKey(server: TestServer, sKey: string): ServiceCall {
-  return ((f: string, v: Record<string, unknown> = {}) =>
-    server.call(f, { ...v, sKey })) as ServiceCall;
+  return (f: string, v: Record<string, unknown> = {}) => server.call(f, { ...v, sKey });
 }
 
 export const asDemoDealer = (server: TestServer) => asDemo(server, 'dealer');
+
+/** Callers logged in as the demo supplier's manager, salesperson and sales lead. */
+export async function asDemoStaff(server: TestServer): Promise<Record<DemoStaff, StaffCall>> {
+  return {
+    manager: await asDemo(server, 'manager'),
+    sales: await asDemo(server, 'sales'),
+    lead: await asDemo(server, 'lead'),
+  };
+}
+type DemoStaff = 'manager' | 'sales' | 'lead';

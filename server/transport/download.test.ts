@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { contentDisposition, DOWNLOAD_PATH, encodeExtValue, NO_PACKAGE_TEXT } from './download';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { build, sharedScope, type TestServer } from '../testing/testServer';
 
 const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
 const FIREFOX = 'Mozilla/5.0 (Android 13; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0';
@@ -34,11 +34,12 @@ describe('download responder', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-download-'));
     const packageFile = path.join(dir, 'ostrel.apk');
     fs.writeFileSync(packageFile, body);
-    server = await startTestServer({ now: () => NOW, appPackageFile: packageFile });
-  });
-  afterAll(async () => {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    const suite = sharedScope();
+    server = await build(suite, { now: () => NOW, appPackageFile: packageFile });
+    return async () => {
+      await suite.end();
+      fs.rmSync(dir, { recursive: true, force: true });
+    };
   });
 
   it('sends the package with the download headers, whatever the request names', async () => {
@@ -64,14 +65,10 @@ describe('download responder', () => {
     expect(asked.headers['content-length']).toBe(String(body.length));
   });
 
-  it('says so when there is no package to send', async () => {
-    const bare = await startTestServer();
-    try {
-      const response = await bare.app.inject({ url: DOWNLOAD_PATH });
-      expect(response.statusCode).toBe(404);
-      expect(response.body).toBe(NO_PACKAGE_TEXT);
-    } finally {
-      await bare.close();
-    }
+  it('says so when there is no package to send', async (t) => {
+    const bare = await build(t);
+    const response = await bare.app.inject({ url: DOWNLOAD_PATH });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toBe(NO_PACKAGE_TEXT);
   });
 });

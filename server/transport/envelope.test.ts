@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../../src/core/protocol';
 import { demoAccounts } from '../db/seed';
-import { formEncode, startTestServer, type TestServer } from '../testing/testServer';
+import { formEncode, build, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
 });
-afterEach(() => server.close());
 
 const { dealer } = demoAccounts;
 const login = BuyerOperation.login;

@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../../src/core/protocol';
-import { buildServer } from '../app';
-import { formEncode } from '../testing/testServer';
+import { build, formEncode, sharedScope } from '../testing/testServer';
 
 let dir: string;
 let app: FastifyInstance;
@@ -23,22 +21,22 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(clientDir, 'buyer', 'index.html'), '<title>buyer</title>');
   fs.writeFileSync(path.join(clientDir, 'assets', 'buyer-y2XzfA1H.js'), 'export {};');
   fs.writeFileSync(path.join(clientDir, 'favicon.ico'), '');
-  const dbFile = path.join(dir, 'ostrel.db');
-  app = await buildServer({
-    dbFile,
+  const suite = sharedScope();
+  const server = await build(suite, {
     clientDir,
     logLevel: 'info',
     logStream: { write: (line) => log.push(line) },
   });
-  const db = new BetterSqlite3(dbFile);
-  db.prepare(
-    "INSERT INTO picture (name, media_type, body) VALUES ('p.svg', 'image/svg+xml', ?)",
-  ).run(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'));
-  db.close();
-});
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  app = server.app;
+  server.modify((db) =>
+    db
+      .prepare("INSERT INTO picture (name, media_type, body) VALUES ('p.svg', 'image/svg+xml', ?)")
+      .run(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+  );
+  return async () => {
+    await suite.end();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
 });
 
 const envelope = (v: Record<string, unknown>) => ({

@@ -45,3 +45,26 @@ export function passwordProblem(password: string): string | undefined {
   const { min, max } = ACCOUNT_RULES.password;
   return isLettersOrDigits(password, min, max) ? undefined : ACCOUNT_RULE_TEXT.password;
 }
+
+/** The three fields of both apps' password change. */
+export interface PasswordChange {
+  oldPwd: string;
+  newPwd: string;
+  repeatPwd: string;
+}
+
+export const PASSWORD_CHANGE_TEXT = {
+  incomplete: '输入信息不完整!',
+  mismatch: '两次输入的密码不一致!',
+} as const;
+
+/** The first refusal of a password change, or undefined when it may be sent. */
+export function passwordChangeProblem({
+  oldPwd,
+  newPwd,
+  repeatPwd,
+}: PasswordChange): string | undefined {
+  if (!oldPwd || !newPwd || !repeatPwd) return PASSWORD_CHANGE_TEXT.incomplete;
+  if (newPwd !== repeatPwd) return PASSWORD_CHANGE_TEXT.mismatch;
+  return passwordProblem(newPwd);
+}

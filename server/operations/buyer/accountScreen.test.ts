@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation } from '../../../src/core/protocol';
 import { demoBalance } from '../../db/seedMessages';
 import { demoAccounts } from '../../db/seed';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { build, type TestServer } from '../../testing/testServer';
 import { DEFAULT_PASSWORD_CHECK_SETTINGS } from '../../auth/passwordChecks';
 import { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './buyerAccount';
 
 let server: TestServer;
 let sKey: string;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   sKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
 });
-afterEach(() => server.close());
 
 const { dealer } = demoAccounts;
 const logIn = (password: string) =>

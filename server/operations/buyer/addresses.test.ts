@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation } from '../../../src/core/protocol';
 import { demoAddresses } from '../../db/demoOrders';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 import { ADDRESS_INCOMPLETE, ADDRESS_NOT_FOUND } from './addresses';
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const addresses = async () => (await call(BuyerOperation.addresses)).rData!;
 const flags = async () => (await addresses()).map((a) => a.AddressFlag);

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, type BuyerAccount } from '../../../src/core/protocol';
 import { DEMO_DEALER_PASSWORD, demoDealers } from '../../db/demoDealers';
 import { demoAccounts, demoDealer, demoSupplier } from '../../db/seed';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { build, type TestServer } from '../../testing/testServer';
 import { DEALER_NOT_AUDITED } from './buyerAccount';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
 });
-afterEach(() => server.close());
 
 const { dealer, pendingDealer } = demoAccounts;
 const credentials = (Username: string, Password: string) => ({

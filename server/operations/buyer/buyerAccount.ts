@@ -1,9 +1,8 @@
-import { BuyerOperation, type BuyerAccount, type LoginReply } from '../../../src/core/protocol';
+import { BuyerOperation, type BuyerAccount } from '../../../src/core/protocol';
 import { toServiceTime } from '../../clock';
 import { text } from '../../transport/params';
 import { done, moneyText, refused, sessionRejected } from '../../transport/replies';
-import type { Services } from '../../services';
-import { bindParams, checkLogin, loginParams } from '../entry/login';
+import { entryOperations } from '../entry/login';
 import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passwordChange';
 import { defineOperation, type OperationTable } from '../operation';
 
@@ -11,51 +10,22 @@ export { OLD_PASSWORD_WRONG, PASSWORD_CHECK_BUSY, WEIXIN_NOT_BOUND } from '../pa
 
 export const DEALER_NOT_AUDITED = '您的账号尚未通过供应商审核，审核通过后才能登录!';
 
-async function loginDealer(
-  services: Services,
-  params: { loginFrom: string; Username: string; Password: string; openId?: string },
-  clientIp: string,
-): Promise<LoginReply> {
-  const userName = params.Username.trim();
-  const checked = await checkLogin(
-    services,
-    'dealer',
-    { userName, password: params.Password, clientIp },
-    services.accounts.findDealerLogin(userName),
-  );
-  if (!checked.ok) return refused(checked.error);
-  const dealer = checked.account;
-  // Told only after the password matched, so the audit state is no probe for account names.
-  if (dealer.audited !== 'Y') return refused(DEALER_NOT_AUDITED);
-  const { openId } = params;
-  const sKey = services.transaction(() => {
-    if (openId !== undefined) services.accounts.bindDealerOpenId(dealer.id, openId);
-    services.accounts.recordDealerLogin(dealer.id, clientIp, toServiceTime(services.now()));
-    return services.sessions.issue('buyer', dealer.id, params.loginFrom);
-  });
-  return done({ sKey });
-}
-
 export const buyerAccountOperations: OperationTable = {
-  [BuyerOperation.login]: defineOperation({
-    session: 'none',
-    params: loginParams,
-    handle: ({ services, params, clientIp }) => loginDealer(services, params, clientIp),
-  }),
-
-  [BuyerOperation.loginAndBind]: defineOperation({
-    session: 'none',
-    params: bindParams,
-    handle: ({ services, params, clientIp }) => loginDealer(services, params, clientIp),
-  }),
-
-  [BuyerOperation.logout]: defineOperation({
-    session: 'buyer',
-    params: {},
-    handle({ services, session }) {
-      services.sessions.revoke(session);
-      return done();
+  ...entryOperations({
+    app: 'buyer',
+    names: {
+      login: BuyerOperation.login,
+      loginAndBind: BuyerOperation.loginAndBind,
+      logout: BuyerOperation.logout,
     },
+    kind: 'dealer',
+    find: (services, userName) => services.accounts.findDealerLogin(userName),
+    // A dealer not yet audited by its supplier has an account but may not order yet.
+    refusal: (dealer) => (dealer.audited === 'Y' ? undefined : DEALER_NOT_AUDITED),
+    bindOpenId: (services, dealerId, openId) =>
+      services.accounts.bindDealerOpenId(dealerId, openId),
+    recordLogin: (services, dealerId, clientIp) =>
+      services.accounts.recordDealerLogin(dealerId, clientIp, toServiceTime(services.now())),
   }),
 
   [BuyerOperation.amount]: defineOperation({

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation } from '../../../src/core/protocol';
 import { demoAccounts } from '../../db/seed';
 import {
   asDemoDealer,
-  startTestServer,
+  build,
+  sharedScope,
   type BuyerCall,
   type TestServer,
 } from '../../testing/testServer';
@@ -11,10 +12,11 @@ import {
 let server: TestServer;
 let call: BuyerCall;
 beforeAll(async () => {
-  server = await startTestServer();
+  const suite = sharedScope();
+  server = await build(suite);
   call = await asDemoDealer(server);
+  return suite.end;
 });
-afterAll(() => server.close());
 
 const dealerOperations = [
   BuyerOperation.cartCache,

@@ -1,21 +1,15 @@
 import SparkMD5 from 'spark-md5';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { lineIdentityText } from '../../../src/core/lineIdentity';
 import { BuyerOperation, type CartCacheEntry } from '../../../src/core/protocol';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const idOf = (name: string) =>
   server.inspect(

@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { lineIdentityText } from '../../../src/core/lineIdentity';
 import { BuyerOperation, GoodsOrder, type Category } from '../../../src/core/protocol';
 import {
@@ -13,7 +13,8 @@ import {
 import { demoOrderedGoods } from '../../db/demoOrders';
 import {
   asDemoDealer,
-  startTestServer,
+  build,
+  sharedScope,
   type BuyerCall,
   type TestServer,
 } from '../../testing/testServer';
@@ -23,11 +24,12 @@ let server: TestServer;
 let call: BuyerCall;
 let categories: Category[];
 beforeAll(async () => {
-  server = await startTestServer();
+  const suite = sharedScope();
+  server = await build(suite);
   call = await asDemoDealer(server);
   categories = (await call(BuyerOperation.categories)).rData!;
+  return suite.end;
 });
-afterAll(() => server.close());
 
 interface GoodsRow {
   id: number;

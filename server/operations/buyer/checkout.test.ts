@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
@@ -13,7 +13,7 @@ import { demoAccounts } from '../../db/seed';
 import { orderItem, orderRows, submitOrderParams, variantStock } from '../../testing/orderFixtures';
 import {
   asDemoDealer,
-  startTestServer,
+  build,
   withKey,
   type BuyerCall,
   type TestServer,
@@ -24,11 +24,10 @@ const NOW = Date.UTC(2025, 5, 9, 20, 0, 0);
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const cup = (color: string, spec: string, number: number) =>
   orderItem(server, '不锈钢真空保温杯', color, spec, number);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   type CarrierTrace,
@@ -8,12 +8,7 @@ import {
   type ReturnListEntry,
 } from '../../../src/core/protocol';
 import { demoConsignments, demoReturns } from '../../db/demoPayments';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 import {
   CONSIGNMENT_ALREADY_RECEIVED,
   CONSIGNMENT_NOT_FOUND,
@@ -24,11 +19,10 @@ const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const page = { begin: 0, orderBy: 1, step: 10 };
 const consignments = async () =>

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, type ForumMessage } from '../../../src/core/protocol';
 import { demoMessages } from '../../db/seedMessages';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 import {
   FEEDBACK_CONTACT_MISSING,
   FEEDBACK_CONTACT_WRONG,
@@ -17,11 +12,10 @@ import {
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const page = async (begin = 0, step = 10) => {
   const reply = await call(BuyerOperation.forum, { begin, step });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation, type Reply } from '../../../src/core/protocol';
 import { demoAccounts } from '../../db/seed';
-import { asDemoDealer, startTestServer, type TestServer } from '../../testing/testServer';
+import { asDemoDealer, build, sharedScope, type TestServer } from '../../testing/testServer';
 
 // Keywords reach the full-text indexes: whatever is typed (or sent) must search or find nothing,
 // never fail.
@@ -9,7 +9,8 @@ import { asDemoDealer, startTestServer, type TestServer } from '../../testing/te
 let server: TestServer;
 let searches: Record<string, (kw: string) => Promise<Reply>>;
 beforeAll(async () => {
-  server = await startTestServer();
+  const suite = sharedScope();
+  server = await build(suite);
   const buyer = await asDemoDealer(server);
   const { userName, password } = demoAccounts.manager;
   const sKey = await server.login(ManagerOperation.login, userName, password);
@@ -19,8 +20,8 @@ beforeAll(async () => {
     orders: (kw) => server.call(ManagerOperation.orderList, { ...paged, kw, sKey }),
     dealers: (kw) => server.call(ManagerOperation.clientList, { ...paged, kw, sKey }),
   };
+  return suite.end;
 });
-afterAll(() => server.close());
 
 const found = async (search: (kw: string) => Promise<Reply>, kw: string) => {
   const reply = await search(kw);

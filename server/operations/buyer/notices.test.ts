@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { InfoContent, InfoListEntry, InfoSort } from '../../../src/core/protocol';
 import { BuyerOperation } from '../../../src/core/protocol';
 import { demoNoticeColumns, scriptedNoticeTitle } from '../../db/seedMessages';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 import { NOTICE_NOT_FOUND } from './notices';
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const columns = async () => (await call(BuyerOperation.infoSorts)).rData as InfoSort[];
 const list = (sortId: string | number, begin = 0, step = 10) =>

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation } from '../../../src/core/protocol';
 import { toServiceTime } from '../../clock';
 import { demoOrders, type DemoOrder } from '../../db/demoOrders';
 import { orderItem, orderRows, submitOrderParams, variantStock } from '../../testing/orderFixtures';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 import { MESSAGE_MISSING, ORDER_NOT_CANCELLABLE, ORDER_NOT_FOUND } from './orders';
 
 // Noon on the suppliers' business day, so each demo order falls on the day it is dated.
@@ -17,11 +12,10 @@ const DAY = 86_400;
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 /** When the demo seed placed a demo order: an hour before its day's noon. */
 const placedAt = (order: DemoOrder) => toServiceTime(NOW) - order.daysAgo * DAY - 3600;

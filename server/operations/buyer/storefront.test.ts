@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BuyerOperation, type ContactRecord } from '../../../src/core/protocol';
 import { demoContacts, demoContactTools } from '../../db/demoCatalogue';
 import {
   asDemoDealer,
-  startTestServer,
+  build,
+  sharedScope,
   type BuyerCall,
   type TestServer,
 } from '../../testing/testServer';
@@ -15,10 +16,11 @@ const weixin = { appId: 'wx-test', jsapiTicket: 'ticket-1', pageUrl: 'https://sh
 let server: TestServer;
 let call: BuyerCall;
 beforeAll(async () => {
-  server = await startTestServer({ now: () => NOW, weixin });
+  const suite = sharedScope();
+  server = await build(suite, { now: () => NOW, weixin });
   call = await asDemoDealer(server);
+  return suite.end;
 });
-afterAll(() => server.close());
 
 describe('getPicture', () => {
   it('answers the banner pictures, each served as an image', async () => {

@@ -1,8 +1,12 @@
+import type { LoginReply, OperationName } from '../../../src/core/protocol';
 import { text } from '../../transport/params';
+import { done, refused } from '../../transport/replies';
 import { TextLimits } from '../../../src/core/texts/inputLimits';
 import type { Services } from '../../services';
+import { defineOperation, type OperationTable } from '../operation';
 
-// Shared by the buyer and manager logins, which differ only in whose accounts they look at.
+// The buyer's and the manager's login and logout: one set of operations, built per app from whose
+// accounts it looks at and what it does beside issuing the key.
 
 /** `v` of the login operations: { loginFrom, Username, Password } and, to bind, openId. */
 export const loginParams = {
@@ -36,4 +40,72 @@ export async function checkLogin<A extends { id: number; passwordHash: string }>
   });
   if (!verdict.ok) return verdict;
   return account ? { ok: true, account } : { ok: false, error: LOGIN_REFUSED };
+}
+
+/** What tells the buyer's and the manager's login and logout apart. */
+export interface EntryOperationsOf<A extends { id: number; passwordHash: string }> {
+  app: 'buyer' | 'manager';
+  names: { login: OperationName; loginAndBind: OperationName; logout: OperationName };
+  /** Whose failures a wrong password counts against (`dealer:<id>`, `staff:<id>`). */
+  kind: 'dealer' | 'staff';
+  find(services: Services, userName: string): A | undefined;
+  /**
+   * A refusal of an account whose password matched (told only then, so that it is no probe for
+   * account names).
+   */
+  refusal?(account: A): string | undefined;
+  bindOpenId(services: Services, accountId: number, openId: string): void;
+  /** Runs in the login's transaction, before the key is issued. */
+  recordLogin?(services: Services, accountId: number, clientIp: string): void;
+}
+
+/** The login, login-and-bind and logout operations of one app. */
+export function entryOperations<A extends { id: number; passwordHash: string }>(
+  of: EntryOperationsOf<A>,
+): OperationTable {
+  async function login(
+    services: Services,
+    params: { loginFrom: string; Username: string; Password: string; openId?: string },
+    clientIp: string,
+  ): Promise<LoginReply> {
+    const userName = params.Username.trim();
+    const checked = await checkLogin(
+      services,
+      of.kind,
+      { userName, password: params.Password, clientIp },
+      of.find(services, userName),
+    );
+    if (!checked.ok) return refused(checked.error);
+    const account = checked.account;
+    const refusal = of.refusal?.(account);
+    if (refusal !== undefined) return refused(refusal);
+    const { openId } = params;
+    const sKey = services.transaction(() => {
+      if (openId !== undefined) of.bindOpenId(services, account.id, openId);
+      of.recordLogin?.(services, account.id, clientIp);
+      return services.sessions.issue(of.app, account.id, params.loginFrom);
+    });
+    return done({ sKey });
+  }
+
+  return {
+    [of.names.login]: defineOperation({
+      session: 'none',
+      params: loginParams,
+      handle: ({ services, params, clientIp }) => login(services, params, clientIp),
+    }),
+    [of.names.loginAndBind]: defineOperation({
+      session: 'none',
+      params: bindParams,
+      handle: ({ services, params, clientIp }) => login(services, params, clientIp),
+    }),
+    [of.names.logout]: defineOperation({
+      session: of.app,
+      params: {},
+      handle({ services, session }) {
+        services.sessions.revoke(session);
+        return done();
+      },
+    }),
+  };
 }

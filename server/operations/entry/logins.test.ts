@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation } from '../../../src/core/protocol';
 import { demoAccounts } from '../../db/seed';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { build, type TestServer } from '../../testing/testServer';
 
 const NOW = Date.UTC(2025, 5, 1, 8, 0, 0);
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
 });
-afterEach(() => server.close());
 
 const { dealer, manager, sales } = demoAccounts;
 const credentials = (Username: string, Password: string) => ({

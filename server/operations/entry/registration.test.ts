@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   EndpointPath,
@@ -11,7 +11,7 @@ import { RegistrationOperation as Op } from '../../../src/core/protocol';
 import type { SmsMessage } from '../../auth/sms';
 import { MALFORMED_TEXT } from '../../transport/params';
 import { SMS_OUTBOX_PATH } from '../../transport/smsOutbox';
-import { formEncode, startTestServer, type TestServer } from '../../testing/testServer';
+import { formEncode, build, type TestServer } from '../../testing/testServer';
 import { DEALER_NOT_AUDITED } from '../buyer/buyerAccount';
 import { Limits, LOGIN_NOW_TEXT, PENDING_AUDIT_TEXT, Refusal } from './registration';
 
@@ -19,11 +19,10 @@ const START = Date.UTC(2025, 5, 10, 4, 0, 0);
 const SUFFIX = 'k9Q2';
 let clock = START;
 let server: TestServer;
-beforeEach(async () => {
+beforeEach(async (t) => {
   clock = START;
-  server = await startTestServer({ now: () => clock, smsOutbox: true, smsTokenSuffix: SUFFIX });
+  server = await build(t, { now: () => clock, smsOutbox: true, smsTokenSuffix: SUFFIX });
 });
-afterEach(() => server.close());
 
 const token = (mobile: string, suffix = SUFFIX) =>
   createHash('md5').update(`${mobile}${suffix}`).digest('hex');

@@ -180,7 +180,7 @@ export const registrationOperations: OperationTable = {
       const created = services.transaction(() => {
         // Checked again inside the write: another registration may have taken the name meanwhile.
         if (services.accounts.findDealerLogin(userName)) return false;
-        services.managerClients.insert(
+        services.managerDealers.insert(
           supplier.id,
           {
             userName,
@@ -291,7 +291,7 @@ export const registrationOperations: OperationTable = {
           mobile: p.mobile,
           createdAt,
         });
-        services.managerClients.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
+        services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
         insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
         const managerId = services.accounts.insertManager({
           supplierId,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   EndpointPath,
@@ -14,15 +14,16 @@ import {
   type Reply,
 } from '../../../src/core/protocol';
 import { trialTrades } from '../../db/trialTrades';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { build, sharedScope, type TestServer } from '../../testing/testServer';
 import { NO_TRIAL_DATA, TRIAL_BUSY, TRIAL_LIMIT } from './trial';
 
 const trade9 = trialTrades.find((t) => t.id === '9')!.supplier;
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  const suite = sharedScope();
+  server = await build(suite);
+  return suite.end;
 });
-afterAll(() => server.close());
 
 /** Calls the trial endpoint; the reply is typed by the operation map as the client reads it. */
 const atTrial = <F extends OperationName>(f: F, v: Record<string, unknown>) =>
@@ -81,11 +82,11 @@ describe('trial entry', () => {
     expect(response.headers['content-type']).toMatch(/svg/);
   });
 
-  it('opens the trial data at the first trial request only, and keeps it there', async () => {
+  it('opens the trial data at the first trial request only, and keeps it there', async (t) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-trial-'));
     const trialDbFile = path.join(dir, 'trial.db');
     try {
-      const first = await startTestServer({ trialDbFile });
+      const first = await build(t, { trialDbFile });
       expect(fs.existsSync(trialDbFile)).toBe(false);
       const reply = await first.call(
         TrialOperation.manager,
@@ -95,7 +96,7 @@ describe('trial entry', () => {
       expect(fs.existsSync(trialDbFile)).toBe(true);
       await first.close();
       // A restart keeps the trial data, and the sessions handed out on it.
-      const second = await startTestServer({ trialDbFile });
+      const second = await build(t, { trialDbFile });
       const account = await second.call(
         ManagerOperation.accountInfo,
         { sKey: reply.sKey },
@@ -117,24 +118,20 @@ describe('trial entry', () => {
     }
   });
 
-  it('limits the sessions one address asks for', async () => {
-    const fresh = await startTestServer();
-    try {
-      const replies: Reply[] = [];
-      for (let i = 0; i <= TRIAL_LIMIT.count; i++) {
-        replies.push(
-          await fresh.call(
-            TrialOperation.buyer,
-            { loginFrom: 'test', industry: '7' },
-            { endpoint: EndpointPath.trial },
-          ),
-        );
-      }
-      expect(replies.at(-2)?.rStatus).toBe('100');
-      expect(replies.at(-1)).toMatchObject({ rStatus: '101', error: TRIAL_BUSY });
-    } finally {
-      await fresh.close();
+  it('limits the sessions one address asks for', async (t) => {
+    const fresh = await build(t);
+    const replies: Reply[] = [];
+    for (let i = 0; i <= TRIAL_LIMIT.count; i++) {
+      replies.push(
+        await fresh.call(
+          TrialOperation.buyer,
+          { loginFrom: 'test', industry: '7' },
+          { endpoint: EndpointPath.trial },
+        ),
+      );
     }
+    expect(replies.at(-2)?.rStatus).toBe('100');
+    expect(replies.at(-1)).toMatchObject({ rStatus: '101', error: TRIAL_BUSY });
   });
 });
 
@@ -171,11 +168,11 @@ describe('trial visitors', () => {
     }
   });
 
-  it('drops a copy, all of it, when its key expires, and the oldest first past the cap', async () => {
+  it('drops a copy, all of it, when its key expires, and the oldest first past the cap', async (t) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-visitors-'));
     let clock = Date.UTC(2026, 0, 5, 9);
     const ttl = 3600;
-    const own = await startTestServer({
+    const own = await build(t, {
       trialDbFile: path.join(dir, 'trial.db'),
       now: () => clock,
       trialSessionTtlSeconds: ttl,

@@ -91,11 +91,11 @@ export function checkedFields(
   const email = (params.ClientEmail ?? '').trim();
   if (email && !EMAIL.test(email)) return { refusal: EMAIL_WRONG };
   const areaId = params.ClientArea ?? null;
-  if (areaId !== null && !services.managerClients.isArea(supplierId, areaId)) {
+  if (areaId !== null && !services.managerDealers.isArea(supplierId, areaId)) {
     return { refusal: AREA_UNKNOWN };
   }
   const levelNo = params.ClientLevel ?? null;
-  if (levelNo !== null && !services.managerClients.isLevel(supplierId, levelNo)) {
+  if (levelNo !== null && !services.managerDealers.isLevel(supplierId, levelNo)) {
     return { refusal: LEVEL_UNKNOWN };
   }
   return {

@@ -17,7 +17,7 @@ export const PASSWORD_PLACEHOLDER = '********';
 export const flagOf = (audited: Flag): ClientFlag => (audited === 'Y' ? '0' : '9');
 export const auditedOf = (flag: ClientFlag): Flag => (flag === '0' ? 'Y' : 'N');
 
-export const clientRow = (dealer: DealerSummary): ManagerClientRow => ({
+export const dealerRow = (dealer: DealerSummary): ManagerClientRow => ({
   ClientID: String(dealer.id),
   ClientCompanyName: dealer.companyName,
   ClientTrueName: dealer.trueName,
@@ -38,9 +38,9 @@ export const loginNameOf = (account: string, prefix: string) =>
 const discountText = (percent: number) => String(percent / 10);
 
 /** The detail shows the account as the dealer logs in with it, prefix included. */
-export function clientContent(dealer: DealerDetail): ManagerClientContent {
+export function dealerContent(dealer: DealerDetail): ManagerClientContent {
   return {
-    ...clientRow(dealer),
+    ...dealerRow(dealer),
     ClientName: dealer.userName,
     ClientPassword: PASSWORD_PLACEHOLDER,
     LoginIP: dealer.lastLoginIp,
@@ -59,7 +59,7 @@ export function clientContent(dealer: DealerDetail): ManagerClientContent {
   };
 }
 
-export function clientForm(dealer: DealerDetail, prefix: string): ClientForm {
+export function dealerForm(dealer: DealerDetail, prefix: string): ClientForm {
   return {
     ClientID: String(dealer.id),
     ClientName: accountOf(dealer.userName, prefix),
@@ -82,12 +82,12 @@ export function clientForm(dealer: DealerDetail, prefix: string): ClientForm {
 
 /** The form's lookups, and the two price names that travel beside `rData`. */
 export function formLookups(services: Services, supplierId: number) {
-  const settings = services.managerClients.settings(supplierId);
+  const settings = services.managerDealers.settings(supplierId);
   const lookups: ClientLookups = {
     prefix: settings?.accountPrefix ?? '',
     area: areaList(services, supplierId),
     level: Object.fromEntries(
-      services.managerClients.levels(supplierId).map((l) => [String(l.levelNo), l.name]),
+      services.managerDealers.levels(supplierId).map((l) => [String(l.levelNo), l.name]),
     ),
   };
   return {

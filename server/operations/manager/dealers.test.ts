@@ -1,12 +1,12 @@
 import { ACCOUNT_RULE_TEXT } from '../../../src/core/accountRules';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation } from '../../../src/core/protocol';
 import { demoDealers, demoDealerSettings, DEMO_DEALER_PASSWORD } from '../../db/demoDealers';
 import { demoAccounts, demoDealer } from '../../db/seed';
 import { orderItem, submitOrderParams } from '../../testing/orderFixtures';
 import {
-  asDemo,
-  startTestServer,
+  asDemoStaff,
+  build,
   withKey,
   type StaffCall,
   type TestServer,
@@ -40,15 +40,10 @@ type Staff = 'manager' | 'sales' | 'lead';
 
 let server: TestServer;
 let staff: Record<Staff, StaffCall>;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
-  staff = {
-    manager: await asDemo(server, 'manager'),
-    sales: await asDemo(server, 'sales'),
-    lead: await asDemo(server, 'lead'),
-  };
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
+  staff = await asDemoStaff(server);
 });
-afterEach(() => server.close());
 
 const list = async (v: Record<string, unknown>, who: Staff = 'manager') => {
   const reply = await staff[who](ManagerOperation.clientList, { begin: 0, step: 100, ...v });

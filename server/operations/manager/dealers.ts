@@ -18,9 +18,9 @@ import { checkedFields, optionalId, submitParams, type SubmitParams } from './de
 import {
   accountOf,
   auditedOf,
-  clientContent,
-  clientForm,
-  clientRow,
+  dealerContent,
+  dealerForm,
+  dealerRow,
   formLookups,
   loginNameOf,
   PASSWORD_PLACEHOLDER,
@@ -48,16 +48,16 @@ const listParams = {
   flagId: optional(oneOf([0, 9])),
 };
 
-const clientId = { clientId: integer({ min: 1 }) };
+const dealerIdParam = { clientId: integer({ min: 1 }) };
 
 // ---- saving ------------------------------------------------------------------------------------
 
 async function saveDealer(services: Services, staff: ManagerRecord, params: SubmitParams) {
   const { supplierId } = staff;
-  const { managerClients } = services;
+  const { managerDealers } = services;
   const checked = checkedFields(services, supplierId, params);
   if ('refusal' in checked) return refused(checked.refusal);
-  const prefix = managerClients.settings(supplierId)?.accountPrefix ?? '';
+  const prefix = managerDealers.settings(supplierId)?.accountPrefix ?? '';
 
   if (params.action === 'add') {
     const ruleBroken = accountProblem(checked.account) ?? passwordProblem(checked.password);
@@ -67,10 +67,10 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
     const passwordHash = await hashPassword(checked.password);
     const userName = loginNameOf(checked.account, prefix);
     return services.transaction(() => {
-      if (managerClients.userNameTaken(userName)) return refused(ACCOUNT_TAKEN);
+      if (managerDealers.userNameTaken(userName)) return refused(ACCOUNT_TAKEN);
       const createdAt = toServiceTime(services.now());
       const fields = { ...checked.fields, userName, passwordHash, audited };
-      managerClients.insert(supplierId, fields, createdAt);
+      managerDealers.insert(supplierId, fields, createdAt);
       return done();
     });
   }
@@ -82,7 +82,7 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
   if (newPasswordBroken) return refused(newPasswordBroken);
   const newHash = keepsPassword ? undefined : await hashPassword(checked.password);
   return services.transaction(() => {
-    const dealer = managerClients.find(supplierId, dealerId);
+    const dealer = managerDealers.find(supplierId, dealerId);
     if (!dealer) return refused(DEALER_NOT_FOUND);
     const audited = params.ClientFlag === undefined ? dealer.audited : auditedOf(params.ClientFlag);
     if (audited !== dealer.audited && !mayAuditDealers(staff)) return refused(NO_AUDIT_RIGHT);
@@ -92,9 +92,9 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
     const accountBroken = keepsAccount ? undefined : accountProblem(checked.account);
     if (accountBroken) return refused(accountBroken);
     const userName = keepsAccount ? dealer.userName : loginNameOf(checked.account, prefix);
-    if (managerClients.userNameTaken(userName, dealer.id)) return refused(ACCOUNT_TAKEN);
+    if (managerDealers.userNameTaken(userName, dealer.id)) return refused(ACCOUNT_TAKEN);
     const passwordHash = newHash ?? dealer.passwordHash;
-    managerClients.update(supplierId, dealer.id, {
+    managerDealers.update(supplierId, dealer.id, {
       ...checked.fields,
       userName,
       passwordHash,
@@ -109,12 +109,12 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
 function deleteDealer(services: Services, staff: ManagerRecord, dealerId: number | undefined) {
   if (dealerId === undefined) return refused('缺少参数 clientId');
   if (!mayDeleteDealers(staff)) return refused(NO_RIGHT);
-  const { managerClients } = services;
+  const { managerDealers } = services;
   return services.transaction(() => {
-    if (!managerClients.find(staff.supplierId, dealerId)) return refused(DEALER_NOT_FOUND);
+    if (!managerDealers.find(staff.supplierId, dealerId)) return refused(DEALER_NOT_FOUND);
     // Orders keep their dealer: a dealer who has ordered stays, to be left unaudited instead.
-    if (managerClients.hasOrders(dealerId)) return refused(HAS_ORDERS);
-    managerClients.remove(staff.supplierId, dealerId);
+    if (managerDealers.hasOrders(dealerId)) return refused(HAS_ORDERS);
+    managerDealers.remove(staff.supplierId, dealerId);
     return done();
   });
 }
@@ -126,13 +126,13 @@ function setAudit(
   action: 'audit' | 'unaudit',
 ) {
   if (!mayAuditDealers(staff)) return refused(NO_RIGHT);
-  const dealer = services.managerClients.find(staff.supplierId, dealerId);
+  const dealer = services.managerDealers.find(staff.supplierId, dealerId);
   if (!dealer) return refused(DEALER_NOT_FOUND);
   const [from, to, refusal]: [Flag, Flag, string] =
     action === 'audit' ? ['N', 'Y', ALREADY_AUDITED] : ['Y', 'N', NOT_YET_AUDITED];
   // Conditional on the state it was judged in, so two staff members cannot both flip it.
   return services.transaction(() => {
-    if (!services.managerClients.setAudited(staff.supplierId, dealerId, from, to)) {
+    if (!services.managerDealers.setAudited(staff.supplierId, dealerId, from, to)) {
       return refused(refusal);
     }
     if (to === 'N') services.sessions.revokeDealer(dealerId);
@@ -140,13 +140,13 @@ function setAudit(
   });
 }
 
-export const managerClientOperations: OperationTable = {
+export const managerDealerOperations: OperationTable = {
   [ManagerOperation.clientList]: defineStaffOperation({
     params: listParams,
     handle({ services, staff, params }) {
-      const { managerClients } = services;
+      const { managerDealers } = services;
       const flag = params.flagId === undefined ? undefined : params.flagId === 9 ? 'N' : 'Y';
-      const { total, dealers } = managerClients.list(
+      const { total, dealers } = managerDealers.list(
         {
           supplierId: staff.supplierId,
           areaId: params.areaId,
@@ -156,34 +156,34 @@ export const managerClientOperations: OperationTable = {
         { begin: params.begin, step: params.step },
       );
       return done({
-        rData: dealers.map(clientRow),
+        rData: dealers.map(dealerRow),
         rAllTotal: String(total),
         rTotal: String(dealers.length),
-        countAudit: String(managerClients.countAwaitingAudit(staff.supplierId)),
+        countAudit: String(managerDealers.countAwaitingAudit(staff.supplierId)),
       });
     },
   }),
 
   [ManagerOperation.clientContent]: defineStaffOperation({
-    params: clientId,
+    params: dealerIdParam,
     handle({ services, staff, params }) {
-      const dealer = services.managerClients.find(staff.supplierId, params.clientId);
+      const dealer = services.managerDealers.find(staff.supplierId, params.clientId);
       if (!dealer) return refused(DEALER_NOT_FOUND);
-      return done({ rData: clientContent(dealer) });
+      return done({ rData: dealerContent(dealer) });
     },
   }),
 
   [ManagerOperation.setClient]: defineStaffOperation({
-    params: { ...clientId, action: oneOf(['audit', 'unaudit']) },
+    params: { ...dealerIdParam, action: oneOf(['audit', 'unaudit']) },
     handle({ services, staff, params }) {
       return setAudit(services, staff, params.clientId, params.action);
     },
   }),
 
   [ManagerOperation.changeClient]: defineStaffOperation({
-    params: clientId,
+    params: dealerIdParam,
     handle({ services, staff, params }) {
-      const dealer = services.managerClients.find(staff.supplierId, params.clientId);
+      const dealer = services.managerDealers.find(staff.supplierId, params.clientId);
       if (!dealer) return refused(DEALER_NOT_FOUND);
       // The same rule as the buyer login: an unaudited dealer does not order.
       if (dealer.audited !== 'Y') return refused(NOT_AUDITED_FOR_ORDER);
@@ -201,12 +201,12 @@ export const managerClientOperations: OperationTable = {
   }),
 
   [ManagerOperation.clientEdit]: defineStaffOperation({
-    params: clientId,
+    params: dealerIdParam,
     handle({ services, staff, params }) {
-      const dealer = services.managerClients.find(staff.supplierId, params.clientId);
+      const dealer = services.managerDealers.find(staff.supplierId, params.clientId);
       if (!dealer) return refused(DEALER_NOT_FOUND);
       const { lookups, priceNames } = formLookups(services, staff.supplierId);
-      const rData: ClientEditData = { ...lookups, content: clientForm(dealer, lookups.prefix) };
+      const rData: ClientEditData = { ...lookups, content: dealerForm(dealer, lookups.prefix) };
       return done({ rData, ...priceNames });
     },
   }),

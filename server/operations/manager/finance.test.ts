@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
@@ -11,7 +11,13 @@ import { businessDate } from '../../domain/businessDay';
 import { toServiceTime } from '../../clock';
 import { demoPayments } from '../../db/demoPayments';
 import { demoAccounts, demoDealer } from '../../db/seed';
-import { asDemo, startTestServer, type StaffCall, type TestServer } from '../../testing/testServer';
+import {
+  asDemo,
+  asDemoStaff,
+  build,
+  type StaffCall,
+  type TestServer,
+} from '../../testing/testServer';
 import { createPaymentRepository } from '../../repositories/paymentRepository';
 import { ALREADY_CONFIRMED, RECEIPT_NOT_FOUND } from './finance';
 import { NO_RIGHT } from './orders';
@@ -26,15 +32,10 @@ type Staff = 'manager' | 'sales' | 'lead';
 
 let server: TestServer;
 let staff: Record<Staff, StaffCall>;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
-  staff = {
-    manager: await asDemo(server, 'manager'),
-    sales: await asDemo(server, 'sales'),
-    lead: await asDemo(server, 'lead'),
-  };
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
+  staff = await asDemoStaff(server);
 });
-afterEach(() => server.close());
 
 const list = async (v: Record<string, unknown> = {}) => {
   const reply = await staff.sales(ManagerOperation.financeList, { begin: 0, step: 100, ...v });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
@@ -11,7 +11,8 @@ import { demoGoods } from '../../db/demoCatalogue';
 import { escapeMarkup } from '../../transport/markup';
 import {
   asDemo,
-  startTestServer,
+  asDemoStaff,
+  build,
   type BuyerCall,
   type StaffCall,
   type TestServer,
@@ -28,16 +29,11 @@ type Staff = 'manager' | 'sales' | 'lead';
 let server: TestServer;
 let staff: Record<Staff, StaffCall>;
 let buyer: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
-  staff = {
-    manager: await asDemo(server, 'manager'),
-    sales: await asDemo(server, 'sales'),
-    lead: await asDemo(server, 'lead'),
-  };
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
+  staff = await asDemoStaff(server);
   buyer = await asDemo(server, 'dealer');
 });
-afterEach(() => server.close());
 
 const list = async (v: Record<string, unknown> = {}, who: Staff = 'sales') => {
   const reply = await staff[who](ManagerOperation.goodsList, { begin: 0, step: 100, ...v });

@@ -61,7 +61,7 @@ export const managerGoodsOperations: OperationTable = {
         { priceList: 1 },
         { begin: params.begin, step: params.step },
       );
-      const names = services.managerClients.settings(staff.supplierId);
+      const names = services.managerDealers.settings(staff.supplierId);
       const counts = services.goods.shelfCounts(staff.supplierId);
       return done({
         rData: goods.map(goodsRow),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
@@ -6,16 +6,15 @@ import {
 } from '../../../src/core/protocol';
 import { demoDealers, demoDealerSettings } from '../../db/demoDealers';
 import { demoAccounts } from '../../db/seed';
-import { asDemoDealer, startTestServer, type TestServer } from '../../testing/testServer';
+import { asDemoDealer, build, type TestServer } from '../../testing/testServer';
 
 let server: TestServer;
 let sKey: string;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   const { userName, password } = demoAccounts.sales;
   sKey = await server.login(ManagerOperation.login, userName, password);
 });
-afterEach(() => server.close());
 
 const lookups = [
   ManagerOperation.receivingAccounts,

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManagerOperation, type ManagerAccount } from '../../../src/core/protocol';
 import { demoAccounts, demoSupplier } from '../../db/seed';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { build, type TestServer } from '../../testing/testServer';
 import { CONTACT_WRONG, OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from './managerAccount';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
 });
-afterEach(() => server.close());
 
 const { manager, sales } = demoAccounts;
 const credentials = (Username: string, Password: string) => ({

@@ -1,16 +1,10 @@
 import { PhoneTexts } from '../../../src/core/texts/sharedTexts';
-import {
-  FEEDBACK_TYPES,
-  ManagerOperation,
-  type LoginReply,
-  type ManagerAccount,
-} from '../../../src/core/protocol';
+import { FEEDBACK_TYPES, ManagerOperation, type ManagerAccount } from '../../../src/core/protocol';
 import { isTelephoneNumber } from '../../../src/core/phone';
 import { toServiceTime } from '../../clock';
 import { oneOf, text } from '../../transport/params';
 import { done, refused, sessionRejected } from '../../transport/replies';
-import type { Services } from '../../services';
-import { bindParams, checkLogin, loginParams } from '../entry/login';
+import { entryOperations } from '../entry/login';
 import { defineOperation, type OperationTable } from '../operation';
 import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passwordChange';
@@ -18,48 +12,18 @@ import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passw
 export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from '../passwordChange';
 export const CONTACT_WRONG = PhoneTexts.telephoneWrong;
 
-async function loginManager(
-  services: Services,
-  params: { loginFrom: string; Username: string; Password: string; openId?: string },
-  clientIp: string,
-): Promise<LoginReply> {
-  const userName = params.Username.trim();
-  const checked = await checkLogin(
-    services,
-    'staff',
-    { userName, password: params.Password, clientIp },
-    services.accounts.findManagerLogin(userName),
-  );
-  if (!checked.ok) return refused(checked.error);
-  const manager = checked.account;
-  const { openId } = params;
-  const sKey = services.transaction(() => {
-    if (openId !== undefined) services.accounts.bindManagerOpenId(manager.id, openId);
-    return services.sessions.issue('manager', manager.id, params.loginFrom);
-  });
-  return done({ sKey });
-}
-
 export const managerAccountOperations: OperationTable = {
-  [ManagerOperation.login]: defineOperation({
-    session: 'none',
-    params: loginParams,
-    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
-  }),
-
-  [ManagerOperation.loginAndBind]: defineOperation({
-    session: 'none',
-    params: bindParams,
-    handle: ({ services, params, clientIp }) => loginManager(services, params, clientIp),
-  }),
-
-  [ManagerOperation.logout]: defineOperation({
-    session: 'manager',
-    params: {},
-    handle({ services, session }) {
-      services.sessions.revoke(session);
-      return done();
+  ...entryOperations({
+    app: 'manager',
+    names: {
+      login: ManagerOperation.login,
+      loginAndBind: ManagerOperation.loginAndBind,
+      logout: ManagerOperation.logout,
     },
+    kind: 'staff',
+    find: (services, userName) => services.accounts.findManagerLogin(userName),
+    bindOpenId: (services, managerId, openId) =>
+      services.accounts.bindManagerOpenId(managerId, openId),
   }),
 
   [ManagerOperation.setPassword]: defineOperation({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
@@ -8,7 +8,7 @@ import {
 import { toServiceTime } from '../../clock';
 import { demoOrders, type DemoOrder } from '../../db/demoOrders';
 import { demoAccounts, demoDealer } from '../../db/seed';
-import { asDemoDealer, startTestServer, type TestServer } from '../../testing/testServer';
+import { asDemoDealer, build, type TestServer } from '../../testing/testServer';
 import { ORDER_NOT_FOUND } from '../buyer/orders';
 
 // Noon on the suppliers' business day, so each demo order falls on the day it is dated.
@@ -17,12 +17,11 @@ const DAY = 86_400;
 
 let server: TestServer;
 let sKey: string;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
   const { userName, password } = demoAccounts.manager;
   sKey = await server.login(ManagerOperation.login, userName, password);
 });
-afterEach(() => server.close());
 
 const placedAt = (order: DemoOrder) => toServiceTime(NOW) - order.daysAgo * DAY - 3600;
 const listReply = (v: Record<string, unknown>) =>

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuyerOperation, ManagerOperation, type ManagerOrderRow } from '../../../src/core/protocol';
 import { demoAccounts } from '../../db/seed';
 import { orderItem, submitOrderParams, variantStock } from '../../testing/orderFixtures';
-import { asDemoDealer, startTestServer, type TestServer } from '../../testing/testServer';
+import { asDemoDealer, build, type TestServer } from '../../testing/testServer';
 import { NO_RIGHT, NOT_AUDITABLE, NOT_CANCELLABLE, NOT_UNAUDITABLE } from './orders';
 import { ORDER_NOT_FOUND } from '../buyer/orders';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(async (t) => {
+  server = await build(t);
   // A salesperson without the order right whose flag widens its audit rights.
   server.modify((db) =>
     db
@@ -21,7 +21,6 @@ beforeEach(async () => {
       .run(demoAccounts.sales.userName),
   );
 });
-afterEach(() => server.close());
 
 type Who = 'manager' | 'sales' | 'flagged';
 const login = (who: Who) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   ManagerOperation,
@@ -10,7 +10,7 @@ import { businessDayEnd, businessDayStart } from '../../domain/businessDay';
 import { demoAccounts } from '../../db/seed';
 import { moneyText } from '../../transport/replies';
 import { orderItem, submitOrderParams } from '../../testing/orderFixtures';
-import { asDemoDealer, startTestServer, type TestServer } from '../../testing/testServer';
+import { asDemoDealer, build, type TestServer } from '../../testing/testServer';
 import { RANGE_REVERSED } from './statistics';
 
 // Noon of 10 June 2025 on the suppliers' business day; the demo orders lie from 45 days back.
@@ -18,13 +18,12 @@ const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
 
 let server: TestServer;
 let manager: (f: string, v?: Record<string, unknown>) => ReturnType<TestServer['call']>;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
   const { userName, password } = demoAccounts.manager;
   const sKey = await server.login(ManagerOperation.login, userName, password);
   manager = (f, v = {}) => server.call(f, { ...v, sKey });
 });
-afterEach(() => server.close());
 
 /** What summing the orders of the days says, apart from the figure tables. */
 const summed = (from: string, to: string) =>

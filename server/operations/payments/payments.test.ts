@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BuyerOperation,
   type FinanceAccount,
@@ -8,12 +8,7 @@ import {
   type PayOrder,
 } from '../../../src/core/protocol';
 import { demoPayments } from '../../db/demoPayments';
-import {
-  asDemoDealer,
-  startTestServer,
-  type BuyerCall,
-  type TestServer,
-} from '../../testing/testServer';
+import { asDemoDealer, build, type BuyerCall, type TestServer } from '../../testing/testServer';
 import { ORDER_NOT_FOUND } from '../buyer/orders';
 import {
   ACCOUNT_MISSING,
@@ -29,11 +24,10 @@ const NOW = Date.UTC(2025, 5, 10, 4, 0, 0);
 
 let server: TestServer;
 let call: BuyerCall;
-beforeEach(async () => {
-  server = await startTestServer({ now: () => NOW });
+beforeEach(async (t) => {
+  server = await build(t, { now: () => NOW });
   call = await asDemoDealer(server);
 });
-afterEach(() => server.close());
 
 const page = { begin: 0, orderBy: 1, step: 20 };
 const payments = async () =>

@@ -7,7 +7,7 @@ import { isMobileNumber } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
 
 /** The form record: what the service takes, with the names shown beside the chosen codes. */
-export interface CustomerForm extends ClientForm {
+export interface DealerForm extends ClientForm {
   ClientAreaText?: string;
   ClientLevelText?: string;
   ClientPriceText?: string;
@@ -53,7 +53,7 @@ export const FIELD_LIMITS: Readonly<Record<TypedField, TextLimit>> = {
 };
 
 /** The checks of a save, in the order they are told; the first failure is the one shown. */
-const REQUIRED: readonly [keyof CustomerForm, string][] = [
+const REQUIRED: readonly [keyof DealerForm, string][] = [
   ['ClientName', DealerTexts.accountMissing],
   ['ClientPassword', DealerTexts.passwordMissing],
   ['ClientCompanyName', DealerTexts.nameMissing],
@@ -65,7 +65,7 @@ export function percentAllowed(value: string | number | undefined): boolean {
   return !(percent < 0 || percent > 10);
 }
 
-export type SetAccount = Pick<CustomerForm, 'ClientName' | 'ClientPassword'>;
+export type SetAccount = Pick<DealerForm, 'ClientName' | 'ClientPassword'>;
 
 /**
  * The message that stops a save, or undefined when the record may be sent. `emailText` is what the
@@ -74,7 +74,7 @@ export type SetAccount = Pick<CustomerForm, 'ClientName' | 'ClientPassword'>;
  * as the service holds it is not checked again (accounts from before the rule stay usable).
  */
 export function formProblem(
-  record: CustomerForm,
+  record: DealerForm,
   emailText = '',
   loaded?: SetAccount,
 ): string | undefined {

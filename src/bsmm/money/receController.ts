@@ -50,11 +50,6 @@ export function createReceController(deps: ReceControllerDeps) {
     ...list.fields,
     index: -1,
     kw: '',
-    clear,
-    getList,
-    searchReceMoney,
-    enterSearch,
-    loadMore: list.loadMore,
   });
 
   /** The screen starts afresh every time: page 1 without a search text. */
@@ -62,5 +57,5 @@ export function createReceController(deps: ReceControllerDeps) {
     return getList();
   }
 
-  return { receMoney, open };
+  return { receMoney, clear, getList, searchReceMoney, enterSearch, loadMore: list.loadMore, open };
 }

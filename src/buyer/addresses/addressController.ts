@@ -70,20 +70,33 @@ export function fieldsProblem(fields: AddressFields): string | undefined {
   return names.map((name) => lengthProblem(text(name), ADDRESS_LIMITS[name])).find(Boolean);
 }
 
+interface AddressBookState {
+  address: AddressEntry[];
+  selectAddress: AddressEntry | undefined;
+  addrs: {
+    open: boolean;
+    actionType: AddressActionCode;
+    addrTitle: string;
+    /** The address under edit: the list entry itself when editing, a new record when adding. */
+    selectAddr: AddressFields;
+    addrIndex: number;
+    isSubmit: boolean;
+  };
+}
+
 export function createAddressController(deps: {
   service: CommonService;
   ostrel: Pick<OstrelHelper, 'showMsg'>;
 }) {
   const { service, ostrel } = deps;
-  const state = reactive({
-    address: [] as AddressEntry[],
-    selectAddress: undefined as AddressEntry | undefined,
+  const state = reactive<AddressBookState>({
+    address: [],
+    selectAddress: undefined,
     addrs: {
       open: false,
-      actionType: AddressAction.add as AddressActionCode,
+      actionType: AddressAction.add,
       addrTitle: '',
-      /** The address under edit: the list entry itself when editing, a new record when adding. */
-      selectAddr: emptyFields() as AddressFields,
+      selectAddr: emptyFields(),
       addrIndex: -1,
       isSubmit: false,
     },
@@ -92,7 +105,7 @@ export function createAddressController(deps: {
   async function load(): Promise<void> {
     const reply = await service.getDataList({ f: BuyerOperation.addresses, v: {} });
     if (!Array.isArray(reply.rData)) return;
-    state.address = (reply.rData as DeliveryAddress[]).map(entry);
+    state.address = reply.rData.map(entry);
     state.selectAddress = state.address.find((a) => a.checked);
   }
 
@@ -149,7 +162,7 @@ export function createAddressController(deps: {
     if (form.isSubmit) return;
     const needsFields = form.actionType !== AddressAction.del;
     if (needsFields) {
-      const problem = fieldsProblem(form.selectAddr as AddressFields);
+      const problem = fieldsProblem(form.selectAddr);
       if (problem) return ostrel.showMsg(problem);
     }
     form.isSubmit = true;

@@ -1,12 +1,9 @@
 // Feedback about the app: a type opens the layer with the description and a telephone number to
 // call back; the number must be a fixed line, a mobile or a 400/800 number.
-import { FeedbackScreenTexts } from '../../core/texts/clientTexts';
-import { FeedbackTexts, PhoneTexts } from '../../core/texts/sharedTexts';
-import { feedbackLengthProblem } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
+import { FEEDBACK_TEXT, feedbackProblem } from '../../core/feedbackRules';
 import type { OstrelHelper } from '../../core/ostrel';
-import { isTelephoneNumber } from '../../core/phone';
 import {
   BuyerOperation,
   FEEDBACK_TYPES,
@@ -17,11 +14,6 @@ import {
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import type { BuyerShell } from '../indexController';
 
-export const NO_DESCRIPTION = FeedbackTexts.contentMissing;
-export const NO_CONTACT = FeedbackTexts.contactMissing;
-export const WRONG_CONTACT = PhoneTexts.telephoneWrong;
-export const RECEIVED = FeedbackScreenTexts.received;
-
 export { FEEDBACK_TYPES };
 
 export interface FeedBackControllerDeps {
@@ -31,12 +23,20 @@ export interface FeedBackControllerDeps {
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
 }
 
+interface FeedbackForm {
+  feedType: FeedbackType | '';
+  content: string;
+  contact: string;
+  isSubmit: boolean;
+  shown: boolean;
+}
+
 export function createFeedBackController(deps: FeedBackControllerDeps) {
   const { service, ostrel, shell, layers } = deps;
   const { myInfo } = shell.state;
 
-  const feedBack = reactive({
-    feedType: '' as FeedbackType | '',
+  const feedBack = reactive<FeedbackForm>({
+    feedType: '',
     content: '',
     contact: String(myInfo.ClientMobile || myInfo.ClientPhone || ''),
     isSubmit: false,
@@ -61,11 +61,8 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     if (feedBack.isSubmit) return;
     const content = feedBack.content;
     const contact = feedBack.contact;
-    if (!content.trim()) return ostrel.showMsg(NO_DESCRIPTION);
-    if (!contact.trim()) return ostrel.showMsg(NO_CONTACT);
-    if (!isTelephoneNumber(contact)) return ostrel.showMsg(WRONG_CONTACT);
-    const tooLong = feedbackLengthProblem(content, contact);
-    if (tooLong) return ostrel.showMsg(tooLong);
+    const problem = feedbackProblem(content, contact);
+    if (problem) return ostrel.showMsg(problem);
     if (!feedBack.feedType) return;
     feedBack.isSubmit = true;
     const reply = await service.saveData({
@@ -77,7 +74,7 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     feedBack.feedType = '';
     feedBack.content = '';
     feedBack.contact = '';
-    ostrel.showMsg(RECEIVED);
+    ostrel.showMsg(FEEDBACK_TEXT.received);
     // The layer leaves as from its close control, so no history entry stays pending.
     close(true);
   }

@@ -46,6 +46,22 @@ export interface ForumControllerDeps {
 
 const blank = (text: string) => text.trim() === '';
 
+interface ForumView {
+  selectForum: ForumEntry | undefined;
+  detailShown: boolean;
+  msgType: MessageTypeCode;
+  msgTitle: string;
+  formShown: boolean;
+}
+
+const closedForum = (): ForumView => ({
+  selectForum: undefined,
+  detailShown: false,
+  msgType: MessageType.message,
+  msgTitle: '',
+  formShown: false,
+});
+
 export function createForumController(deps: ForumControllerDeps) {
   const { service, ostrel, shell, layers, now = Date.now } = deps;
 
@@ -64,11 +80,7 @@ export function createForumController(deps: ForumControllerDeps) {
     status: computed(() => paging.state.status),
     notice: paging.notice,
     noData: computed(() => paging.state.status === 'empty' && paging.items.length === 0),
-    selectForum: undefined as ForumEntry | undefined,
-    detailShown: false,
-    msgType: MessageType.message as MessageTypeCode,
-    msgTitle: '',
-    formShown: false,
+    ...closedForum(),
   });
 
   const leaveMsg = reactive({

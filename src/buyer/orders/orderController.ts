@@ -93,6 +93,25 @@ export interface OrderControllerDeps {
 const isContent = (value: unknown): value is OrderContent =>
   typeof value === 'object' && value !== null && 'header' in value;
 
+const noFilters = (): OrderFilters => ({});
+
+interface OrderDetailState {
+  isCollect: boolean;
+  selectOrder: Order | undefined;
+  index: number;
+  orderMsg: string;
+  /** The detail layer is on show. */
+  detailShown: boolean;
+}
+
+const closedDetail = (): OrderDetailState => ({
+  isCollect: false,
+  selectOrder: undefined,
+  index: -1,
+  orderMsg: '',
+  detailShown: false,
+});
+
 export function createOrderController(deps: OrderControllerDeps) {
   const { service, ostrel, store, shell, layers, now = Date.now } = deps;
 
@@ -116,17 +135,12 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   const orderes = reactive({
     orderList: paging.items,
-    params: {} as OrderFilters,
+    params: noFilters(),
     hasMore: paging.hasMore,
     noData: computed(() => paging.state.status === 'empty'),
     status: computed(() => paging.state.status),
     notice: paging.notice,
-    isCollect: false,
-    selectOrder: undefined as Order | undefined,
-    index: -1,
-    orderMsg: '',
-    /** The detail layer is on show. */
-    detailShown: false,
+    ...closedDetail(),
   });
 
   let detailPending = false;

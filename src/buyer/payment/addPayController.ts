@@ -41,18 +41,30 @@ export interface AddPayDeps {
   now?: () => number;
 }
 
+interface PaymentForm {
+  financeTotal: string;
+  financeToDate: string;
+  financeAbout: string;
+  financeYufu: boolean;
+  accounts: ChoosableAccount[];
+  selectAccount: ChoosableAccount | undefined;
+  accountIndex: number;
+  isSubmit: boolean;
+  notePanelShown: boolean;
+}
+
 export function createAddPayController(deps: AddPayDeps) {
   const { service, ostrel, store, shell, orderCode, now = Date.now } = deps;
   const forOrder = orderCode !== NO_ORDER_CODE;
   const guard = tapGuard();
 
-  const finance = reactive({
+  const finance = reactive<PaymentForm>({
     financeTotal: forOrder ? (store.read('orderTotal') ?? ZERO_AMOUNT) : ZERO_AMOUNT,
     financeToDate: fmtDate(new Date(now())),
     financeAbout: '',
     financeYufu: false,
-    accounts: [] as ChoosableAccount[],
-    selectAccount: undefined as ChoosableAccount | undefined,
+    accounts: [],
+    selectAccount: undefined,
     accountIndex: -1,
     isSubmit: false,
     notePanelShown: false,

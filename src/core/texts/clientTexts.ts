@@ -7,7 +7,6 @@ export const FeedbackScreenTexts = {
 
 /** Both apps' password change. */
 export const PasswordFormTexts = {
-  mismatch: '两次输入的密码不一致!',
   changed: '密码修改成功!',
 } as const;
 

@@ -3,7 +3,7 @@
 // pulls in only the groups it shows. Each registration page's sentences have a module of
 // their own (`dealerRegistrationTexts.ts`, `supplierRegistrationTexts.ts`), so those pages load nothing else of the table.
 
-import { ACCOUNT_RULE_TEXT } from '../accountRules';
+import { ACCOUNT_RULE_TEXT, PASSWORD_CHANGE_TEXT } from '../accountRules';
 
 export { DealerRegistrationTexts } from './dealerRegistrationTexts';
 export { SupplierRegistrationTexts } from './supplierRegistrationTexts';
@@ -15,7 +15,7 @@ export const PhoneTexts = {
 
 /** Forms whose fields are all needed: the forum message and both apps' password change. */
 export const FormTexts = {
-  incomplete: '输入信息不完整!',
+  incomplete: PASSWORD_CHANGE_TEXT.incomplete,
 } as const;
 
 export const FeedbackTexts = {
