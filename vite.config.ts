@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { tsImport } from 'tsx/esm/api';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -119,6 +119,169 @@ function singleFileWorker(): Plugin {
   };
 }
 
+type ModuleGraph = {
+  getModuleInfo(id: string): {
+    importers: readonly string[];
+    dynamicImporters: readonly string[];
+    isEntry: boolean;
+  } | null;
+};
+
+/**
+ * The start chunks grouped by who runs them: what both shells and an entry page run ("core"),
+ * what both shells run ("shell"); a module one shell alone runs stays in that shell's own chunk.
+ * Left to itself the bundler splits these by every set of pages sharing them, which gives each
+ * shell a dozen small files on six connections.
+ */
+function startGroup(id: string, graph: ModuleGraph): string | null {
+  const reach = (dynamic: boolean) => {
+    const entries = new Set<string>();
+    const seen = new Set<string>();
+    const walk = (module: string) => {
+      if (seen.has(module)) return;
+      seen.add(module);
+      const info = graph.getModuleInfo(module);
+      if (!info) return;
+      if (info.isEntry) entries.add(module);
+      // The manager's first route screen is part of its start.
+      if (/[\\/]src[\\/]bsmm[\\/]home[\\/]HomeScreen\.vue$/.test(module))
+        entries.add(page('bsmm/index.html'));
+      for (const importer of info.importers) walk(importer);
+      if (dynamic) for (const importer of info.dynamicImporters) walk(importer);
+    };
+    walk(id);
+    return [...entries];
+  };
+  const isShell = (e: string) => /[\\/]src[\\/](buyer|bsmm)[\\/]index\.html$/.test(e);
+  if (graph.getModuleInfo(id)?.isEntry) return null;
+  const statically = reach(false);
+  let inGoodsRoute = false;
+  const walkGoods = (module: string, seen: Set<string>) => {
+    if (inGoodsRoute || seen.has(module)) return;
+    seen.add(module);
+    if (/[\\/]src[\\/]buyer[\\/]catalogue[\\/]GoodsList\.vue$/.test(module)) inGoodsRoute = true;
+    for (const importer of graph.getModuleInfo(module)?.importers ?? []) walkGoods(importer, seen);
+  };
+  const shells = [...new Set(statically.filter(isShell))];
+  if (shells.length === 0) {
+    if (statically.length > 0) return null;
+    // The goods list, the route a search or a category opens, loads as one chunk.
+    walkGoods(id, new Set());
+    return inGoodsRoute ? 'goods' : null;
+  }
+  if (shells.length < statically.length) return 'core';
+  if (new Set(shells).size === 2) return 'shell';
+  // What an entry page also fetches later keeps a chunk of its own.
+  if (reach(true).some((e) => !isShell(e))) return null;
+  // A module of one shell's start that route screens share too.
+  if (reach(true).length === statically.length) return null;
+  return /buyer/.test(shells[0]!) ? 'buyer-start' : 'manager-start';
+}
+
+type Bundle = Rollup.OutputBundle;
+
+interface ShellStart {
+  /** The page's stored session key. */
+  sessionKey: string;
+  /** Route screens whose chunks the head fetches when the page opens on them. */
+  routes: { pattern: string; module: string }[];
+  /** The head's requests, written as a script body using `send`, `home`, `route`, `local`, `session`. */
+  requests: string;
+}
+
+const SHELL_STARTS: Record<string, ShellStart> = {
+  '/buyer/index.html': {
+    sessionKey: 'sKey',
+    routes: [
+      { pattern: '^#/goods-list', module: 'buyer/catalogue/GoodsList.vue' },
+      { pattern: '^#/my-cart', module: 'buyer/cart/MyCart.vue' },
+    ],
+    // The home screen's banner and recommended goods, then the shell's cart and account record;
+    // the banner's first picture is fetched as soon as its reply names it.
+    requests: `if(home){send('getPicture',{}).then(function(a){var r=a&&a.body;var p=r&&r.rData&&r.rData[0]&&r.rData[0].ArticlePicture;if(p)add({rel:'preload',as:'image',href:p})}).catch(function(){});send('getGoodsList',{commendId:1,begin:0,step:10})}
+var trial=session.getItem('tradeId')!==null&&session.getItem('role')==='O';
+if(!(session.getItem('orderType')!==null&&!trial)&&local.getItem('cartUnsynced')!=='true'){var cart=send('getCartCache',{});if(/^#\\/my-cart/.test(location.hash))cart.then(function(a){var r=a&&a.body;var p=r&&r.rData&&r.rData[0]&&r.rData[0].pic;if(p)add({rel:'preload',as:'image',href:p})}).catch(function(){})}
+send('getMyInfo',{});`,
+  },
+  '/bsmm/index.html': {
+    sessionKey: 'm_sKey',
+    routes: [{ pattern: '^(#/?)?$|^#/home', module: 'bsmm/home/HomeScreen.vue' }],
+    requests: `if(/^(#\\/?)?$|^#\\/home/.test(location.hash))send('managerHome',{});send('managerUserInfo',{});`,
+  },
+};
+
+/** What a route screen's chunk needs beyond what the page's start already loads. */
+function routeFiles(bundle: Bundle, module: string, started: Set<string>) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const screen = chunks.find((c) =>
+    Object.keys(c.modules).some((id) => id.endsWith(`/src/${module}`)),
+  );
+  if (!screen) return [];
+  const files: { rel: string; href: string; as?: string }[] = [];
+  const seen = new Set<string>();
+  const walk = (fileName: string) => {
+    if (seen.has(fileName) || started.has(fileName)) return;
+    seen.add(fileName);
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk') return;
+    files.push({ rel: 'modulepreload', href: `/${fileName}` });
+    for (const css of chunk.viteMetadata?.importedCss ?? [])
+      if (!started.has(css)) files.push({ rel: 'preload', as: 'style', href: `/${css}` });
+    chunk.imports.forEach(walk);
+  };
+  walk(screen.fileName);
+  return files;
+}
+
+/**
+ * Each shell page's head asks for the first route's replies and fetches its route chunks before
+ * any script file has arrived: the start's requests no longer wait for the start chunks to arrive
+ * and run. The script is inline (its hash is in the page's Content-Security-Policy); the request
+ * service takes its answers (`src/core/earlyReplies.ts`). Bodies are written exactly as the
+ * request service writes them.
+ */
+function shellHead(): Plugin {
+  return {
+    name: 'ostrel-shell-head',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path, bundle }) {
+        const start = SHELL_STARTS[path];
+        if (!start || !bundle) return html;
+        const entry = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(`/src${path}`),
+        );
+        const started = new Set<string>();
+        const mark = (fileName: string) => {
+          if (started.has(fileName)) return;
+          started.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') return;
+          for (const css of chunk.viteMetadata?.importedCss ?? []) started.add(css);
+          chunk.imports.forEach(mark);
+        };
+        if (entry) mark(entry.fileName);
+        const routes = start.routes.map((r) => [r.pattern, routeFiles(bundle, r.module, started)]);
+        const script =
+          `(function(){var local=localStorage,session=sessionStorage,d=document;` +
+          `function add(a){var l=d.createElement('link');for(var k in a)l[k]=a[k];if(a.as!=='image')l.crossOrigin='';d.head.appendChild(l)}` +
+          `var routes=${JSON.stringify(routes)};` +
+          `for(var i=0;i<routes.length;i++)if(new RegExp(routes[i][0]).test(location.hash))routes[i][1].forEach(add);` +
+          `var key=local.getItem(${JSON.stringify(start.sessionKey)});if(!key)return;` +
+          `var u=local.getItem('url')||new URL('/mobileApi/api.shtml',location.href).href;` +
+          `var early=window.ostrelEarly=new Map();var home=!/#\\/./.test(location.href);` +
+          `function send(f,v){v.sKey=key;var b='f='+encodeURIComponent(f)+'&v='+encodeURIComponent(JSON.stringify(v));` +
+          `var p=fetch(u,{method:'POST',headers:{'Content-Type':'application/x-www-form-urlencoded'},body:b})` +
+          `.then(function(r){return r.ok?r.json().then(function(j){return{body:j,cachedAt:r.headers.get('x-ostrel-cached-at')}}):undefined})` +
+          `.catch(function(){});early.set(u+'\\n'+b,p);return p}` +
+          start.requests.replace(/\n/g, '') +
+          `})()`;
+        return html.replace('<title>', () => `<script>${script}</script>\n    <title>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: srcDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
@@ -126,6 +289,7 @@ export default defineConfig({
     vue(),
     entryMarkup(),
     inlineEntryStyles(),
+    shellHead(),
     // Loaded like the login markup: the config holds only what Node itself can load.
     (tsImport('./scripts/precompress.ts', import.meta.url) as Promise<typeof Precompress>).then(
       ({ precompress }) => precompress(),
@@ -160,9 +324,16 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          // The chart engine comes with the statistics screens only; its drawing layer goes in a
-          // chunk of its own so that neither half is one oversized download to parse at once.
-          groups: [{ name: 'chartRenderer', test: /node_modules[\\/]zrender[\\/]/ }],
+          groups: [
+            // The chart engine comes with the statistics screens only; its drawing layer goes in a
+            // chunk of its own so that neither half is one oversized download to parse at once.
+            { name: 'chartRenderer', test: /node_modules[\\/]zrender[\\/]/ },
+            {
+              name: (id: string, graph: ModuleGraph) => startGroup(id, graph),
+              // Each module goes where its own rule puts it, not where its importer went.
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

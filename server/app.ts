@@ -16,7 +16,7 @@ import { productionOperations, registrationOperations, trialOperations } from '.
 import { paymentPagesEndpoint } from './paymentPages/endpoint';
 import { picturesEndpoint } from './transport/pictures';
 import { createPictureRepository, type PictureRepository } from './repositories/pictureRepository';
-import { addResponseHeaders, pathOf } from './transport/responseHeaders';
+import { addResponseHeaders, inlineScriptHashes, pathOf } from './transport/responseHeaders';
 import { createServices, type Services } from './services';
 import { smsOutboxEndpoint } from './transport/smsOutbox';
 import { createTrialVisitors } from './domain/trialVisitors';
@@ -124,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!isSeeded(db)) await seedDemoData(db, now);
     const services = createServices(db, { ...serviceOptions, smsOutbox });
 
-    addResponseHeaders(app);
+    addResponseHeaders(app, inlineScriptHashes(options.clientDir));
     // Fastify's own not-found answer logs the whole URL, query string and all.
     app.setNotFoundHandler((request, reply) => {
       request.log.info({ method: request.method, path: pathOf(request.url) }, 'not found');

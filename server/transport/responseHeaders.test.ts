@@ -6,6 +6,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { BuyerOperation, EndpointPath } from '../../src/core/protocol';
 import { build, formEncode, sharedScope } from '../testing/testServer';
 
+const MANAGER_HEAD = 'window.ostrelEarly=new Map();';
+// The base64 SHA-256 of MANAGER_HEAD.
+const MANAGER_HEAD_HASH = "'sha256-HVgRoVn/QBBUxJscvRtVj/TLs9KfUT1dG50pkUpXqOM='";
+
 let dir: string;
 let app: FastifyInstance;
 const log: string[] = [];
@@ -19,6 +23,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(clientDir, 'entry', 'login.html'), '<title>login</title>');
   fs.mkdirSync(path.join(clientDir, 'buyer'));
   fs.writeFileSync(path.join(clientDir, 'buyer', 'index.html'), '<title>buyer</title>');
+  fs.mkdirSync(path.join(clientDir, 'bsmm'));
+  fs.writeFileSync(path.join(clientDir, 'bsmm', 'index.html'), `<script>${MANAGER_HEAD}</script>`);
   fs.writeFileSync(path.join(clientDir, 'assets', 'buyer-y2XzfA1H.js'), 'export {};');
   fs.writeFileSync(path.join(clientDir, 'favicon.ico'), '');
   const suite = sharedScope();
@@ -76,7 +82,8 @@ describe('response headers', () => {
     ['/buyer/index.html', "script-src 'self' 'wasm-unsafe-eval';"],
     ['/buyer/', "script-src 'self' 'wasm-unsafe-eval';"],
     ['/buyer/index.html?x=1', "script-src 'self' 'wasm-unsafe-eval';"],
-    ['/bsmm/index.html', "script-src 'self';"],
+    ['/bsmm/index.html', `script-src 'self' ${MANAGER_HEAD_HASH};`],
+    ['/bsmm/', `script-src 'self' ${MANAGER_HEAD_HASH};`],
     ['/entry/login.html', "script-src 'self';"],
     ['/assets/buyer-y2XzfA1H.js', "script-src 'self';"],
   ])('script sources of %s', async (url, sources) => {

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EndpointPath } from '../../src/core/protocol';
 
@@ -24,9 +27,6 @@ const policy = (frameAncestors: string, scriptSources = "'self'") =>
 
 const NOT_FRAMABLE = policy("'none'");
 const FRAMABLE_BY_OWN_PAGES = policy("'self'");
-// The page that scans compiles the barcode reader's WebAssembly (a file of the build, like its
-// scripts); that needs 'wasm-unsafe-eval', which still allows no eval of script text.
-const SCANNING = policy("'none'", "'self' 'wasm-unsafe-eval'");
 
 /** The buyer shell's page, under both the names it is served by. */
 export const SCANNING_PATHS: ReadonlySet<string> = new Set(['/buyer/', '/buyer/index.html']);
@@ -35,6 +35,36 @@ const SERVICE_PATHS: ReadonlySet<string> = new Set(Object.values(EndpointPath));
 
 // Vite's output names: <name>-<8 character hash>.<ext> under /assets/.
 const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** The shell pages, under both the names each is served by, and their files in the build. */
+const SHELL_PAGES: Record<string, string> = {
+  '/buyer/': 'buyer/index.html',
+  '/buyer/index.html': 'buyer/index.html',
+  '/bsmm/': 'bsmm/index.html',
+  '/bsmm/index.html': 'bsmm/index.html',
+};
+
+/**
+ * The hash sources of the inline scripts each shell page's head carries (the first requests),
+ * read from the build once: a page may run exactly its own inline script and no other.
+ */
+export function inlineScriptHashes(clientDir: string | undefined): Map<string, string[]> {
+  const hashes = new Map<string, string[]>();
+  if (clientDir === undefined) return hashes;
+  for (const [path, file] of Object.entries(SHELL_PAGES)) {
+    let html: string;
+    try {
+      html = readFileSync(join(clientDir, file), 'utf8');
+    } catch {
+      continue;
+    }
+    const sources = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      ([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
+    );
+    if (sources.length) hashes.set(path, sources);
+  }
+  return hashes;
+}
 
 /** Paths our own pages show in a frame (the payment pages), framable by our own origin only. */
 export const FRAMED_PATHS: ReadonlySet<string> = new Set([EndpointPath.payment]);
@@ -52,16 +82,22 @@ function cacheControl(path: string, status: number): string {
   return 'no-cache';
 }
 
-function setHeaders(request: FastifyRequest, reply: FastifyReply) {
+function setHeaders(request: FastifyRequest, reply: FastifyReply, hashes: Map<string, string[]>) {
   const path = pathOf(request.url);
   const framable = FRAMED_PATHS.has(path);
   // A route with a stricter policy of its own (the stored pictures) keeps it.
   if (!reply.hasHeader('content-security-policy')) {
+    const inline = hashes.get(path);
+    const own = ["'self'", ...(inline ?? [])];
     const csp = framable
       ? FRAMABLE_BY_OWN_PAGES
-      : SCANNING_PATHS.has(path)
-        ? SCANNING
-        : NOT_FRAMABLE;
+      : // The page that scans compiles the barcode reader's WebAssembly (a file of the build, like
+        // its scripts); that needs 'wasm-unsafe-eval', which still allows no eval of script text.
+        SCANNING_PATHS.has(path)
+        ? policy("'none'", [...own, "'wasm-unsafe-eval'"].join(' '))
+        : inline
+          ? policy("'none'", own.join(' '))
+          : NOT_FRAMABLE;
     reply.header('content-security-policy', csp);
   }
   // For browsers that know no frame-ancestors.
@@ -86,9 +122,12 @@ function varyOnEncoding(reply: FastifyReply) {
 }
 
 /** Adds the headers to every answer of `app`, its not-found answers and errors included. */
-export function addResponseHeaders(app: FastifyInstance): void {
+export function addResponseHeaders(
+  app: FastifyInstance,
+  inlineHashes: Map<string, string[]> = new Map(),
+): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    setHeaders(request, reply);
+    setHeaders(request, reply, inlineHashes);
     return payload;
   });
 }

@@ -239,3 +239,47 @@ describe('transport failures', () => {
     expect(events).toEqual(['show', 'toast 网络异常!请重试', 'hide']);
   });
 });
+
+describe('answers the page head asked for', () => {
+  const endpoint = 'https://service.example/mobileApi/api.shtml';
+  const headBody = `f=getMyInfo&v=${encodeURIComponent('{"sKey":"buyer-key"}')}`;
+  afterEach(() => {
+    delete window.ostrelEarly;
+  });
+
+  it('takes the head’s reply for the same body once, then asks the service', async () => {
+    const { service, calls, onReply } = setup();
+    const early = { body: { rStatus: '100', rData: { from: 'head' } }, cachedAt: '1700000000' };
+    window.ostrelEarly = new Map([[`${endpoint}\n${headBody}`, Promise.resolve(early)]]);
+    const first = await service.getDataList({ f: 'getMyInfo', v: {} });
+    expect(first).toEqual(early.body);
+    expect(calls).toHaveLength(0);
+    expect(onReply).toHaveBeenCalledWith('getMyInfo', 1700000000);
+    await service.getDataList({ f: 'getMyInfo', v: {} });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed transfer', undefined],
+    ['a body that is no object', { body: 'text', cachedAt: null }],
+  ])('turns %s of the head into the transport failure', async (_, answer) => {
+    const { service, calls, toast } = setup();
+    window.ostrelEarly = new Map([[`${endpoint}\n${headBody}`, Promise.resolve(answer)]]);
+    expect(await service.getDataList({ f: 'getMyInfo', v: {} })).toEqual({ rStatus: 101 });
+    expect(toast).toHaveBeenCalledWith(buyerSession.transportFailureText);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('ends a head request that never answers at the read time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service } = setup();
+      window.ostrelEarly = new Map([[`${endpoint}\n${headBody}`, new Promise<never>(() => {})]]);
+      const reply = service.getDataList({ f: 'getMyInfo', v: {} });
+      await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+      expect(await reply).toEqual({ rStatus: 101 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

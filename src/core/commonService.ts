@@ -1,6 +1,7 @@
 // The shared request service and the request/reply hook of each app. Every call ends in exactly
 // one reply: transport failures arrive as { rStatus: 101 } after the app's toast, so screens only
 // ever test `rStatus`.
+import { takeEarlyAnswer, type EarlyAnswer } from './earlyReplies';
 import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
 import {
   BuyerOperation,
@@ -148,22 +149,44 @@ async function transfer(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetchImpl(endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      body,
-      signal: abort.signal,
-    });
-    if (!response.ok) return undefined;
-    const reply: unknown = await response.json();
+    const early = takeEarlyAnswer(endpoint, body);
+    const { body: reply, cachedAt: cachedText } = early
+      ? await answerOf(early, abort.signal)
+      : await fetchAnswer(fetchImpl, endpoint, body, abort.signal);
     if (typeof reply !== 'object' || reply === null) return undefined;
-    const cachedAt = Number(response.headers.get(CACHED_REPLY_HEADER) ?? NaN);
+    const cachedAt = Number(cachedText ?? NaN);
     return { reply: reply as Reply, cachedAt: Number.isFinite(cachedAt) ? cachedAt : undefined };
   } catch {
     return undefined;
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function fetchAnswer(
+  fetchImpl: typeof fetch,
+  endpoint: string,
+  body: string,
+  signal: AbortSignal,
+): Promise<NonNullable<EarlyAnswer> | { body: undefined; cachedAt: null }> {
+  const response = await fetchImpl(endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body,
+    signal,
+  });
+  if (!response.ok) return { body: undefined, cachedAt: null };
+  return { body: await response.json(), cachedAt: response.headers.get(CACHED_REPLY_HEADER) };
+}
+
+/** The head's answer, within the request's own time limit. */
+function answerOf(early: Promise<EarlyAnswer>, signal: AbortSignal) {
+  const timedOut = new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(new Error('timed out'))),
+  );
+  return Promise.race([early, timedOut]).then(
+    (answer) => answer ?? { body: undefined, cachedAt: null },
+  );
 }
 
 /** Once the reply is in, `v` is an object again (with the key it was sent with). */
