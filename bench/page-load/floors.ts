@@ -5,12 +5,38 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, loadConfigFromFile, type PluginOption, type UserConfig } from 'vite';
 import { precompress } from '../../scripts/precompress';
+import { demoBanners } from '../../server/db/demoCatalogue';
+import { bannerSvg } from '../../server/db/demoPictures';
 import { APP_CONFIG_FILE } from '../project';
+
+/**
+ * The picture floor's service: its reply, and the picture it names (the demo's first banner, the
+ * one the buyer home shows), written beside the page.
+ */
+function pictureService(): PluginOption {
+  const [banner] = demoBanners;
+  return {
+    name: 'ostrel-floor-picture-service',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'reply.json',
+        source: JSON.stringify({ picture: 'banner.svg' }),
+      });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'banner.svg',
+        source: bannerSvg(banner.title, banner.line, banner.hue),
+      });
+    },
+  };
+}
 
 /** The smallest pages of each kind the client has; its pages are judged against them. */
 export const FLOORS = {
   bare: { title: 'floor: bare TS form', plugins: [] },
   vue: { title: 'floor: Vue + router', plugins: [vue()] },
+  picture: { title: 'floor: picture a reply names', plugins: [vue(), pictureService()] },
 } satisfies Record<string, { title: string; plugins: PluginOption[] }>;
 
 export type FloorName = keyof typeof FLOORS;
