@@ -155,19 +155,22 @@ function startGroup(id: string, graph: ModuleGraph): string | null {
   const isShell = (e: string) => /[\\/]src[\\/](buyer|bsmm)[\\/]index\.html$/.test(e);
   if (graph.getModuleInfo(id)?.isEntry) return null;
   const statically = reach(false);
-  let inGoodsRoute = false;
-  const walkGoods = (module: string, seen: Set<string>) => {
-    if (inGoodsRoute || seen.has(module)) return;
+  // Which of the grouped route screens import the module, directly or through others.
+  const routes = new Set<string>();
+  const walkRoutes = (module: string, seen: Set<string>) => {
+    if (seen.has(module)) return;
     seen.add(module);
-    if (/[\\/]src[\\/]buyer[\\/]catalogue[\\/]GoodsList\.vue$/.test(module)) inGoodsRoute = true;
-    for (const importer of graph.getModuleInfo(module)?.importers ?? []) walkGoods(importer, seen);
+    if (/[\\/]src[\\/]buyer[\\/]catalogue[\\/]GoodsList\.vue$/.test(module)) routes.add('goods');
+    if (/[\\/]src[\\/]buyer[\\/]cart[\\/]MyCart\.vue$/.test(module)) routes.add('cart');
+    for (const importer of graph.getModuleInfo(module)?.importers ?? []) walkRoutes(importer, seen);
   };
   const shells = [...new Set(statically.filter(isShell))];
   if (shells.length === 0) {
     if (statically.length > 0) return null;
-    // The goods list, the route a search or a category opens, loads as one chunk.
-    walkGoods(id, new Set());
-    return inGoodsRoute ? 'goods' : null;
+    walkRoutes(id, new Set());
+    // The goods list loads as one chunk, with what it shares with the cart in one more.
+    if (routes.size === 2) return 'goods-cart';
+    return routes.has('goods') ? 'goods' : null;
   }
   if (shells.length < statically.length) return 'core';
   if (new Set(shells).size === 2) return 'shell';
