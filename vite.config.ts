@@ -153,7 +153,8 @@ function startGroup(id: string, graph: ModuleGraph): string | null {
     return [...entries];
   };
   const isShell = (e: string) => /[\\/]src[\\/](buyer|bsmm)[\\/]index\.html$/.test(e);
-  if (graph.getModuleInfo(id)?.isEntry) return null;
+  // Stylesheets follow their pages as the build places them.
+  if (graph.getModuleInfo(id)?.isEntry || /\.css(\?|$)/.test(id)) return null;
   const statically = reach(false);
   // Which of the grouped route screens import the module, directly or through others.
   const routes = new Set<string>();
