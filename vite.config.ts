@@ -200,9 +200,10 @@ const SHELL_STARTS: Record<string, ShellStart> = {
       { pattern: '^#/goods-list', module: 'buyer/catalogue/GoodsList.vue' },
       { pattern: '^#/my-cart', module: 'buyer/cart/MyCart.vue' },
     ],
-    // The home screen's banner and recommended goods, then the shell's cart and account record;
-    // the banner's first picture is fetched as soon as its reply names it.
+    // The home screen's banner and recommended goods (or the whole list's first page), then the
+    // shell's cart and account record; the first picture is fetched as soon as its reply names it.
     requests: `if(home){send('getPicture',{}).then(function(a){var r=a&&a.body;var p=r&&r.rData&&r.rData[0]&&r.rData[0].ArticlePicture;if(p)add({rel:'preload',as:'image',href:p})}).catch(function(){});send('getGoodsList',{commendId:1,begin:0,step:10})}
+if(/^#\\/goods-list\\/?$/.test(location.hash))send('getGoodsList',{begin:0,step:10,kw:''}).then(function(a){var r=a&&a.body;var p=r&&r.rData&&r.rData[0]&&r.rData[0].Picture;if(p)add({rel:'preload',as:'image',href:p})}).catch(function(){});
 var trial=session.getItem('tradeId')!==null&&session.getItem('role')==='O';
 if(!(session.getItem('orderType')!==null&&!trial)&&local.getItem('cartUnsynced')!=='true'){var cart=send('getCartCache',{});if(/^#\\/my-cart/.test(location.hash))cart.then(function(a){var r=a&&a.body;var p=r&&r.rData&&r.rData[0]&&r.rData[0].pic;if(p)add({rel:'preload',as:'image',href:p})}).catch(function(){})}
 send('getMyInfo',{});`,

@@ -6,14 +6,16 @@ import {
   LOAD_TIMEOUT_MS,
   PHONE,
   throttle,
+  throttleWorkers,
 } from '../page-load/cold-load';
 import { milliseconds, ratio } from '../report';
 import { median } from '../stats';
 
 // The buyer shell's second start against its first, on the same phone under the same limits and
 // with the HTTP cache off both times: the first start comes over the network and leaves the
-// service worker installed; the second comes from the worker's precache. A warm start must paint
-// no later than a cold one.
+// service worker installed; the second comes from the worker's precache, the worker's own fetches
+// (the service's replies) under the page's network limits. A warm start must paint no later than
+// a cold one.
 
 const ROUNDS = 5;
 const BUDGET = 1;
@@ -73,7 +75,12 @@ export const warmStart: Measurement = {
     if ('failure' in outcome) notes.push(`buyer login failed (${outcome.failure})`);
     const key = 'key' in outcome ? outcome.key : '';
     const pairs: { cold: Start; warm: Start }[] = [];
-    for (let i = 0; i < ROUNDS; i++) pairs.push(await round(environment, url, key));
+    const lift = await throttleWorkers(environment.browser);
+    try {
+      for (let i = 0; i < ROUNDS; i++) pairs.push(await round(environment, url, key));
+    } finally {
+      await lift();
+    }
     const of = (which: 'cold' | 'warm', field: keyof Start) =>
       median(pairs.map((pair) => pair[which][field]));
     const paintRatio = of('warm', 'firstContentfulPaintMs') / of('cold', 'firstContentfulPaintMs');

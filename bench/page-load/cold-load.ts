@@ -25,12 +25,39 @@ export const LOAD_CONDITIONS =
   `${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, ` +
   `${CPU_SLOWDOWN}x CPU slowdown, Fast 3G (${NETWORK.latency} ms, 1.6 Mbit/s down, 750 kbit/s up)`;
 
+const NETWORK_LIMITS = [
+  ['Network.enable', {}],
+  ['Network.setCacheDisabled', { cacheDisabled: true }],
+  ['Network.emulateNetworkConditions', NETWORK],
+] as const;
+
 /** Phone CPU and network limits on a page, with the HTTP cache off. */
 export async function throttle(devtools: CDPSession): Promise<void> {
-  await devtools.send('Network.enable');
-  await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await devtools.send('Network.emulateNetworkConditions', NETWORK);
+  for (const [method, params] of NETWORK_LIMITS) await devtools.send(method, params);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
+ * The page's network limits on every service worker of the browser from when it appears: a page's
+ * limits do not reach the fetches its worker makes. Returns what lifts them.
+ */
+export async function throttleWorkers(browser: Browser): Promise<() => Promise<void>> {
+  const devtools = await browser.newBrowserCDPSession();
+  let id = 0;
+  devtools.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type !== 'service_worker') return;
+    for (const [method, params] of NETWORK_LIMITS) {
+      const message = JSON.stringify({ id: ++id, method, params });
+      void devtools.send('Target.sendMessageToTarget', { sessionId, message }).catch(() => {});
+    }
+  });
+  devtools.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'service_worker') return;
+    const attach = { targetId: targetInfo.targetId, flatten: false };
+    void devtools.send('Target.attachToTarget', attach).catch(() => {});
+  });
+  await devtools.send('Target.setDiscoverTargets', { discover: true });
+  return () => devtools.detach();
 }
 
 export interface LoadTarget {
@@ -49,11 +76,18 @@ export interface LoadResult {
   largestContentfulPaintMs: number;
   /** Sum of every layout shift not caused by input (stricter than the worst window). */
   layoutShift: number;
+  /**
+   * The start-up span: from the arrival of the last script the page fetched before its largest
+   * paint to that paint, the main thread's share of the wait; NaN without a largest paint or
+   * without a script fetched before it.
+   */
+  startSpanMs: number;
 }
 
 interface PaintsAndShifts {
   largestContentfulPaintMs: number;
   layoutShift: number;
+  startSpanMs: number;
 }
 
 // Run in the page as text: the bench's own compiler would wrap named functions in a helper the
@@ -68,8 +102,13 @@ const PAINTS_AND_SHIFTS = `(() => {
   };
   // A page that moves on before it paints its largest part (the start-up page) has none.
   const largest = entries('largest-contentful-paint').at(-1);
+  const scriptsArrived = performance
+    .getEntriesByType('resource')
+    .filter((r) => /\\.m?js(\\?|$)/.test(r.name) && largest && r.responseEnd <= largest.startTime)
+    .reduce((last, r) => Math.max(last, r.responseEnd), 0);
   return {
     largestContentfulPaintMs: largest ? largest.startTime : Number.NaN,
+    startSpanMs: largest && scriptsArrived > 0 ? largest.startTime - scriptsArrived : Number.NaN,
     layoutShift: entries('layout-shift')
       .filter((shift) => !shift.hadRecentInput)
       .reduce((sum, shift) => sum + shift.value, 0),
@@ -122,7 +161,7 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
     // what it needs to show itself.
     await page.goto(target.url, { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
     const firstContentfulPaintMs = await firstContentfulPaint(page);
-    const { largestContentfulPaintMs, layoutShift } =
+    const { largestContentfulPaintMs, layoutShift, startSpanMs } =
       await page.evaluate<PaintsAndShifts>(PAINTS_AND_SHIFTS);
     // Styles and scripts written into the page itself count as much as fetched ones.
     const inline = await page.evaluate(() =>
@@ -133,7 +172,13 @@ export async function coldLoad(browser: Browser, target: LoadTarget): Promise<Lo
     const gzipBytes = [...(await Promise.all(bodies)), ...inline.map((text) => Buffer.from(text))]
       .filter((body) => body.length > 0)
       .reduce((sum, body) => sum + gzipSync(body).length, 0);
-    return { gzipBytes, firstContentfulPaintMs, largestContentfulPaintMs, layoutShift };
+    return {
+      gzipBytes,
+      firstContentfulPaintMs,
+      largestContentfulPaintMs,
+      layoutShift,
+      startSpanMs,
+    };
   } finally {
     await context.close();
   }

@@ -4,9 +4,10 @@ import type { Browser } from 'playwright-core';
 import type { BenchEnvironment, Measurement } from '../measurement';
 import { kilobytes, milliseconds, ratio } from '../report';
 import { ROLES } from '../roles';
+import { fillCart } from '../session';
 import { serveStatic } from '../static-server';
 import { median } from '../stats';
-import { describeBudget, judge } from './budget';
+import { describeBudget, describeGoals, judge, type FloorResults } from './budget';
 import { LOAD_CONDITIONS, coldLoad, type LoadResult, type LoadTarget } from './cold-load';
 import { FLOORS, buildFloors, type FloorName } from './floors';
 import { PAGES, type PageSpec } from './pages';
@@ -41,6 +42,7 @@ async function measureInTurn(browser: Browser, targets: LoadTarget[]): Promise<O
       firstContentfulPaintMs: middle((r) => r.firstContentfulPaintMs),
       largestContentfulPaintMs: middle((r) => r.largestContentfulPaintMs),
       layoutShift: middle((r) => r.layoutShift),
+      startSpanMs: middle((r) => r.startSpanMs),
     };
   });
 }
@@ -58,6 +60,7 @@ async function pageTarget(
     notes.push(`${page.name}: ${page.session} login failed (${outcome.failure}); measured anyway`);
     return { url, ...stored };
   }
+  if (page.cartLines) await fillCart(environment.appOrigin, outcome.key, page.cartLines);
   return { url, ...stored, localStorage: { [ROLES[page.session].storageKey]: outcome.key } };
 }
 
@@ -68,26 +71,36 @@ const measuredCells = (result: LoadResult) => [
     ? 'none'
     : milliseconds(result.largestContentfulPaintMs),
   result.layoutShift.toFixed(3),
+  Number.isNaN(result.startSpanMs) ? 'none' : milliseconds(result.startSpanMs),
 ];
 
-function pageRow(page: PageSpec, outcome: Outcome | undefined, floor: LoadResult) {
+function pageRow(page: PageSpec, outcome: Outcome | undefined, floors: FloorResults) {
   const head = [page.name, `${page.path}${page.route ?? ''}`];
   if (!outcome) return { cells: [...head, 'not built'], failed: false };
   if ('error' in outcome) {
     return {
-      cells: [...head, `error: ${outcome.error}`, '', '', '', '', '', '', '', 'FAIL'],
+      cells: [...head, `error: ${outcome.error}`, '', '', '', '', '', '', '', '', '', 'FAIL', ''],
       failed: true,
     };
   }
-  const { bytesRatio, paintRatio, largestPaintRatio, over } = judge(page.budget, outcome, floor);
+  const { budget } = page;
+  const judgement = judge(budget, outcome, floors);
+  const { bytesRatio, paintRatio, largestPaintRatio, startSpanRatio, over, short } = judgement;
+  const paintFloor = budget.largestPaint?.floor ?? budget.floor;
+  const goals = describeGoals(budget);
   const cells = [
     ...head,
     ...measuredCells(outcome),
-    `${ratio(bytesRatio)} ${page.budget.floor}`,
-    `${ratio(paintRatio)} ${page.budget.floor}`,
-    `${ratio(largestPaintRatio)} ${page.budget.floor}`,
-    describeBudget(page.budget),
+    `${ratio(bytesRatio)} ${budget.floor}`,
+    `${ratio(paintRatio)} ${budget.floor}`,
+    `${ratio(largestPaintRatio)} ${paintFloor}`,
+    Number.isNaN(startSpanRatio)
+      ? ''
+      : `${ratio(startSpanRatio)} ${budget.goals?.startSpan?.floor ?? paintFloor}`,
+    describeBudget(budget),
     over.length ? `FAIL (${over.join(', ')})` : 'PASS',
+    // Goals are printed, never failed.
+    goals && `${goals}: ${short.length ? `short (${short.join(', ')})` : 'met'}`,
   ];
   return { cells, failed: over.length > 0 };
 }
@@ -125,7 +138,7 @@ export const pageLoads: Measurement = {
       );
       let failed = false;
       for (const page of PAGES) {
-        const row = pageRow(page, pageOutcomes.get(page), floorResults.get(page.budget.floor)!);
+        const row = pageRow(page, pageOutcomes.get(page), floorResults);
         rows.push(row.cells);
         failed ||= row.failed;
       }
@@ -139,11 +152,14 @@ export const pageLoads: Measurement = {
           'FCP',
           'LCP',
           'CLS',
+          'start-up span',
           'bytes ratio',
           'FCP ratio',
           'LCP ratio',
+          'span ratio',
           'budget',
           'result',
+          'goals',
         ],
         rows,
         failed,
