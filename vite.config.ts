@@ -119,6 +119,25 @@ function singleFileWorker(): Plugin {
   };
 }
 
+const SHELL_PAGES = {
+  buyer: page('buyer/index.html'),
+  bsmm: page('bsmm/index.html'),
+};
+const ENTRY_PAGES = {
+  startup: page('index.html'),
+  buyerLogin: page('entry/login.html'),
+  managerLogin: page('entry/bsmm-login.html'),
+  trialTrade: page('entry/trial-trade.html'),
+  trialRole: page('entry/trial-role.html'),
+  promotion: page('entry/promotion.html'),
+  empty: page('entry/empty.html'),
+  register: page('entry/reg/register.html'),
+  supplierReg: page('entry/reg/supplier_reg.html'),
+  download: page('entry/download.html'),
+};
+const PAGES = { ...ENTRY_PAGES, ...SHELL_PAGES };
+const ENTRY_PAGE_COUNT = Object.keys(ENTRY_PAGES).length;
+
 type ModuleGraph = {
   getModuleInfo(id: string): {
     importers: readonly string[];
@@ -173,7 +192,11 @@ function startGroup(id: string, graph: ModuleGraph): string | null {
     if (routes.size === 2) return 'goods-cart';
     return routes.has('goods') ? 'goods' : null;
   }
-  if (shells.length < statically.length) return 'core';
+  const entryPages = statically.length - shells.length;
+  // What the shells share with most entry pages; what they share with a few (the start page's
+  // banner, the login pages' native shell) stays in small chunks of its own, so that no entry page
+  // downloads what only some others run.
+  if (entryPages > 0) return entryPages * 2 >= ENTRY_PAGE_COUNT ? 'core' : null;
   if (new Set(shells).size === 2) return 'shell';
   // What an entry page also fetches later keeps a chunk of its own.
   if (reach(true).some((e) => !isShell(e))) return null;
@@ -313,20 +336,7 @@ export default defineConfig({
     emptyOutDir: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      input: {
-        startup: page('index.html'),
-        buyerLogin: page('entry/login.html'),
-        managerLogin: page('entry/bsmm-login.html'),
-        trialTrade: page('entry/trial-trade.html'),
-        trialRole: page('entry/trial-role.html'),
-        promotion: page('entry/promotion.html'),
-        empty: page('entry/empty.html'),
-        register: page('entry/reg/register.html'),
-        supplierReg: page('entry/reg/supplier_reg.html'),
-        download: page('entry/download.html'),
-        buyer: page('buyer/index.html'),
-        bsmm: page('bsmm/index.html'),
-      },
+      input: PAGES,
       output: {
         codeSplitting: {
           groups: [

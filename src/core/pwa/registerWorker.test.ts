@@ -15,7 +15,7 @@ describe('afterNetworkQuiet', () => {
       observe() {}
       disconnect = disconnect;
     }
-    const win = Object.assign(Object.create(window) as Window, {
+    const win = Object.assign(Object.create(window) as typeof globalThis, {
       PerformanceObserver: Observer,
       setTimeout,
       clearTimeout,

@@ -5,8 +5,8 @@
 export const NETWORK_QUIET_MS = 600;
 
 /** Calls `then` once no fetch of the page has ended for `NETWORK_QUIET_MS`. */
-export function afterNetworkQuiet(win: Window, then: () => void): void {
-  if (!('PerformanceObserver' in win)) return then();
+export function afterNetworkQuiet(win: typeof globalThis, then: () => void): void {
+  if (typeof win.PerformanceObserver !== 'function') return then();
   const settled = () => {
     observer.disconnect();
     then();
@@ -19,11 +19,11 @@ export function afterNetworkQuiet(win: Window, then: () => void): void {
   observer.observe({ type: 'resource' });
 }
 
-export function registerWorkerAfterPaint(win: Window = window): void {
+export function registerWorkerAfterPaint(win: typeof globalThis = window): void {
   if (!import.meta.env.PROD || !win.navigator.serviceWorker) return;
   const start = () => void import('./workerUpdates').then((m) => m.startWorker(win.document));
   const whenIdle = () =>
-    'requestIdleCallback' in win
+    typeof win.requestIdleCallback === 'function'
       ? win.requestIdleCallback(start, { timeout: 2000 })
       : win.setTimeout(start, 500);
   const whenSettled = () => afterNetworkQuiet(win, whenIdle);
