@@ -8,7 +8,7 @@ import { createSectionToggle } from './dealerSections';
 
 export type DealerControllerDeps = DealerListDeps & DealerFormDeps;
 
-export function createDealerController(deps: DealerControllerDeps) {
+export function createCustomerController(deps: DealerControllerDeps) {
   const dealers = createDealerList(deps);
   const form = createDealerForm(deps, dealers);
   const { toggle, toggleSection } = createSectionToggle();
@@ -17,13 +17,13 @@ export function createDealerController(deps: DealerControllerDeps) {
   return {
     ...listScreen,
     ...form,
-    ...createDealerLayer(form.dealerManager, deps.ostrel),
+    ...createDealerLayer(form.customerManager, deps.ostrel),
     toggle,
     toggleSection,
   };
 }
 
-export type DealerController = ReturnType<typeof createDealerController>;
+export type DealerController = ReturnType<typeof createCustomerController>;
 
 /** The list screen hands its controller to the detail and the form inside it. */
-export const dealerControllerKey: InjectionKey<DealerController> = Symbol('dealerController');
+export const customerControllerKey: InjectionKey<DealerController> = Symbol('customerController');
