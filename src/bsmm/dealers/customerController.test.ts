@@ -368,22 +368,24 @@ describe('detail', () => {
   });
 
   it.each([
-    ['with the sections expanded', 'logininfo', 'logininfoShow'],
-    ['for the financial section', 'other', 'otherShow'],
+    ['with the sections expanded', 'logininfo', 'logininfoShow', 'toggleLogininfo'],
+    ['for the financial section', 'other', 'otherShow', 'toggleOther'],
   ] as const)(
     'collapses and expands a section %s, ignoring taps within 452 ms',
-    (_c, state, shown) => {
+    (_c, state, shown, operation) => {
       vi.useFakeTimers();
-      const { toggle, toggleSection } = setup();
-      toggleSection(state);
-      toggleSection(state);
+      const controller = setup();
+      const { toggle } = controller;
+      const toggleSection = controller[operation];
+      toggleSection();
+      toggleSection();
       expect(toggle[state]).toBe(1);
       vi.advanceTimersByTime(COLLAPSE_MS - 1);
       expect(toggle[shown]).toBe(true);
       vi.advanceTimersByTime(1);
       expect(toggle[shown]).toBe(false);
       vi.advanceTimersByTime(TAP_GUARD_MS - COLLAPSE_MS);
-      toggleSection(state);
+      toggleSection();
       expect(toggle).toMatchObject({ [state]: 2, [shown]: true });
       expect(toggle.baseinfo).toBe(0);
     },

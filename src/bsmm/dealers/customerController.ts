@@ -11,15 +11,13 @@ export type DealerControllerDeps = DealerListDeps & DealerFormDeps;
 export function createCustomerController(deps: DealerControllerDeps) {
   const dealers = createDealerList(deps);
   const form = createDealerForm(deps, dealers);
-  const { toggle, toggleSection } = createSectionToggle();
   // The list's paging handle is the form's business, not the screens'.
   const { list: _list, ...listScreen } = dealers;
   return {
     ...listScreen,
     ...form,
     ...createDealerLayer(form.customerManager, deps.ostrel),
-    toggle,
-    toggleSection,
+    ...createSectionToggle(),
   };
 }
 
