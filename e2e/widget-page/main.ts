@@ -43,7 +43,12 @@ const native = browserNativeShell();
 native.reportKeys([BACK_KEY], () => history.back());
 
 const app = createApp(WidgetPage)
-  .provide(shellContextKey, { ostrel, service, cachedMark: createCachedMark(), toast: showMsg })
+  .provide(shellContextKey, {
+    ostrel,
+    service,
+    cachedMark: createCachedMark(new Set()),
+    toast: showMsg,
+  })
   .use(router);
 installWidgets(app, { ostrel });
 app.mount('#app');

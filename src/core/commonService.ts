@@ -4,7 +4,6 @@
 import { takeEarlyAnswer, type EarlyAnswer } from './earlyReplies';
 import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
 import {
-  BuyerOperation,
   CACHED_REPLY_HEADER,
   hasStatus,
   Status,
@@ -15,6 +14,7 @@ import {
   type Reply,
   type RequestRecord,
 } from './protocol';
+import type { BuyerOperation } from './protocol/buyerOperations';
 import type { PersistentKey, TextStore } from './stores';
 import type { Navigation, Page } from '../platform/navigation';
 
@@ -126,7 +126,8 @@ export function createCommonService(deps: ServiceDeps): CommonService {
       send(params, WRITE_TIMEOUT_MS, endpoint ?? deps.endpoint) as never,
     setContentFav: (contentId, action) =>
       send(
-        { f: BuyerOperation.favourite, v: { contentId, action } },
+        // The name written out: the operation tables stay out of the manager shell, which shares this.
+        { f: 'setContentFav' satisfies typeof BuyerOperation.favourite, v: { contentId, action } },
         WRITE_TIMEOUT_MS,
         deps.endpoint,
       ) as never,

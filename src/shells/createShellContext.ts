@@ -11,10 +11,17 @@ import { createToast } from '../core/toast';
 import { browserNavigation } from '../platform/navigation';
 import { createCachedMark } from '../core/pwa/cachedMark';
 
-export function createShellContext(session: AppSession): ShellContext {
+/**
+ * `cachedReads`: the operations the service worker may answer from its cache. The buyer shell hands
+ * them in, so the manager shell, which has none, carries no buyer operation names.
+ */
+export function createShellContext(
+  session: AppSession,
+  cachedReads: ReadonlySet<string> = new Set(),
+): ShellContext {
   const showMsg = createToast();
   const ostrel = createOstrel({ device: settings.device, showMsg });
-  const cachedMark = createCachedMark();
+  const cachedMark = createCachedMark(cachedReads);
   const service = createCommonService({
     session,
     // Read once: an endpoint stored later counts from the next time the shell page opens.
