@@ -187,6 +187,9 @@ function startGroup(id: string, graph: ModuleGraph): string | null {
   const shells = [...new Set(statically.filter(isShell))];
   if (shells.length === 0) {
     if (statically.length > 0) return null;
+    // What the manager's screens run as well stays out of the buyer's route groups: a group
+    // evaluates all its modules, the buyer's session checks with them.
+    if (reach(true).some((e) => /[\\/]src[\\/]bsmm[\\/]/.test(e))) return null;
     walkRoutes(id, new Set());
     // The goods list loads as one chunk, with what it shares with the cart in one more.
     if (routes.size === 2) return 'goods-cart';
