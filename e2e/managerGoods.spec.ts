@@ -119,7 +119,10 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
   await expectShell(page, '/buyer/index.html');
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '分类' }).tap();
-  const search = page.getByRole('searchbox', { name: '商品搜索' });
+  // The home keeps its own search box, hidden, once the category screen shows: a box taken while
+  // the category screen was still loading would be the home's, waited on for ever.
+  await expect(page).toHaveURL(/#\/goods-sort$/);
+  const search = page.getByRole('main').getByRole('searchbox', { name: '商品搜索' });
   await search.fill(pot);
   await search.press('Enter');
   await expect(page).toHaveURL(/#\/goods-list\/0$/);
