@@ -35,7 +35,7 @@ const RETURN_STATUS_NAMES: Readonly<Record<ReturnStatusCode, string>> = {
 };
 
 /** The order log's entry of a dealer's receipt. */
-const RECEIVED_LOG = { status: '确认收货', content: '客户已确认收货' };
+const RECEIVED_LOG = { status: '确认收货', content: '经销商已确认收货' };
 
 export const buyerPaging = {
   begin: integer({ min: 0 }),

@@ -118,7 +118,7 @@ export const orderOperations: OperationTable = {
         orders.appendLog(order.id, {
           ...entry,
           status: OrderLogStatus.cancelledByDealer,
-          content: content || '客户取消了订单',
+          content: content || '经销商取消了订单',
         });
         return done();
       });
