@@ -280,7 +280,6 @@ test('an add the device cannot store says so, and the cart stays as stored', asy
   await expect(
     page.getByRole('status').filter({ hasText: '存储空间不足，未能加入购物车' }),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/cart-quota.png' });
   await expect(cartCount).toHaveCount(countBefore);
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe(before);
 });
