@@ -57,6 +57,7 @@ if (smsOutbox) console.warn('SMS_OUTBOX=1: SMS codes can be read by anyone at /d
 
 const app = await buildServer({
   dbFile,
+  databaseUrl: process.env.DATABASE_URL || undefined,
   trialDbFile,
   clientDir: hasClient ? clientDir : undefined,
   // One setting for the client's build and the service: both must digest the same suffix.

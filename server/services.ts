@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Now } from './clock';
+import type { Db } from './db/connection';
 import { createAccountRepository } from './repositories/accountRepository';
 import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
@@ -38,6 +39,11 @@ import type { WeixinSettings } from './transport/weixin';
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
 export interface Services {
   now: Now;
+  /**
+   * The data layer on either engine: repositories query `db.executor()`, and an operation's
+   * changes that must hold together run in `db.transaction(async () => …)`.
+   */
+  db: Db;
   accounts: ReturnType<typeof createAccountRepository>;
   sessions: ReturnType<typeof createSessionService>;
   /** Every password an operation takes is checked through here (throttled), never directly. */
@@ -79,7 +85,7 @@ export interface Services {
 }
 
 export function createServices(
-  db: Database,
+  data: Db,
   options: {
     now: Now;
     sessionTtlSeconds?: number | undefined;
@@ -92,8 +98,10 @@ export function createServices(
     trialVisitors?: TrialVisitors | undefined;
   },
 ): Services {
+  const db = sqliteHandle(data);
   return {
     now: options.now,
+    db: data,
     accounts: createAccountRepository(db),
     sessions: createSessionService(createSessionRepository(db), {
       now: options.now,
@@ -133,4 +141,39 @@ export function createServices(
     transaction: (work) => db.transaction(work).immediate(),
     trialVisitors: options.trialVisitors,
   };
+}
+
+/**
+ * The handle of the repositories still written against better-sqlite3: the data layer's own
+ * SQLite handle, so that what they do inside `data.transaction()` belongs to that transaction.
+ */
+export function sqliteHandle(data: Db): Database {
+  return data.sqlite ?? unconvertedOnPostgres();
+}
+
+/**
+ * What the synchronous repositories get on PostgreSQL until they are written over the data
+ * layer: the service starts, and a query of theirs fails with a clear error instead of a wrong
+ * answer.
+ */
+function unconvertedOnPostgres(): Database {
+  const refuse = (): never => {
+    throw new Error('This repository does not run on PostgreSQL yet');
+  };
+  // Statements are prepared when a repository is made: preparing succeeds, running refuses.
+  const chained = new Set(['pluck', 'expand', 'raw', 'safeIntegers', 'bind']);
+  const statement: object = new Proxy(
+    {},
+    { get: (_, key) => (chained.has(String(key)) ? () => statement : refuse) },
+  );
+  const transaction = (work: (...args: unknown[]) => unknown) =>
+    Object.assign((...args: unknown[]) => work(...args), {
+      deferred: work,
+      immediate: work,
+      exclusive: work,
+    });
+  return new Proxy({} as Database, {
+    get: (_, key) =>
+      key === 'prepare' ? () => statement : key === 'transaction' ? transaction : refuse,
+  });
 }
