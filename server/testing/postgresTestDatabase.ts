@@ -81,3 +81,10 @@ export async function copyOfTemplate(
       ).then(() => {}),
   };
 }
+
+/** A new empty database on the server, and the function that drops it. */
+export async function emptyDatabase(
+  serverUrl: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  return copyOfTemplate(serverUrl, 'template0');
+}
