@@ -12,6 +12,7 @@ import { migrate } from './db/migrate';
 import { isSeeded, seedDemoStore } from './db/seed';
 import { seedTrialData, TRIAL_PICTURE_PREFIX } from './db/seedTrial';
 import { downloadEndpoint } from './transport/download';
+import { healthEndpoint } from './transport/health';
 import { envelopeEndpoint } from './transport/envelope';
 import { productionOperations, registrationOperations, trialOperations } from './operations';
 import { paymentPagesEndpoint } from './paymentPages/endpoint';
@@ -159,6 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await app.register(envelopeEndpoint, { url, registry, services: here[0]!.services });
     }
     await app.register(paymentPagesEndpoint, { services });
+    await app.register(healthEndpoint, { db });
     // Trial pictures are named apart, so one path serves both databases' pictures.
     const pictures = createPictureRepository(sqliteHandle(db));
     await app.register(picturesEndpoint, {

@@ -203,7 +203,11 @@ function openSqlite(file: string): Db {
       // The one handle: inside a transaction, the transaction's connection.
       handle.exec(text);
     },
-    close: () => db.destroy(),
+    async close() {
+      await db.destroy();
+      // Kysely ends only a driver it has started: a Db never queried still holds its file.
+      if (handle.open) handle.close();
+    },
   };
 }
 
@@ -226,9 +230,13 @@ const RETRIED = new Set(['40P01', '40001']);
 
 function openPostgres(url: string, options: OpenOptions): Db {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
-  // Without a listener an idle client's error (the server restarted) would end the process; the
-  // pool drops that client and the next query gets a new one.
-  pool.on('error', options.onPoolError ?? ((error) => console.error('database pool:', error)));
+  // Without a listener a connection's error (the server restarted, the connection was ended)
+  // would end the process, idle or checked out: Kysely listens to neither. The pool drops that
+  // client and the next query gets a new one; a query in flight on it fails on its own.
+  const report = options.onPoolError ?? ((error) => console.error('database pool:', error));
+  pool.on('connect', (client) => client.on('error', report));
+  // The pool's own event repeats an idle client's error, which the client's listener told.
+  pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   const current = new AsyncLocalStorage<Transaction<Database>>();
   return {
