@@ -98,6 +98,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const closeData = () =>
     (closed ??= Promise.all([db.close(), trial?.db.close()]).then(() => undefined));
   app.addHook('onClose', closeData);
+  // Requests in flight when the service is asked to stop are answered, then their connections
+  // end: a kept-alive one would otherwise hold the close until its idle timeout.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   // The trial data is opened (and seeded when new) at its first use, so a start stays quick.
   let trial: { db: Db; services: Services; pictures: PictureRepository } | undefined;
   const trialData = () => {

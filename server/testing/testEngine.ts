@@ -46,3 +46,10 @@ export async function freshDatabase(): Promise<FreshDatabase> {
     drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
   };
 }
+
+/**
+ * `it.skipIf(pendingOnPostgres)`: a test that cannot pass on PostgreSQL until the repositories it
+ * reaches run there. Whoever converts them takes the mark off (whole files are listed in
+ * vitest.config.ts instead).
+ */
+export const pendingOnPostgres = testEngine === 'postgres';
