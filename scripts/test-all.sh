@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Everything the project checks, from a fresh clone: dependencies, typecheck, lint, unit tests,
-# the production build and the end-to-end suite in Chromium.
+# Everything the project checks, from a fresh clone: dependencies, typecheck, lint, unit tests
+# (the service's on SQLite and on PostgreSQL), the production build and the end-to-end suite in
+# Chromium. PostgreSQL is a throw-away server of scripts/test-cluster.sh (TEST_DATABASE_URL names an
+# existing one instead).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -35,8 +37,8 @@ npm run typecheck
 step 'Lint and format'
 npm run lint
 
-step 'Unit tests'
-npm run test:unit
+step 'Unit tests (service tests on SQLite and PostgreSQL)'
+bash scripts/test-cluster.sh npm run test:unit
 
 step 'Production build'
 npm run build

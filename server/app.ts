@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { EndpointPath } from '../src/core/protocol';
 import type { Now } from './clock';
-import { openDb, type Db } from './db/connection';
+import { localeWarning, openDb, type Db } from './db/connection';
 import { migrate as migrateSqliteFile } from './db/database';
 import { migrate } from './db/migrate';
 import { isSeeded, seedDemoStore } from './db/seed';
@@ -138,6 +138,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     // Several instances may start at once: migrate() runs each step and the seeding once.
     await migrate(db, { seed: (data) => seedDemoStore(data, now) });
+    const locale = await localeWarning(db);
+    if (locale) app.log.warn(locale);
     const services = createServices(db, { ...serviceOptions, smsOutbox });
 
     addResponseHeaders(app);

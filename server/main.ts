@@ -3,11 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
+import { DEFAULT_DB_FILE } from './db/database';
 import { startBanner } from './transport/startBanner';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const dbFile = path.resolve(process.env.DB_FILE ?? 'data/ostrel.db');
+const dbFile = path.resolve(process.env.DB_FILE ?? DEFAULT_DB_FILE);
 const clientDir = path.resolve(process.env.CLIENT_DIR ?? 'dist');
 // The trial endpoint's demonstration data sits beside the service's own database.
 const trialDbFile = path.resolve(

@@ -7,7 +7,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { freshDatabase, testEngine, type FreshDatabase } from '../testing/testEngine';
-import { openDb, type Db } from './connection';
+import { localeWarning, openDb, type Db } from './connection';
 
 async function counterTable(db: Db) {
   await db.script('CREATE TABLE counter (id INTEGER PRIMARY KEY, n BIGINT NOT NULL)');
@@ -120,6 +120,25 @@ describe.runIf(testEngine === 'postgres')('PostgreSQL connection', () => {
       }),
     ).rejects.toMatchObject({ code: '23505' });
     expect(calls).toBe(1);
+  });
+
+  it('warns of a database whose locale is not UTF-8', async () => {
+    expect(await localeWarning(db)).toBeUndefined();
+    const url = new URL(fresh.target);
+    url.pathname = `/c_locale_${process.pid}`;
+    const admin = new pg.Client({ connectionString: fresh.target });
+    await admin.connect();
+    await admin.query(
+      `CREATE DATABASE c_locale_${process.pid} TEMPLATE template0 LC_CTYPE 'C' LC_COLLATE 'C'`,
+    );
+    const other = openDb({ databaseUrl: url.toString(), onPoolError: () => {} });
+    try {
+      expect(await localeWarning(other)).toMatch(/locale is C \/ C, not UTF-8/);
+    } finally {
+      await other.close();
+      await admin.query(`DROP DATABASE c_locale_${process.pid} WITH (FORCE)`);
+      await admin.end();
+    }
   });
 
   it('survives a pooled connection the server ends, and answers with a new one', async () => {

@@ -263,3 +263,20 @@ function openPostgres(url: string, options: OpenOptions): Db {
     close: () => db.destroy(),
   };
 }
+
+/**
+ * A warning when a PostgreSQL database's locale is not UTF-8: pg_trgm then cuts Chinese text into
+ * no trigrams (keyword search finds nothing) and text sorts by other rules than code points.
+ */
+export async function localeWarning(db: Db): Promise<string | undefined> {
+  if (db.engine !== 'postgres') return undefined;
+  const { rows } = await sql<{ ctype: string; collate: string }>`
+    SELECT datctype AS ctype, datcollate AS collate FROM pg_database
+    WHERE datname = current_database()`.execute(db.db);
+  const locale = rows[0];
+  if (!locale || [locale.ctype, locale.collate].every((l) => /utf-?8/i.test(l))) return undefined;
+  return (
+    `The database's locale is ${locale.ctype} / ${locale.collate}, not UTF-8: keyword search ` +
+    'over Chinese text and the order of texts need one (e.g. C.UTF-8); see README "PostgreSQL"'
+  );
+}

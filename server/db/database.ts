@@ -4,6 +4,9 @@ import { migrations as defaultMigrations, type Migration } from './migrations';
 
 export type { Database };
 
+/** Where the service keeps its SQLite data unless DB_FILE says otherwise. */
+export const DEFAULT_DB_FILE = 'data/ostrel.db';
+
 /** Opens (creating when absent) the database file and brings its schema up to date. */
 export function openDatabase(
   file: string,
