@@ -45,3 +45,6 @@ npm run build
 
 step 'End-to-end suite'
 CI=1 npm run test:e2e
+
+step 'End-to-end: two service instances on one PostgreSQL database'
+CI=1 bash scripts/test-cluster.sh npx playwright test -c playwright.instances.config.ts
