@@ -31,6 +31,21 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Type information for the rules that need it; the project service reads the tsconfig
+    // references, so each file is checked under the options it is built with.
+    files: ['**/*.{ts,vue}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',

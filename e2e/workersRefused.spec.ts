@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoAccounts, expectShell, logIn, type LoginPagePath } from './support/accounts';
+import { demoAccounts, expectShell, logIn } from './support/accounts';
 
 // The suite runs with service workers blocked, which is what private modes and some policies do:
 // the registration answers with nothing. Both shells then run as plain pages, without an error.
@@ -27,7 +27,7 @@ test.describe('with service workers refused', () => {
           return register(...args);
         };
       });
-      await logIn(page, login as LoginPagePath, account.userName, account.password);
+      await logIn(page, login, account.userName, account.password);
       await expectShell(page, shell);
       await expect.poll(() => page.evaluate(() => window.workerRegistrations)).toBe(1);
       // The registration's answer is handled in the same task chain as the call.

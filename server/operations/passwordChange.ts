@@ -1,5 +1,5 @@
 import { passwordProblem } from '../../src/core/accountRules';
-import { TextLimits } from '../../src/core/inputLimits';
+import { TextLimits } from '../../src/core/texts/inputLimits';
 import { text } from '../transport/params';
 import { hashPassword } from '../auth/passwords';
 import { done, refused } from '../transport/replies';

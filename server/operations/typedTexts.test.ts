@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TextLimits, tooLongText, type TextLimit } from '../../src/core/inputLimits';
+import { TextLimits, tooLongText, type TextLimit } from '../../src/core/texts/inputLimits';
 import {
   BuyerOperation,
   ManagerOperation,

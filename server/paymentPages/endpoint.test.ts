@@ -6,7 +6,6 @@ import {
   PaymentPage,
   type FinanceListEntry,
   type OrderListEntry,
-  type OperationReply,
   type PayOrder,
   type Reply,
 } from '../../src/core/protocol';
@@ -51,7 +50,7 @@ async function post(v: Record<string, unknown>) {
 }
 const reply = async (v: Record<string, unknown>) => JSON.parse((await post(v)).body) as Reply;
 const gateway = async () => {
-  const ways = (await call(BuyerOperation.paymentWays)) as OperationReply<'getGetWay'>;
+  const ways = await call(BuyerOperation.paymentWays);
   return [ways.openapi, ways.openapiIscat];
 };
 const setGateway = (userName: string, activated: 'Y' | 'N') =>

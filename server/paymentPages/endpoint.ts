@@ -1,3 +1,6 @@
+import { ServiceTexts } from '../texts';
+import { GatewayRegistrationTexts } from '../../src/core/texts/sharedTexts';
+import { isRecord } from '../../src/core/isRecord';
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PAY_PAGE_WAITING, payBeyondDue } from '../../src/core/payAmount';
@@ -26,9 +29,9 @@ const MAX_ID_TEXT = 17;
 export const TOO_MANY_ORDERS = `一次最多为 ${MAX_ORDERS_PAID} 个订单付款`;
 
 export const OPENING_REFUSED = {
-  name: '请输入真实姓名!',
-  mobile: '请输入合法的手机号!',
-  certNo: '请输入有效身份证号!',
+  name: GatewayRegistrationTexts.nameMissing,
+  mobile: GatewayRegistrationTexts.mobileWrong,
+  certNo: GatewayRegistrationTexts.certNoWrong,
   opened: '支付账户已开通',
 };
 
@@ -56,9 +59,7 @@ function parseV(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string') return {};
   try {
     const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }
@@ -112,10 +113,11 @@ export async function paymentPagesEndpoint(
 
   function activationPage(v: Record<string, unknown>, inApp: boolean): string {
     const dealer = dealerOf(v);
-    if (!dealer) return finishedPage('failed', '登录已失效，请重新登录', inApp);
+    if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
-    if (!gateway?.opened) return finishedPage('failed', '您还未开通支付账户', inApp);
-    if (gateway.activated === 'Y') return finishedPage('activated', '支付账户已激活', inApp);
+    if (!gateway?.opened) return finishedPage('failed', ServiceTexts.gatewayNotOpened, inApp);
+    if (gateway.activated === 'Y')
+      return finishedPage('activated', ServiceTexts.gatewayActivated, inApp);
     const mobile = services.accounts.getDealerRecord(dealer.dealerId)?.yapiUserName ?? '';
     const token = pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
     return activationConfirmPage(mobile, token);
@@ -129,7 +131,7 @@ export async function paymentPagesEndpoint(
     if (!refs || refs.length > MAX_ORDERS_PAID)
       return finishedPage('failed', TOO_MANY_ORDERS, inApp);
     const dealer = dealerOf(v);
-    if (!dealer) return finishedPage('failed', '登录已失效，请重新登录', inApp);
+    if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const fen = amountFen(textField(v, 'total'));
     if (!fen) return finishedPage('failed', '付款金额不正确', inApp);
     const signNo = textField(v, 'acType');
@@ -186,8 +188,8 @@ export async function paymentPagesEndpoint(
     if (action.kind === 'activate') {
       const activated = services.checkout.activateDealerGateway(action.dealerId);
       return activated
-        ? finishedPage('activated', '支付账户已激活', action.inApp)
-        : finishedPage('failed', '您还未开通支付账户', action.inApp);
+        ? finishedPage('activated', ServiceTexts.gatewayActivated, action.inApp)
+        : finishedPage('failed', ServiceTexts.gatewayNotOpened, action.inApp);
     }
     return services.transaction(() => {
       // The orders may have been cancelled or paid since the page was shown.

@@ -69,7 +69,7 @@ export function startServiceProcess(
 }
 
 function caller(url: string): ServiceCall {
-  return (async (f: string, v: Record<string, unknown> = {}) => {
+  return async (f: string, v: Record<string, unknown> = {}) => {
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -77,5 +77,5 @@ function caller(url: string): ServiceCall {
     });
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${f}`);
     return (await response.json()) as Reply;
-  }) as ServiceCall;
+  };
 }

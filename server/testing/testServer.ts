@@ -247,8 +247,7 @@ export async function asDemo(server: TestServer, account: DemoAccount): Promise<
 
 /** A caller that sends this session key with every call. */
 export function withKey(server: TestServer, sKey: string): ServiceCall {
-  return ((f: string, v: Record<string, unknown> = {}) =>
-    server.call(f, { ...v, sKey })) as ServiceCall;
+  return (f: string, v: Record<string, unknown> = {}) => server.call(f, { ...v, sKey });
 }
 
 export const asDemoDealer = (server: TestServer) => asDemo(server, 'dealer');

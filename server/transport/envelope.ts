@@ -1,3 +1,4 @@
+import { isRecord } from '../../src/core/isRecord';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Reply } from '../../src/core/protocol';
 import type { OperationRegistry } from '../operations';
@@ -49,9 +50,7 @@ function parseV(raw: unknown): Record<string, unknown> | undefined {
       return undefined;
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** null: the operation needs no session; undefined: the key is missing, unknown or expired. */

@@ -1,6 +1,6 @@
 // The parameter reader: each operation declares its parameters once, and the declaration gives
 // both the check of the incoming `v` and the TypeScript type of what the handler receives.
-import { tooLongText, type TextLimit } from '../../src/core/inputLimits';
+import { tooLongText, type TextLimit } from '../../src/core/texts/inputLimits';
 
 /** A failed check may carry the sentence of an inner member the user typed (a list's records). */
 type Check<T> = { ok: true; value: T } | { ok: false; refusal?: string };

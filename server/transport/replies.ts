@@ -1,3 +1,4 @@
+import { ServiceTexts } from '../texts';
 import { Status, type Reply } from '../../src/core/protocol';
 
 // Every protocol outcome travels as HTTP 200 with one of these; status codes are always text.
@@ -14,7 +15,7 @@ export function refused(error: string): Reply<never> {
   return { rStatus: Status.refused, error };
 }
 
-export function sessionRejected(error = '登录已失效，请重新登录'): Reply<never> {
+export function sessionRejected(error: string = ServiceTexts.sessionExpired): Reply<never> {
   return { rStatus: Status.sessionRejected, error };
 }
 

@@ -3,7 +3,7 @@
 import type { InjectionKey } from 'vue';
 import type { Area, Category, ManagerAccount, ReceivingAccount } from '../core/protocol';
 import type {
-  CustomerSearch,
+  DealerSearch,
   GoodsSearch,
   MoneySearch,
   OrderSearch,
@@ -17,7 +17,7 @@ export type LayerState = 0 | 1 | 2;
 export interface LayerManager {
   orderLayer: LayerState;
   moneyLayer: LayerState;
-  customerLayer: LayerState;
+  dealerLayer: LayerState;
   goodsLayer: LayerState;
   /** Absent until fetched. */
   accounts?: ReceivingAccount[];
@@ -43,7 +43,7 @@ export interface ManagerShellState {
   layerManager: LayerManager;
   orderSearch: OrderSearch;
   moneySearch: MoneySearch;
-  customerSearch: CustomerSearch;
+  dealerSearch: DealerSearch;
   goodsSearch: GoodsSearch;
   toggleHead: Placement;
 }

@@ -22,7 +22,8 @@ import { is_weixin } from '../core/device';
 import { BACK_KEY, NETWORK_INFO, type NativeShell } from '../platform/nativeShell';
 import type { Navigation } from '../platform/navigation';
 import type { WeixinSdk } from '../platform/weixinSdk';
-import { NO_NETWORK, type NetworkNotices } from '../platform/network';
+import { NetworkTexts } from '../core/texts/networkTexts';
+import { type NetworkNotices } from '../platform/network';
 import { createCartSync } from './cart/cartSync';
 import { readCart, writeCart } from './cart/storedCart';
 import { newOnlinePayState } from './payment/onlinePayState';
@@ -54,42 +55,65 @@ export interface BuyerShellDeps {
   layersHeld(): boolean;
 }
 
+export interface BuyerShellState {
+  title: string;
+  showScanner: boolean;
+  instead: boolean;
+  isTiYan: boolean;
+  cartGoods: { length: number; noData: boolean };
+  goodses: readonly CartLine[];
+  myInfo: Partial<BuyerAccount>;
+  /** Search text and goods type handed to the goods list; `urlFix` is the last list's category. */
+  globalSearch: { keyWord: string; commendId: string | number; urlFix: string };
+  goodsSort: {
+    sortList: Category[];
+    firstSort: Category[];
+    defaultSite: Category | undefined;
+    clickIndex: number;
+    secondSort: Category[];
+    /** As a list's: a tree that never arrived is a failure with a retry, not loading for ever. */
+    status: ListStatus;
+  };
+  history: { path: string; count: number };
+  contacts: ContactRecord | undefined;
+  /**
+   * The home screen shows while no route is; it is hidden, never discarded. A page opened on a
+   * route does not paint the home screen before the route's screen.
+   */
+  showHome: boolean;
+  /**
+   * The home screen is made the first time it shows: a page opened on a route does not spend
+   * its start on the home screen's requests and pictures.
+   */
+  homeMade: boolean;
+}
+
 export function createIndexController(deps: BuyerShellDeps) {
   const { service, ostrel, persistent, session, router } = deps;
   const weixinBuild = ostrel.device.WeiXin;
   const inWeixin = is_weixin(deps.userAgent);
   const isTiYan = session.read('tradeId') !== undefined && session.read('role') === 'O';
 
-  const state = reactive({
+  const state = reactive<BuyerShellState>({
     title: APP_NAME,
     showScanner: !(weixinBuild && !inWeixin),
     instead: session.read('orderType') !== undefined && !isTiYan,
     isTiYan,
     cartGoods: { length: 0, noData: false },
-    goodses: [] as readonly CartLine[],
-    myInfo: {} as Partial<BuyerAccount>,
-    /** Search text and goods type handed to the goods list; `urlFix` is the last list's category. */
-    globalSearch: { keyWord: '', commendId: '' as string | number, urlFix: '' },
+    goodses: [],
+    myInfo: {},
+    globalSearch: { keyWord: '', commendId: '', urlFix: '' },
     goodsSort: {
-      sortList: [] as Category[],
-      firstSort: [] as Category[],
-      defaultSite: undefined as Category | undefined,
+      sortList: [],
+      firstSort: [],
+      defaultSite: undefined,
       clickIndex: 1,
-      secondSort: [] as Category[],
-      /** As a list's: a tree that never arrived is a failure with a retry, not loading for ever. */
-      status: 'idle' as ListStatus,
+      secondSort: [],
+      status: 'idle',
     },
     history: { path: '', count: 0 },
-    contacts: undefined as ContactRecord | undefined,
-    /**
-     * The home screen shows while no route is; it is hidden, never discarded. A page opened on a
-     * route does not paint the home screen before the route's screen.
-     */
+    contacts: undefined,
     showHome: !hasRoute(deps.address()),
-    /**
-     * The home screen is made the first time it shows: a page opened on a route does not spend
-     * its start on the home screen's requests and pictures.
-     */
     homeMade: !hasRoute(deps.address()),
   });
   let goodsSortPending = false;
@@ -259,7 +283,7 @@ export function createIndexController(deps: BuyerShellDeps) {
         } catch {
           return;
         }
-        if (ostrel.neteType === -1) ostrel.showMsg(NO_NETWORK);
+        if (ostrel.neteType === -1) ostrel.showMsg(NetworkTexts.offline);
       });
     });
   }

@@ -1,12 +1,12 @@
 // Every route of the buyer app. Each screen is its own lazy chunk, except the record screens
-// (consignments, returns, payments), which share one.
+// (consignments, returns, payments), which share one: `recordScreensChunk.ts` groups them.
 import type { RouteRecordRaw } from 'vue-router';
-import type * as RecordScreens from './records/screens';
+import type * as RecordScreens from './recordScreensChunk';
 
 const nothing = { render: () => null };
 
 const recordScreen = (name: keyof typeof RecordScreens) => () =>
-  import('./records/screens').then((screens) => screens[name]);
+  import('./recordScreensChunk').then((screens) => screens[name]);
 
 export const buyerRoutes: RouteRecordRaw[] = [
   // The home screen lives beside the route view, not in it.

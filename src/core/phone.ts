@@ -21,8 +21,5 @@ export function hasWrittenTelephone(text: string): boolean {
   return /\d(?:[\s\-.()+]*\d){2,}/.test(text);
 }
 
-export const TELEPHONE_WRONG = '请输入正确的电话号码!';
-export const MOBILE_WRONG = '请输入正确手机号码';
-
 /** A mobile number: exactly eleven digits. */
 export const isMobileNumber = (text: string) => /^\d{11}$/.test(text);

@@ -1,8 +1,5 @@
 // The device's network state, as the browser knows it.
 
-/** What the buyer app says when the device has no network. */
-export const NO_NETWORK = '当前网络不可用!';
-
 export interface NetworkNotices {
   /** False when the device knows it has no network. */
   isOnline(): boolean;

@@ -58,7 +58,7 @@ export function openScannerDialog(
     );
     // "确定" without a code keeps the dialog open and says what is missing.
     find<HTMLFormElement>('form').addEventListener('submit', (event) => {
-      const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
+      const submitter = event.submitter as HTMLButtonElement | null;
       if (submitter?.value !== 'ok' || input.value.trim()) return;
       event.preventDefault();
       note.textContent = NO_CODE;
@@ -87,7 +87,8 @@ export function openScannerDialog(
     }
 
     function showCameraControls(track: MediaStreamTrack | undefined) {
-      const torch = (track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch === true;
+      const capabilities: TorchCapabilities | undefined = track?.getCapabilities?.();
+      const torch = capabilities?.torch === true;
       torchButton.hidden = !torch;
       torchButton.setAttribute('aria-pressed', 'false');
       switchButton.hidden = cameras.length < 2;

@@ -1,12 +1,13 @@
+import { AddressTexts } from '../../../src/core/texts/sharedTexts';
 import { BuyerOperation, type DeliveryAddress } from '../../../src/core/protocol';
 import { integer, nameText, oneOf, optional, text } from '../../transport/params';
 import { done, refused } from '../../transport/replies';
 import type { AddressFields, AddressRecord } from '../../repositories/addressRepository';
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from '../operation';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 
-export const ADDRESS_INCOMPLETE = '信息不完整!';
+export const ADDRESS_INCOMPLETE = AddressTexts.incomplete;
 export const ADDRESS_NOT_FOUND = '收货地址不存在';
 
 const setAddressParams = {

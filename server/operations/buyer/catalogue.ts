@@ -23,7 +23,7 @@ import type { Services } from '../../services';
 import { defineDealerOperation } from './dealerOperation';
 import { categoryList, goodsListItem } from './goodsReplies';
 import type { OperationTable } from '../operation';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 
 export const GOODS_UNAVAILABLE = '该商品不存在或已下架';
 

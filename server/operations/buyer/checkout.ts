@@ -1,3 +1,4 @@
+import { OrderTexts } from '../../../src/core/texts/sharedTexts';
 import {
   BuyerOperation,
   DeliveryDateRule,
@@ -29,10 +30,14 @@ import type { OrderPlacer } from '../../repositories/orderRepository';
 import type { Services } from '../../services';
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from '../operation';
-import { MAX_QUANTITY, QUANTITY_OUT_OF_RANGE, TextLimits } from '../../../src/core/inputLimits';
+import {
+  MAX_QUANTITY,
+  QUANTITY_OUT_OF_RANGE,
+  TextLimits,
+} from '../../../src/core/texts/inputLimits';
 
-const NOTHING_TO_ORDER = '没有结算的商品!';
-const DELIVERY_DATE_MISSING = '请选择交货日期';
+const NOTHING_TO_ORDER = OrderTexts.nothingToSettle;
+const DELIVERY_DATE_MISSING = OrderTexts.deliveryDateMissing;
 const DELIVERY_DATE_PAST = '交货日期不能早于今天';
 const ONLINE_PAYMENT_NOT_OFFERED = '供应商暂未开通在线支付';
 

@@ -1,10 +1,11 @@
+import { FeedbackTexts, FormTexts, PhoneTexts } from '../../../src/core/texts/sharedTexts';
 import {
   BuyerOperation,
   FEEDBACK_TYPES,
   type ForumMessage,
   type ForumReply,
 } from '../../../src/core/protocol';
-import { TextLimits, type TextLimit } from '../../../src/core/inputLimits';
+import { TextLimits, type TextLimit } from '../../../src/core/texts/inputLimits';
 import { isTelephoneNumber } from '../../../src/core/phone';
 import { toServiceTime } from '../../clock';
 import { escapeMarkup } from '../../transport/markup';
@@ -14,11 +15,11 @@ import type { ForumMessageRecord, ForumReplyRecord } from '../../repositories/fo
 import { defineDealerOperation } from './dealerOperation';
 import type { OperationTable } from '../operation';
 
-export const FORUM_INCOMPLETE = '输入信息不完整!';
+export const FORUM_INCOMPLETE = FormTexts.incomplete;
 export const FORUM_MESSAGE_NOT_FOUND = '留言不存在';
-export const FEEDBACK_INCOMPLETE = '请填写描述信息!';
-export const FEEDBACK_CONTACT_MISSING = '请填写联系方式!';
-export const FEEDBACK_CONTACT_WRONG = '请输入正确的电话号码!';
+export const FEEDBACK_INCOMPLETE = FeedbackTexts.contentMissing;
+export const FEEDBACK_CONTACT_MISSING = FeedbackTexts.contactMissing;
+export const FEEDBACK_CONTACT_WRONG = PhoneTexts.telephoneWrong;
 
 const pageParams = { begin: integer({ min: 0 }), step: integer({ min: 1, max: 100 }) };
 

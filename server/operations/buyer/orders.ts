@@ -1,3 +1,4 @@
+import { OrderTexts } from '../../../src/core/texts/sharedTexts';
 import { BuyerOperation, OrderStatus, type OrderContent } from '../../../src/core/protocol';
 import { businessDayEnd, businessDayStart } from '../../domain/businessDay';
 import { toServiceTime } from '../../clock';
@@ -19,10 +20,10 @@ import { defineDealerOperation } from './dealerOperation';
 import { cartLineOf } from './goodsReplies';
 import type { OperationTable } from '../operation';
 import { orderHeader, orderLine, orderListEntry, orderLogEntry } from './orderReplies';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 
 export const ORDER_NOT_FOUND = '订单不存在';
-export const ORDER_NOT_CANCELLABLE = '当前订单不能取消!';
+export const ORDER_NOT_CANCELLABLE = OrderTexts.notCancellable;
 export const MESSAGE_MISSING = '请输入留言内容';
 
 /** The paging and filters both apps' order lists take. */

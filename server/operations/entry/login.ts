@@ -1,7 +1,7 @@
 import type { LoginReply, OperationName } from '../../../src/core/protocol';
 import { text } from '../../transport/params';
 import { done, refused } from '../../transport/replies';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import type { Services } from '../../services';
 import { defineOperation, type OperationTable } from '../operation';
 

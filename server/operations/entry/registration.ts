@@ -1,3 +1,9 @@
+import {
+  DealerRegistrationTexts,
+  PhoneTexts,
+  SupplierRegistrationTexts,
+} from '../../../src/core/texts/sharedTexts';
+import { ServiceTexts } from '../../texts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import {
   ACCOUNT_RULE_TEXT,
@@ -12,7 +18,7 @@ import {
   type RegistrationInfoReply,
   type SubmitCompanyReply,
 } from '../../../src/core/protocol';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { toServiceTime } from '../../clock';
 import { insertAreaTree, STARTING_AREAS } from '../../db/seedLookups';
 import { hashPassword } from '../../auth/passwords';
@@ -30,25 +36,25 @@ import { defineOperation, type OperationTable } from '../operation';
 export const Refusal = {
   noSupplier: '缺少供货商信息，请通过供货商提供的注册链接打开本页',
   unknownSupplier: '供货商不存在或已停用',
-  incomplete: '除地址外其他三项为必填项',
-  accountIncomplete: '信息输入不完整',
+  incomplete: DealerRegistrationTexts.companyIncomplete,
+  accountIncomplete: DealerRegistrationTexts.accountIncomplete,
   dealerAccount: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
-  mobile: '请输入正确手机号码',
+  mobile: PhoneTexts.mobileWrong,
   area: '请选择所在地区',
-  accountTaken: '账号已存在，请更换其他账号',
+  accountTaken: DealerRegistrationTexts.accountTaken,
   token: '请求校验失败，请刷新页面后重试',
   smsTooSoon: '验证码已发送，请稍后再获取',
   codeWrong: '校验码错误，请重新输入',
   codeNone: '校验码已失效，请重新获取',
   notVerified: '请先完成手机号码验证',
-  allRequired: '所有项都为必填项',
-  supplierAccount: '用户名格式错误',
-  supplierPassword: '密码格式错误',
-  domainLabel: '二级域名输入格式错误',
+  allRequired: SupplierRegistrationTexts.allRequired,
+  supplierAccount: SupplierRegistrationTexts.accountWrong,
+  supplierPassword: SupplierRegistrationTexts.passwordWrong,
+  domainLabel: SupplierRegistrationTexts.domainWrong,
   domainTaken: '该二级域名已被使用，请换一个',
-  managerTaken: '该账号已存在，请换一个账号',
-  busy: '操作过于频繁，请稍后再试',
+  managerTaken: ServiceTexts.managerAccountTaken,
+  busy: ServiceTexts.busy,
 } as const;
 
 export const PENDING_AUDIT_TEXT = '注册成功，供货商审核通过后即可登录';

@@ -1,3 +1,4 @@
+import { ServiceTexts } from '../../texts';
 import { TrialOperation, type TrialReply } from '../../../src/core/protocol';
 import { text } from '../../transport/params';
 import { done, refused } from '../../transport/replies';
@@ -8,7 +9,7 @@ import { defineOperation, type OperationTable } from '../operation';
 // without an account of one's own. Answered by the trial endpoint only, on the trial database.
 
 export const NO_TRIAL_DATA = '该行业暂无体验数据，请选择其他行业';
-export const TRIAL_BUSY = '操作过于频繁，请稍后再试';
+export const TRIAL_BUSY = ServiceTexts.busy;
 
 /** Each entry writes a session: one client address gets this many per window. */
 export const TRIAL_LIMIT = { count: 60, windowSeconds: 600 };

@@ -1,7 +1,8 @@
 // The checks of a saved dealer form, in the order the form makes them.
+import { DealerTexts } from '../../../src/core/texts/sharedTexts';
 import type { DealerFields } from '../../repositories/managerDealerRepository';
 import type { Services } from '../../services';
-import { TextLimits, type TextLimit } from '../../../src/core/inputLimits';
+import { TextLimits, type TextLimit } from '../../../src/core/texts/inputLimits';
 import {
   integer,
   nameText,
@@ -12,12 +13,12 @@ import {
   type ParamsOf,
 } from '../../transport/params';
 
-export const ACCOUNT_MISSING = '账号不能为空';
-export const PASSWORD_MISSING = '密码不能为空';
-export const NAME_MISSING = '名称不能为空';
+export const ACCOUNT_MISSING = DealerTexts.accountMissing;
+export const PASSWORD_MISSING = DealerTexts.passwordMissing;
+export const NAME_MISSING = DealerTexts.nameMissing;
 export const ACCOUNT_WITH_SPACES = '账号不能包含空格';
 export const DISCOUNT_WRONG = '折扣只能是0到10之间的数值';
-export const EMAIL_WRONG = '邮箱格式不正确';
+export const EMAIL_WRONG = DealerTexts.emailWrong;
 export const AREA_UNKNOWN = '所在地区不存在';
 export const LEVEL_UNKNOWN = '经销商级别不存在';
 

@@ -1,10 +1,11 @@
+import { ServiceTexts } from '../../texts';
 import {
   ManagerOperation,
   type ClientEditData,
   type Flag,
   type Reply,
 } from '../../../src/core/protocol';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { toServiceTime } from '../../clock';
 import { integer, keyword, oneOf, optional } from '../../transport/params';
 import { accountProblem, passwordProblem } from '../../../src/core/accountRules';
@@ -33,7 +34,7 @@ export const ALREADY_AUDITED = '该经销商已审核';
 export const NOT_YET_AUDITED = '该经销商尚未审核';
 export const NOT_AUDITED_FOR_ORDER = '该经销商尚未审核，不能代下订单';
 export const NO_AUDIT_RIGHT = '您没有审核经销商的权限，请关闭“审核”后再保存';
-export const ACCOUNT_TAKEN = '该账号已存在，请换一个账号';
+export const ACCOUNT_TAKEN = ServiceTexts.managerAccountTaken;
 export const HAS_ORDERS = '该经销商已有订单，不能删除';
 
 /** The session tag of buyer keys issued for ordering on a dealer's behalf. */

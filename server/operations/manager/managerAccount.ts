@@ -1,3 +1,4 @@
+import { PhoneTexts } from '../../../src/core/texts/sharedTexts';
 import { FEEDBACK_TYPES, ManagerOperation, type ManagerAccount } from '../../../src/core/protocol';
 import { isTelephoneNumber } from '../../../src/core/phone';
 import { toServiceTime } from '../../clock';
@@ -5,11 +6,11 @@ import { oneOf, text } from '../../transport/params';
 import { done, refused, sessionRejected } from '../../transport/replies';
 import { entryOperations } from '../entry/login';
 import { defineOperation, type OperationTable } from '../operation';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import { changePassword, passwordChangeParams, WEIXIN_NOT_BOUND } from '../passwordChange';
 
 export { OLD_PASSWORD_WRONG, WEIXIN_NOT_BOUND } from '../passwordChange';
-export const CONTACT_WRONG = '请输入正确的电话号码!';
+export const CONTACT_WRONG = PhoneTexts.telephoneWrong;
 
 export const managerAccountOperations: OperationTable = {
   ...entryOperations({

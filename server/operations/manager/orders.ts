@@ -22,7 +22,7 @@ import type { OperationTable } from '../operation';
 import { ORDER_NOT_FOUND, orderFilterOf, orderFilterParams } from '../buyer/orders';
 import { mayAudit, mayCancel } from './orderRights';
 import { defineStaffOperation } from './staffOperation';
-import { TextLimits } from '../../../src/core/inputLimits';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 
 export const NO_RIGHT = '您没有权限进行该操作';
 export const NOT_AUDITABLE = '该订单当前不能审核';

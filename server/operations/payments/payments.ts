@@ -1,4 +1,5 @@
-import { TextLimits } from '../../../src/core/inputLimits';
+import { PaymentTexts } from '../../../src/core/texts/sharedTexts';
+import { TextLimits } from '../../../src/core/texts/inputLimits';
 import {
   BuyerOperation,
   PREPAYMENT_ORDER,
@@ -27,11 +28,11 @@ import { ORDER_NOT_FOUND } from '../buyer/orders';
 // The dealer's payment records (付款单): list, detail, and recording an offline transfer.
 
 export const PAYMENT_NOT_FOUND = '付款单不存在';
-export const AMOUNT_MISSING = '请填写付款金额!';
+export const AMOUNT_MISSING = PaymentTexts.amountMissing;
 export const AMOUNT_INVALID = '付款金额格式不正确';
-export const DATE_MISSING = '请填写付款日期!';
-export const ACCOUNT_MISSING = '请选择收款账户!';
-export const ORDER_MISSING = '请选择订单!';
+export const DATE_MISSING = PaymentTexts.dateMissing;
+export const ACCOUNT_MISSING = PaymentTexts.accountMissing;
+export const ORDER_MISSING = PaymentTexts.orderMissing;
 export const orderNotPayable = (orderSn: string) => `订单 ${orderSn} 不能付款`;
 
 /** The names of a payment's states, in both apps. */

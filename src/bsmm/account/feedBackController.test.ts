@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ManagerOperation, type Reply } from '../../core/protocol';
 import { fakeService, scriptedService } from '../../core/testing/scriptedService';
-import {
-  BAD_CONTACT,
-  createFeedBackController,
-  NO_CONTACT,
-  NO_CONTENT,
-  RECEIVED,
-} from './feedBackController';
+import { FEEDBACK_TEXT } from '../../core/feedbackRules';
+import { createFeedBackController } from './feedBackController';
 
 function opened(reply: Reply = { rStatus: '100' }) {
   const service = scriptedService(() => reply);
   const toasts: string[] = [];
   const history: string[] = [];
-  const { feedBack } = createFeedBackController({
+  const controller = createFeedBackController({
     service: fakeService({ saveData: service.answer }),
     ostrel: { showMsg: (text) => void toasts.push(text ?? '') },
     layers: {
@@ -21,13 +16,13 @@ function opened(reply: Reply = { rStatus: '100' }) {
       closeByControl: () => void history.push('back'),
     },
   });
-  return { feedBack, service, toasts, history };
+  return { ...controller, service, toasts, history };
 }
 
 describe('feedback', () => {
   it.each([
-    ['no description', '', '13905751234', NO_CONTENT],
-    ['no contact', '图标太小', '', NO_CONTACT],
+    ['no description', '', '13905751234', FEEDBACK_TEXT.noContent],
+    ['no contact', '图标太小', '', FEEDBACK_TEXT.noContact],
     ...[
       '12345678',
       '123456789',
@@ -36,13 +31,13 @@ describe('feedback', () => {
       '0571-88886666 ',
       ' 13905751234',
       '4001234567x',
-    ].map((contact) => [`the contact "${contact}"`, '图标太小', contact, BAD_CONTACT]),
+    ].map((contact) => [`the contact "${contact}"`, '图标太小', contact, FEEDBACK_TEXT.badContact]),
     ['a description of 2001', '图'.repeat(2001), '13905751234', '描述信息不能超过2000个字'],
   ])('stops at %s before sending', async (_case, content, contact, toast) => {
-    const { feedBack, service, toasts } = opened();
-    feedBack.setFeedType('功能建议');
+    const { feedBack, openType, save, service, toasts } = opened();
+    openType('功能建议');
     Object.assign(feedBack, { content, contact });
-    await feedBack.saveFeedBack();
+    await save();
     expect(toasts).toEqual([toast]);
     expect(service.requests).toEqual([]);
     expect(feedBack.layerOpen).toBe(true);
@@ -58,25 +53,28 @@ describe('feedback', () => {
   ])(
     'sends the chosen type as shown with the contact %s, then empties and closes the layer',
     async (contact) => {
-      const { feedBack, service, toasts, history } = opened();
-      feedBack.setFeedType('设觉设计');
+      const { feedBack, openType, save, service, toasts, history } = opened();
+      openType('设觉设计');
       Object.assign(feedBack, { content: '图标太小', contact });
-      await feedBack.saveFeedBack();
+      await save();
       expect(service.sent(ManagerOperation.submitFeedback)).toEqual([
         { feedbackType: '设觉设计', contact, content: '图标太小' },
       ]);
-      expect(toasts).toEqual([RECEIVED]);
+      expect(toasts).toEqual([FEEDBACK_TEXT.received]);
       expect(feedBack).toMatchObject({ feedType: '', content: '', contact: '', layerOpen: false });
       expect(history).toEqual(['open', 'back']);
     },
   );
 
   it('keeps the layer and its text after a refusal, and sends one submission at a time', async () => {
-    const { feedBack, service, toasts } = opened({ rStatus: '101', error: '提交失败' });
-    feedBack.setFeedType('其他意见');
+    const { feedBack, openType, save, service, toasts } = opened({
+      rStatus: '101',
+      error: '提交失败',
+    });
+    openType('其他意见');
     Object.assign(feedBack, { content: '希望增加导出', contact: '13905751234' });
-    const first = feedBack.saveFeedBack();
-    await feedBack.saveFeedBack();
+    const first = save();
+    await save();
     await first;
     expect(service.requests).toHaveLength(1);
     expect(toasts).toEqual(['提交失败']);
@@ -84,9 +82,9 @@ describe('feedback', () => {
   });
 
   it('closes on a step back without going back again', () => {
-    const { feedBack, history } = opened();
-    feedBack.setFeedType('用户体验');
-    feedBack.closeLayer(true);
+    const { feedBack, openType, close, history } = opened();
+    openType('用户体验');
+    close(false);
     expect(feedBack.layerOpen).toBe(false);
     expect(history).toEqual(['open']);
   });

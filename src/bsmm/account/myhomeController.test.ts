@@ -1,3 +1,4 @@
+import { PASSWORD_CHANGE_TEXT } from '../../core/accountRules';
 import { describe, expect, it } from 'vitest';
 import { androidProfile, deviceProfileNamed, type DeviceProfile } from '../../core/device';
 import { ManagerOperation, type Reply } from '../../core/protocol';
@@ -5,13 +6,7 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { fakeService, scriptedService } from '../../core/testing/scriptedService';
 import type { Page } from '../../platform/navigation';
-import {
-  COMPANY_PATH,
-  createMyhomeController,
-  INCOMPLETE,
-  MISMATCH,
-  PASSWORD_CHANGED,
-} from './myhomeController';
+import { COMPANY_PATH, createMyhomeController, PASSWORD_CHANGED } from './myhomeController';
 
 function opened(
   reply: (f: string | undefined) => Reply = () => ({ rStatus: '100' }),
@@ -49,12 +44,20 @@ function opened(
 
 describe('the password change', () => {
   it.each([
-    ['old password only', { oldPwd: 'a1', newPwd: '', repeatPwd: '' }, INCOMPLETE],
-    ['no old password', { oldPwd: '', newPwd: 'b22', repeatPwd: 'b22' }, INCOMPLETE],
+    [
+      'old password only',
+      { oldPwd: 'a1', newPwd: '', repeatPwd: '' },
+      PASSWORD_CHANGE_TEXT.incomplete,
+    ],
+    [
+      'no old password',
+      { oldPwd: '', newPwd: 'b22', repeatPwd: 'b22' },
+      PASSWORD_CHANGE_TEXT.incomplete,
+    ],
     [
       'a repeat one character off',
       { oldPwd: 'a1', newPwd: 'secret1', repeatPwd: 'secret2' },
-      MISMATCH,
+      PASSWORD_CHANGE_TEXT.mismatch,
     ],
     [
       'a new password of other characters',
@@ -64,7 +67,7 @@ describe('the password change', () => {
   ])('stops at %s before sending', async (_case, fields, toast) => {
     const { myhome, service, toasts } = opened();
     Object.assign(myhome.updatePwd, fields, { open: true });
-    await myhome.updatePwd.setPassword();
+    await myhome.setPassword();
     expect(toasts).toEqual([toast]);
     expect(service.requests).toEqual([]);
     expect(myhome.updatePwd.open).toBe(true);
@@ -73,8 +76,8 @@ describe('the password change', () => {
   it('sends the change once, closes the dialog on success and keeps the fields', async () => {
     const { myhome, service, toasts } = opened();
     Object.assign(myhome.updatePwd, { oldPwd: 'a1', newPwd: 'b22', repeatPwd: 'b22', open: true });
-    const first = myhome.updatePwd.setPassword();
-    await myhome.updatePwd.setPassword();
+    const first = myhome.setPassword();
+    await myhome.setPassword();
     await first;
     expect(service.sent(ManagerOperation.setPassword)).toEqual([
       { oldPassword: 'a1', newPassword: 'b22' },
@@ -91,7 +94,7 @@ describe('the password change', () => {
   it('shows a refusal and keeps the dialog open', async () => {
     const { myhome, toasts } = opened(() => ({ rStatus: '101', error: '旧密码不正确!' }));
     Object.assign(myhome.updatePwd, { oldPwd: 'x', newPwd: 'b22', repeatPwd: 'b22', open: true });
-    await myhome.updatePwd.setPassword();
+    await myhome.setPassword();
     expect(toasts).toEqual(['旧密码不正确!']);
     expect(myhome.updatePwd).toMatchObject({ open: true, isCommit: false });
   });

@@ -1,7 +1,8 @@
 // The manager's account screen ("/my-home") and its company screen: the password change, signing
 // out (or, inside WeChat, unbinding the WeChat user first) and the company record.
+import { PasswordFormTexts } from '../../core/texts/clientTexts';
 import { reactive, type InjectionKey } from 'vue';
-import { passwordProblem } from '../../core/accountRules';
+import { passwordChangeProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { hasStatus, ManagerOperation, Status, type ManagerAccount } from '../../core/protocol';
@@ -13,9 +14,7 @@ import type { ManagerShell } from '../managerShellContext';
 export const COMPANY_PATH = '/my-home/company-info';
 export const FEEDBACK_PATH = '/my-home/feed-back';
 
-export const INCOMPLETE = '输入信息不完整!';
-export const MISMATCH = '两次输入的密码不一致!';
-export const PASSWORD_CHANGED = '密码修改成功!';
+export const PASSWORD_CHANGED = PasswordFormTexts.changed;
 
 export type CompanyInfo = Pick<
   ManagerAccount,
@@ -42,43 +41,38 @@ export function createMyhomeController(deps: MyhomeDeps) {
     isCommit: false,
     /** The password dialog is open. */
     open: false,
-    toggle(): void {
-      updatePwd.open = !updatePwd.open;
-    },
-    async setPassword(): Promise<void> {
-      if (updatePwd.isCommit) return;
-      if (!updatePwd.oldPwd || !updatePwd.newPwd || !updatePwd.repeatPwd) {
-        ostrel.showMsg(INCOMPLETE);
-        return;
-      }
-      if (updatePwd.newPwd !== updatePwd.repeatPwd) {
-        ostrel.showMsg(MISMATCH);
-        return;
-      }
-      const ruleBroken = passwordProblem(updatePwd.newPwd);
-      if (ruleBroken) {
-        ostrel.showMsg(ruleBroken);
-        return;
-      }
-      updatePwd.isCommit = true;
-      const reply = await service.saveData({
-        f: ManagerOperation.setPassword,
-        v: { oldPassword: updatePwd.oldPwd, newPassword: updatePwd.newPwd },
-      });
-      updatePwd.isCommit = false;
-      if (hasStatus(reply, Status.done)) {
-        ostrel.showMsg(PASSWORD_CHANGED);
-        updatePwd.open = false;
-      } else {
-        toastError(reply.error);
-      }
-    },
   });
 
-  const state = reactive({
+  const togglePassword = () => (updatePwd.open = !updatePwd.open);
+
+  async function setPassword(): Promise<void> {
+    if (updatePwd.isCommit) return;
+    const problem = passwordChangeProblem(updatePwd);
+    if (problem) {
+      ostrel.showMsg(problem);
+      return;
+    }
+    updatePwd.isCommit = true;
+    const reply = await service.saveData({
+      f: ManagerOperation.setPassword,
+      v: { oldPassword: updatePwd.oldPwd, newPassword: updatePwd.newPwd },
+    });
+    updatePwd.isCommit = false;
+    if (hasStatus(reply, Status.done)) {
+      ostrel.showMsg(PASSWORD_CHANGED);
+      updatePwd.open = false;
+    } else {
+      toastError(reply.error);
+    }
+  }
+
+  const state = reactive<{
     /** Inside WeChat, on the WeChat build, and not a trial: unbinding takes the place of sign-out. */
+    isWeiXin: boolean;
+    companyInfo: CompanyInfo | undefined;
+  }>({
     isWeiXin: ostrel.device.WeiXin && ostrel.is_weixin() && !session.read('tradeId'),
-    companyInfo: undefined as CompanyInfo | undefined,
+    companyInfo: undefined,
   });
 
   /** Ends the manager session on the device whatever the reply, a transport failure included. */
@@ -111,7 +105,15 @@ export function createMyhomeController(deps: MyhomeDeps) {
     }
   }
 
-  return { updatePwd, state, setLoginOut, setRemoveWeixin, getCompanyInfo };
+  return {
+    updatePwd,
+    state,
+    togglePassword,
+    setPassword,
+    setLoginOut,
+    setRemoveWeixin,
+    getCompanyInfo,
+  };
 }
 
 export type MyhomeController = ReturnType<typeof createMyhomeController>;

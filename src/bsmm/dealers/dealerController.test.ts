@@ -13,10 +13,10 @@ import type {
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
-import { createCustomerSearch, type SearchType } from '../searchStates';
-import { createCustomerController, type CustomerControllerDeps } from './dealerController';
+import { createDealerSearch, type SearchType } from '../searchStates';
+import { createDealerController, type DealerControllerDeps } from './dealerController';
 import { DELETE_QUESTION } from './dealerFormController';
-import type { CustomerForm } from './dealerForm';
+import type { DealerForm } from './dealerForm';
 import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './dealerListController';
 import { COLLAPSE_MS } from './dealerSections';
 
@@ -122,7 +122,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   });
   const listeners = new Set<(type: SearchType) => void>();
   const shell = {
-    state: reactive({ myInfo, customerSearch: createCustomerSearch() }),
+    state: reactive({ myInfo, dealerSearch: createDealerSearch() }),
     changePath: vi.fn(),
     replacePath: vi.fn(),
     back: vi.fn(),
@@ -136,12 +136,12 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   const session = memoryStore<SessionKey>();
   const navigation = { open: vi.fn() };
   const confirm = vi.fn(async () => true);
-  const controller = createCustomerController({
+  const controller = createDealerController({
     service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     store,
     session,
-    shell: shell as unknown as CustomerControllerDeps['shell'],
+    shell: shell as unknown as DealerControllerDeps['shell'],
     navigation,
     confirm,
   });
@@ -179,12 +179,12 @@ describe('dealer list', () => {
         row(id, { ClientMobile: id === 2 ? '' : '1', ClientFlag: id === 1 ? '0' : '9' }),
       ),
     });
-    context.shell.state.customerSearch.areaId = '4';
-    context.shell.state.customerSearch.kw = '商行';
+    context.shell.state.dealerSearch.areaId = '4';
+    context.shell.state.dealerSearch.kw = '商行';
     await context.controller.open();
-    const { customers, sent } = context;
-    expect(context.shell.state.customerSearch).toMatchObject({ areaId: '', kw: '' });
-    await customers.loadMore();
+    const { customers, sent, loadMore } = context;
+    expect(context.shell.state.dealerSearch).toMatchObject({ areaId: '', kw: '' });
+    await loadMore();
     expect(sent()).toEqual([
       { begin: 0, step: 10 },
       { begin: 10, step: 10 },
@@ -205,7 +205,7 @@ describe('dealer list', () => {
     async (_c, areaId, kw, filters) => {
       const { sent, search, shell, customers } = await opened();
       customers.index = 3;
-      Object.assign(shell.state.customerSearch, { areaId, kw });
+      Object.assign(shell.state.dealerSearch, { areaId, kw });
       search();
       await vi.waitFor(() => expect(sent()).toHaveLength(2));
       expect(sent()[1]).toEqual({ begin: 0, step: 10, ...filters });
@@ -214,10 +214,10 @@ describe('dealer list', () => {
   );
 
   it('"未审核客户" sends only flagId 9, and later pages keep it', async () => {
-    const { sent, shell, customers } = await opened();
-    Object.assign(shell.state.customerSearch, { areaId: '12', kw: '李' });
-    await customers.getListByFlag(9);
-    await customers.loadMore();
+    const { sent, shell, getListByFlag, loadMore } = await opened();
+    Object.assign(shell.state.dealerSearch, { areaId: '12', kw: '李' });
+    await getListByFlag(9);
+    await loadMore();
     expect(sent().slice(1)).toEqual([
       { begin: 0, step: 10, flagId: 9 },
       { begin: 10, step: 10, flagId: 9 },
@@ -279,9 +279,11 @@ describe('audit from the list', () => {
   it('flips the row without a new query, keeps the count, and guards 452 ms after the reply', async () => {
     vi.useFakeTimers();
     let gate = deferred();
-    const { customers, sent, toasts } = await opened({ managerSetClient: () => gate.promise });
-    const auditing = customers.operatorCustomer(0);
-    void customers.operatorCustomer(1);
+    const { customers, sent, toasts, operatorDealer } = await opened({
+      managerSetClient: () => gate.promise,
+    });
+    const auditing = operatorDealer(0);
+    void operatorDealer(1);
     gate.resolve({ rStatus: '100' });
     await auditing;
     expect(customers.list[0]).toMatchObject({
@@ -289,14 +291,14 @@ describe('audit from the list', () => {
       flagText: '已审核',
       flagText2: '已审核',
     });
-    expect(customers.selectCustomer).toBe(customers.list[0]);
+    expect(customers.selectDealer).toBe(customers.list[0]);
     expect(customers.index).toBe(0);
     expect(customers.countAudit).toBe(7);
 
     gate = deferred();
-    void customers.operatorCustomer(0);
+    void operatorDealer(0);
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    const reversing = customers.operatorCustomer(0);
+    const reversing = operatorDealer(0);
     gate.resolve({ rStatus: '100' });
     await reversing;
     expect(sent('managerSetClient')).toEqual([
@@ -310,7 +312,7 @@ describe('audit from the list', () => {
 
   it('a refusal shows its text and changes nothing', async () => {
     const context = await opened({ managerSetClient: { rStatus: '101', error: '无权审核' } });
-    await context.customers.operatorCustomer(2);
+    await context.operatorDealer(2);
     expect(context.customers.list[2]).toMatchObject({ ClientFlag: '9', flagText: '未审核' });
     expect(context.toasts()).toEqual(['无权审核']);
   });
@@ -318,11 +320,11 @@ describe('audit from the list', () => {
 
 describe('detail', () => {
   it('opens the detail of the row with its status text', async () => {
-    const { customers, shell, sent } = await opened();
-    await customers.getCustomerInfo(4, '5');
+    const { customers, shell, sent, getDealerInfo } = await opened();
+    await getDealerInfo(4, '5');
     expect(sent('managerClientContent')).toEqual([{ clientId: '5' }]);
     expect(customers.index).toBe(4);
-    expect(customers.selectCustomer).toMatchObject({
+    expect(customers.selectDealer).toMatchObject({
       ClientName: 'hr-wangwu',
       flagText2: '未审核',
     });
@@ -333,17 +335,17 @@ describe('detail', () => {
     const context = await opened({
       managerClientContent: { rStatus: '101', error: '经销商不存在' },
     });
-    await context.customers.getCustomerInfo(0, '1');
+    await context.getDealerInfo(0, '1');
     expect(context.shell.changePath).not.toHaveBeenCalled();
-    expect(context.customers.selectCustomer).toBeUndefined();
+    expect(context.customers.selectDealer).toBeUndefined();
     expect(context.toasts()).toEqual(['经销商不存在']);
   });
 
   it('deleting removes the row and goes back to the list; a refusal keeps both', async () => {
     const context = await opened();
-    const { customers, customerManager, shell, sent } = context;
-    await customers.getCustomerInfo(1, '2');
-    await customerManager.confirmDelete('2');
+    const { customers, shell, sent, getDealerInfo, confirmDelete } = context;
+    await getDealerInfo(1, '2');
+    await confirmDelete('2');
     expect(context.confirm).toHaveBeenCalledWith(DELETE_QUESTION);
     expect(sent('managerSubmitClient')).toEqual([{ action: 'del', clientId: '2' }]);
     expect(customers.list.map((r) => r.ClientID).slice(0, 3)).toEqual(['1', '3', '4']);
@@ -351,8 +353,8 @@ describe('detail', () => {
     expect(context.toasts()).toEqual(['删除成功']);
 
     const refused = await opened({ managerSubmitClient: { rStatus: '101', error: '有订单' } });
-    await refused.customers.getCustomerInfo(0, '1');
-    await refused.customerManager.deleteCustomer('1');
+    await refused.getDealerInfo(0, '1');
+    await refused.deleteDealer('1');
     expect(refused.customers.list).toHaveLength(10);
     expect(refused.shell.back).not.toHaveBeenCalled();
     expect(refused.toasts()).toEqual(['有订单']);
@@ -361,27 +363,27 @@ describe('detail', () => {
   it('"取消" of the delete question sends nothing', async () => {
     const context = await opened();
     context.confirm.mockResolvedValueOnce(false);
-    await context.customerManager.confirmDelete('1');
+    await context.confirmDelete('1');
     expect(context.sent('managerSubmitClient')).toEqual([]);
   });
 
   it.each([
-    ['with the sections expanded', 'toggleLogininfo', 'logininfo', 'logininfoShow'],
-    ['for the financial section', 'toggleOther', 'other', 'otherShow'],
+    ['with the sections expanded', 'logininfo', 'logininfoShow'],
+    ['for the financial section', 'other', 'otherShow'],
   ] as const)(
     'collapses and expands a section %s, ignoring taps within 452 ms',
-    (_c, tap, state, shown) => {
+    (_c, state, shown) => {
       vi.useFakeTimers();
-      const { toggle } = setup();
-      toggle[tap]();
-      toggle[tap]();
+      const { toggle, toggleSection } = setup();
+      toggleSection(state);
+      toggleSection(state);
       expect(toggle[state]).toBe(1);
       vi.advanceTimersByTime(COLLAPSE_MS - 1);
       expect(toggle[shown]).toBe(true);
       vi.advanceTimersByTime(1);
       expect(toggle[shown]).toBe(false);
       vi.advanceTimersByTime(TAP_GUARD_MS - COLLAPSE_MS);
-      toggle[tap]();
+      toggleSection(state);
       expect(toggle).toMatchObject({ [state]: 2, [shown]: true });
       expect(toggle.baseinfo).toBe(0);
     },
@@ -390,9 +392,9 @@ describe('detail', () => {
 
 describe('ordering on behalf', () => {
   it('stores the dealer key as the buyer key and the markers, and opens the buyer app', async () => {
-    const { customers, store, session, navigation, sent } = await opened();
-    await customers.insteadSubmitOrder(3);
-    expect(customers.selectCustomer).toBe(customers.list[3]);
+    const { customers, store, session, navigation, sent, insteadSubmitOrder } = await opened();
+    await insteadSubmitOrder(3);
+    expect(customers.selectDealer).toBe(customers.list[3]);
     expect(customers.index).toBe(-1);
     expect(sent('managerChangeClient')).toEqual([{ clientId: '4' }]);
     expect(Object.fromEntries(store.values)).toEqual({ m_sKey: 'manager-key', sKey: 'dealer-key' });
@@ -401,11 +403,11 @@ describe('ordering on behalf', () => {
   });
 
   it('without an index orders for the dealer on show', async () => {
-    const { customers, sent } = await opened({
+    const { sent, getDealerInfo, insteadSubmitOrder } = await opened({
       managerClientContent: { rStatus: '100', rData: detail({ ClientID: '42', ClientFlag: '0' }) },
     });
-    await customers.getCustomerInfo(0, '42');
-    await customers.insteadSubmitOrder();
+    await getDealerInfo(0, '42');
+    await insteadSubmitOrder();
     expect(sent('managerChangeClient')).toEqual([{ clientId: '42' }]);
   });
 
@@ -415,7 +417,7 @@ describe('ordering on behalf', () => {
     ['a success without a key', { rStatus: '100' }, []],
   ])('%s changes no stored key and stays', async (_c, reply, toasts) => {
     const context = await opened({ managerChangeClient: reply });
-    await context.customers.insteadSubmitOrder(0);
+    await context.insteadSubmitOrder(0);
     expect(context.store.read('sKey')).toBe('old-buyer-key');
     expect(context.session.values.size).toBe(0);
     expect(context.navigation.open).not.toHaveBeenCalled();
@@ -425,23 +427,23 @@ describe('ordering on behalf', () => {
 
 describe('add and edit form', () => {
   it('the first add fetches the lookups; an add after an edit opens at once with its lookups', async () => {
-    const { customerManager, shell, sent } = await opened();
-    await customerManager.gotoAdd();
-    expect(customerManager).toMatchObject({ action: 'add', pageTitle: '经销商新增' });
-    expect(customerManager.relatedData).toEqual({ ...LOOKUPS, ...PRICES });
-    expect(customerManager.customer).toEqual({
+    const { dealerManager, shell, sent, gotoAdd, gotoEdit } = await opened();
+    await gotoAdd();
+    expect(dealerManager).toMatchObject({ action: 'add', pageTitle: '经销商新增' });
+    expect(dealerManager.relatedData).toEqual({ ...LOOKUPS, ...PRICES });
+    expect(dealerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
     });
     expect(shell.changePath).toHaveBeenLastCalledWith(FORM_PATH);
 
-    await customerManager.gotoEdit('2');
-    customerManager.customer.ClientName = 'changed';
-    await customerManager.gotoAdd();
+    await gotoEdit('2');
+    dealerManager.customer.ClientName = 'changed';
+    await gotoAdd();
     expect(sent('managerClientAdd')).toHaveLength(1);
-    expect(customerManager.relatedData?.level).toEqual({ '2': '二级' });
-    expect(customerManager.customer).toEqual({
+    expect(dealerManager.relatedData?.level).toEqual({ '2': '二级' });
+    expect(dealerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -451,7 +453,7 @@ describe('add and edit form', () => {
 
   it('a refused add lookup shows its text and does not open the form', async () => {
     const context = await opened({ managerClientAdd: { rStatus: '101', error: '服务繁忙' } });
-    await context.customerManager.gotoAdd();
+    await context.gotoAdd();
     expect(context.shell.changePath).not.toHaveBeenCalled();
     expect(context.toasts()).toEqual(['服务繁忙']);
   });
@@ -470,24 +472,24 @@ describe('add and edit form', () => {
   ])(
     'an edit with %s fills the shown names and replaces the detail in history',
     async (_c, over, shown) => {
-      const { customerManager, shell, sent } = await opened({
+      const { dealerManager, shell, sent, gotoEdit } = await opened({
         managerClientEdit: {
           rStatus: '100',
           rData: { content: editContent(over), ...LOOKUPS },
           ...PRICES,
         },
       });
-      await customerManager.gotoEdit('2');
+      await gotoEdit('2');
       expect(sent('managerClientEdit')).toEqual([{ clientId: '2' }]);
-      expect(customerManager).toMatchObject({ action: 'edit', pageTitle: '经销商修改' });
-      expect(customerManager.customer).toEqual({ ...editContent(over), ...shown });
+      expect(dealerManager).toMatchObject({ action: 'edit', pageTitle: '经销商修改' });
+      expect(dealerManager.customer).toEqual({ ...editContent(over), ...shown });
       expect(shell.replacePath).toHaveBeenCalledWith(FORM_PATH);
       expect(shell.changePath).not.toHaveBeenCalled();
     },
   );
 
   const required = { ClientName: 'li01', ClientPassword: 'pw1', ClientCompanyName: 'n' };
-  it.each<[string, Partial<CustomerForm> & { email?: string }, string]>([
+  it.each<[string, Partial<DealerForm> & { email?: string }, string]>([
     ['everything empty', {}, '账号不能为空'],
     ['only the account', { ClientName: 'li01' }, '密码不能为空'],
     ['no name', { ClientName: 'li01', ClientPassword: 'pw1' }, '名称不能为空'],
@@ -538,11 +540,11 @@ describe('add and edit form', () => {
     ],
   ])('saving with %s shows "%s" and sends nothing', async (_c, fields, message) => {
     const context = await opened();
-    await context.customerManager.gotoAdd();
+    await context.gotoAdd();
     const { email, ...record } = fields;
-    Object.assign(context.customerManager.customer, record);
-    if (email) context.customerManager.setEmail(email);
-    await context.customerManager.submitCustomer();
+    Object.assign(context.dealerManager.customer, record);
+    if (email) context.setEmail(email);
+    await context.submitDealer();
     expect(context.toasts()).toEqual([message]);
     expect(context.sent('managerSubmitClient')).toEqual([]);
   });
@@ -550,17 +552,17 @@ describe('add and edit form', () => {
   it('a saved add sends the record, empties the form and reloads the list without filters', async () => {
     const gate = deferred();
     const context = await opened({ managerSubmitClient: () => gate.promise });
-    const { customerManager, customers, shell, sent } = context;
-    Object.assign(shell.state.customerSearch, { areaId: '12' });
-    await customers.getListByFilter();
-    await customerManager.gotoAdd();
-    Object.assign(customerManager.customer, {
+    const { dealerManager, shell, sent, getListByFilter, gotoAdd, submitDealer } = context;
+    Object.assign(shell.state.dealerSearch, { areaId: '12' });
+    await getListByFilter();
+    await gotoAdd();
+    Object.assign(dealerManager.customer, {
       ClientName: 'new',
       ClientPassword: 'pw1',
       ClientCompanyName: '新商行',
     });
-    const saving = customerManager.submitCustomer();
-    void customerManager.submitCustomer();
+    const saving = submitDealer();
+    void submitDealer();
     gate.resolve({ rStatus: '100' });
     await saving;
     expect(sent('managerSubmitClient')).toEqual([
@@ -575,7 +577,7 @@ describe('add and edit form', () => {
       },
     ]);
     expect(context.toasts()).toEqual(['保存成功']);
-    expect(customerManager.customer).toEqual({
+    expect(dealerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -593,26 +595,27 @@ describe('add and edit form', () => {
     ],
   ])('an edit %s', async (_c, change, refusal) => {
     const content = editContent({ ClientName: 'hr-lisi' });
-    const { customerManager, sent, toasts } = await opened({
+    const { dealerManager, sent, toasts, gotoEdit, submitDealer } = await opened({
       managerClientEdit: { rStatus: '100', rData: { content, ...LOOKUPS }, ...PRICES },
     });
-    await customerManager.gotoEdit('2');
-    Object.assign(customerManager.customer, change);
-    await customerManager.submitCustomer();
+    await gotoEdit('2');
+    Object.assign(dealerManager.customer, change);
+    await submitDealer();
     expect(sent('managerSubmitClient')).toHaveLength(refusal ? 0 : 1);
     if (refusal) expect(toasts()).toEqual([refusal]);
   });
 
   it('a saved edit sends every field with the id and updates its list row', async () => {
-    const { customerManager, customers, sent } = await opened();
-    await customers.getCustomerInfo(1, '2');
-    await customerManager.gotoEdit('2');
-    Object.assign(customerManager.customer, {
+    const { dealerManager, customers, sent, getDealerInfo, gotoEdit, submitDealer } =
+      await opened();
+    await getDealerInfo(1, '2');
+    await gotoEdit('2');
+    Object.assign(dealerManager.customer, {
       ClientCompanyName: '李四百货',
       ClientMobile: '',
       ClientFlag: '9',
     });
-    await customerManager.submitCustomer();
+    await submitDealer();
     expect(sent('managerSubmitClient')[0]).toEqual({
       ...editContent({ ClientCompanyName: '李四百货', ClientMobile: '', ClientFlag: '9' }),
       ClientAreaText: '西湖区',
@@ -634,84 +637,84 @@ describe('add and edit form', () => {
 
   it('a refused save shows its text and keeps the form', async () => {
     const context = await opened({ managerSubmitClient: { rStatus: '101', error: '账号已存在' } });
-    await context.customerManager.gotoAdd();
+    await context.gotoAdd();
     const fields = { ClientName: 'dup', ClientPassword: 'pw1', ClientCompanyName: 'n' };
-    Object.assign(context.customerManager.customer, fields);
-    await context.customerManager.submitCustomer();
+    Object.assign(context.dealerManager.customer, fields);
+    await context.submitDealer();
     expect(context.toasts()).toEqual(['账号已存在']);
-    expect(context.customerManager.customer).toMatchObject(fields);
-    await context.customerManager.submitCustomer();
+    expect(context.dealerManager.customer).toMatchObject(fields);
+    await context.submitDealer();
     expect(context.sent('managerSubmitClient')).toHaveLength(2);
   });
 
   it('holds an e-mail only while the text is an address', () => {
-    const { customerManager } = setup();
-    customerManager.setEmail('li@example.com');
-    expect(customerManager.customer.ClientEmail).toBe('li@example.com');
-    customerManager.setEmail('li@');
-    expect(customerManager.customer).not.toHaveProperty('ClientEmail');
-    expect(customerManager.emailText).toBe('li@');
+    const { dealerManager, setEmail } = setup();
+    setEmail('li@example.com');
+    expect(dealerManager.customer.ClientEmail).toBe('li@example.com');
+    setEmail('li@');
+    expect(dealerManager.customer).not.toHaveProperty('ClientEmail');
+    expect(dealerManager.emailText).toBe('li@');
   });
 });
 
 describe('form layers and dialogs', () => {
   it('the area layer walks down to a leaf, which is chosen and closes the layer', async () => {
     vi.useFakeTimers();
-    const { customerManager, customerLayer } = await opened();
-    await customerManager.gotoAdd();
-    customerLayer.toggleLayer(0);
-    expect(customerLayer.areaLayer).toBe(1);
-    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
-    customerLayer.setArea(AREAS[0]!);
-    customerLayer.setArea(AREAS[1]!);
-    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['西湖区']);
-    expect(customerManager.customer.ClientArea).toBeUndefined();
+    const { dealerManager, dealerLayer, gotoAdd, toggleLayer, setArea } = await opened();
+    await gotoAdd();
+    toggleLayer(0);
+    expect(dealerLayer.areaLayer).toBe(1);
+    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
+    setArea(AREAS[0]!);
+    setArea(AREAS[1]!);
+    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['西湖区']);
+    expect(dealerManager.customer.ClientArea).toBeUndefined();
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.setArea(AREAS[2]!);
-    expect(customerManager.customer).toMatchObject({ ClientArea: '3', ClientAreaText: '西湖区' });
-    expect(customerLayer.areaLayer).toBe(2);
+    setArea(AREAS[2]!);
+    expect(dealerManager.customer).toMatchObject({ ClientArea: '3', ClientAreaText: '西湖区' });
+    expect(dealerLayer.areaLayer).toBe(2);
 
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.toggleLayer(0);
-    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
+    toggleLayer(0);
+    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
   });
 
   it('ignores a layer toggle within 452 ms of the last one', async () => {
     vi.useFakeTimers();
-    const { customerLayer } = setup();
-    customerLayer.toggleLayer(1);
+    const { dealerLayer, toggleLayer } = setup();
+    toggleLayer(1);
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
-    customerLayer.toggleLayer(1);
-    customerLayer.toggleLayer(0);
-    expect(customerLayer).toMatchObject({ levelLayer: 1, areaLayer: 0 });
+    toggleLayer(1);
+    toggleLayer(0);
+    expect(dealerLayer).toMatchObject({ levelLayer: 1, areaLayer: 0 });
     vi.advanceTimersByTime(1);
-    customerLayer.toggleLayer(1);
-    expect(customerLayer.levelLayer).toBe(2);
+    toggleLayer(1);
+    expect(dealerLayer.levelLayer).toBe(2);
   });
 
   it('lists levels by ascending key and a name chooses its first key', async () => {
     vi.useFakeTimers();
-    const { customerManager, customerLayer } = await opened();
-    await customerManager.gotoAdd();
-    expect(customerManager.levels).toEqual([
+    const { dealerManager, dealerLayer, gotoAdd, toggleLayer, setLevel } = await opened();
+    await gotoAdd();
+    expect(dealerManager.levels).toEqual([
       { key: '2', name: '二级' },
       { key: '3', name: '一级' },
       { key: '10', name: '一级' },
     ]);
-    customerLayer.toggleLayer(1);
+    toggleLayer(1);
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.setLevel('一级');
-    expect(customerManager.customer).toMatchObject({ ClientLevel: '3', ClientLevelText: '一级' });
-    expect(customerLayer.levelLayer).toBe(2);
+    setLevel('一级');
+    expect(dealerManager.customer).toMatchObject({ ClientLevel: '3', ClientLevelText: '一级' });
+    expect(dealerLayer.levelLayer).toBe(2);
   });
 
   it('the price dialog sets the price list and its name and closes', async () => {
-    const { customerManager, customerLayer } = await opened();
-    await customerManager.gotoAdd();
-    customerLayer.priceDialog = true;
-    customerLayer.setPrice(2);
-    expect(customerLayer.priceDialog).toBe(false);
-    expect(customerManager.customer).toMatchObject({
+    const { dealerManager, dealerLayer, gotoAdd, setPrice } = await opened();
+    await gotoAdd();
+    dealerLayer.priceDialog = true;
+    setPrice(2);
+    expect(dealerLayer.priceDialog).toBe(false);
+    expect(dealerManager.customer).toMatchObject({
       ClientSetPrice: 'Price2',
       ClientPriceText: '零售价',
     });
@@ -725,23 +728,23 @@ describe('form layers and dialogs', () => {
     ['9.5', true],
     ['', true],
   ])('a discount of "%s" closes the dialog: %s', (percent, closes) => {
-    const { customerManager, customerLayer, toasts } = setup();
-    customerLayer.percentDialog = true;
-    customerManager.customer.ClientPercent = percent;
-    customerLayer.checkPercent();
-    expect(customerLayer.percentDialog).toBe(!closes);
+    const { dealerManager, dealerLayer, toasts, checkPercent } = setup();
+    dealerLayer.percentDialog = true;
+    dealerManager.customer.ClientPercent = percent;
+    checkPercent();
+    expect(dealerLayer.percentDialog).toBe(!closes);
     expect(toasts()).toEqual(closes ? [] : ['您输入的值不符合规定']);
-    expect(customerManager.customer.ClientPercent).toBe(percent);
+    expect(dealerManager.customer.ClientPercent).toBe(percent);
   });
 
   it('the audit switch flips the flag, ignoring taps within 452 ms', () => {
     vi.useFakeTimers();
-    const { customerManager, customerLayer } = setup();
-    customerLayer.setStatus();
-    customerLayer.setStatus();
-    expect(customerManager.customer.ClientFlag).toBe('9');
+    const { dealerManager, setStatus } = setup();
+    setStatus();
+    setStatus();
+    expect(dealerManager.customer.ClientFlag).toBe('9');
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    customerLayer.setStatus();
-    expect(customerManager.customer.ClientFlag).toBe('0');
+    setStatus();
+    expect(dealerManager.customer.ClientFlag).toBe('0');
   });
 });

@@ -1,27 +1,29 @@
 // The dealers of the manager app. One controller serves the list and the two screens that open
 // inside it (the detail and the form), so that the form's changes show in the list beneath.
 import type { InjectionKey } from 'vue';
-import { createCustomerForm, type CustomerFormDeps } from './dealerFormController';
-import { createCustomerLayer } from './dealerLayerController';
-import { createCustomerList, type CustomerListDeps } from './dealerListController';
+import { createDealerForm, type DealerFormDeps } from './dealerFormController';
+import { createDealerLayer } from './dealerLayerController';
+import { createDealerList, type DealerListDeps } from './dealerListController';
 import { createSectionToggle } from './dealerSections';
 
-export type CustomerControllerDeps = CustomerListDeps & CustomerFormDeps;
+export type DealerControllerDeps = DealerListDeps & DealerFormDeps;
 
-export function createCustomerController(deps: CustomerControllerDeps) {
-  const dealers = createCustomerList(deps);
-  const customerManager = createCustomerForm(deps, dealers);
+export function createDealerController(deps: DealerControllerDeps) {
+  const dealers = createDealerList(deps);
+  const form = createDealerForm(deps, dealers);
+  const { toggle, toggleSection } = createSectionToggle();
+  // The list's paging handle is the form's business, not the screens'.
+  const { list: _list, ...listScreen } = dealers;
   return {
-    customers: dealers.customers,
-    customerManager,
-    customerLayer: createCustomerLayer(customerManager, deps.ostrel),
-    toggle: createSectionToggle(),
-    open: dealers.open,
-    leave: dealers.leave,
+    ...listScreen,
+    ...form,
+    ...createDealerLayer(form.dealerManager, deps.ostrel),
+    toggle,
+    toggleSection,
   };
 }
 
-export type CustomerController = ReturnType<typeof createCustomerController>;
+export type DealerController = ReturnType<typeof createDealerController>;
 
 /** The list screen hands its controller to the detail and the form inside it. */
-export const customerControllerKey: InjectionKey<CustomerController> = Symbol('customerController');
+export const dealerControllerKey: InjectionKey<DealerController> = Symbol('dealerController');

@@ -1,12 +1,13 @@
 // The rules of the dealer form that need no state: what a record must hold before it is sent,
 // the discount range, which text counts as an e-mail address, and the order of the level list.
+import { DealerTexts, PhoneTexts } from '../../core/texts/sharedTexts';
 import { accountProblem, passwordProblem } from '../../core/accountRules';
-import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
-import { isMobileNumber, MOBILE_WRONG } from '../../core/phone';
+import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
+import { isMobileNumber } from '../../core/phone';
 import type { Area, ClientFlag, ClientForm } from '../../core/protocol';
 
 /** The form record: what the service takes, with the names shown beside the chosen codes. */
-export interface CustomerForm extends ClientForm {
+export interface DealerForm extends ClientForm {
   ClientAreaText?: string;
   ClientLevelText?: string;
   ClientPriceText?: string;
@@ -21,7 +22,7 @@ export const flagTextOf = (flag: string | undefined) =>
   flag === NOT_AUDITED ? '未审核' : '已审核';
 
 export const PERCENT_REFUSED = '您输入的值不符合规定';
-export const EMAIL_WRONG = '邮箱格式不正确';
+export const EMAIL_WRONG = DealerTexts.emailWrong;
 
 type TypedField = keyof Pick<
   ClientForm,
@@ -52,10 +53,10 @@ export const FIELD_LIMITS: Readonly<Record<TypedField, TextLimit>> = {
 };
 
 /** The checks of a save, in the order they are told; the first failure is the one shown. */
-const REQUIRED: readonly [keyof CustomerForm, string][] = [
-  ['ClientName', '账号不能为空'],
-  ['ClientPassword', '密码不能为空'],
-  ['ClientCompanyName', '名称不能为空'],
+const REQUIRED: readonly [keyof DealerForm, string][] = [
+  ['ClientName', DealerTexts.accountMissing],
+  ['ClientPassword', DealerTexts.passwordMissing],
+  ['ClientCompanyName', DealerTexts.nameMissing],
 ];
 
 /** A discount is 0 to 10 tenths of the price; an empty field means none. */
@@ -64,7 +65,7 @@ export function percentAllowed(value: string | number | undefined): boolean {
   return !(percent < 0 || percent > 10);
 }
 
-export type SetAccount = Pick<CustomerForm, 'ClientName' | 'ClientPassword'>;
+export type SetAccount = Pick<DealerForm, 'ClientName' | 'ClientPassword'>;
 
 /**
  * The message that stops a save, or undefined when the record may be sent. `emailText` is what the
@@ -73,7 +74,7 @@ export type SetAccount = Pick<CustomerForm, 'ClientName' | 'ClientPassword'>;
  * as the service holds it is not checked again (accounts from before the rule stay usable).
  */
 export function formProblem(
-  record: CustomerForm,
+  record: DealerForm,
   emailText = '',
   loaded?: SetAccount,
 ): string | undefined {
@@ -87,7 +88,7 @@ export function formProblem(
       : passwordProblem(String(record.ClientPassword)));
   if (ruleBroken) return ruleBroken;
   const mobile = String(record.ClientMobile ?? '').trim();
-  if (mobile && !isMobileNumber(mobile)) return MOBILE_WRONG;
+  if (mobile && !isMobileNumber(mobile)) return PhoneTexts.mobileWrong;
   const email = emailText.trim();
   if (email && !isEmail(email)) return EMAIL_WRONG;
   const tooLong = (Object.keys(FIELD_LIMITS) as TypedField[])

@@ -1,5 +1,6 @@
 // The dealer form of the manager app: add and edit with the form's lookups, the e-mail field,
 // save and delete. A saved edit shows in the list row it came from; an add starts the list afresh.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -22,10 +23,10 @@ import {
   isEmail,
   levelsOf,
   NOT_AUDITED,
-  type CustomerForm,
+  type DealerForm,
   type Level,
 } from './dealerForm';
-import { FORM_PATH, isRecord, type CustomerList } from './dealerListController';
+import { FORM_PATH, type DealerList } from './dealerListController';
 
 export const SAVED = '保存成功';
 export const DELETED = '删除成功';
@@ -45,7 +46,7 @@ const priceNames = (reply: Reply) => ({
   price2Name: String(reply.price2Name ?? ''),
 });
 
-export interface CustomerFormDeps {
+export interface DealerFormDeps {
   service: Pick<CommonService, 'getDataList' | 'saveData'>;
   ostrel: Pick<OstrelHelper, 'showMsg'>;
   shell: Pick<ManagerShell, 'changePath' | 'replacePath' | 'back'>;
@@ -53,9 +54,26 @@ export interface CustomerFormDeps {
   confirm(question: Confirmation): Promise<boolean>;
 }
 
-export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList) {
+interface DealerFormState {
+  pageTitle: string;
+  action: 'add' | 'edit';
+  customer: DealerForm;
+  /** The e-mail field's text, which the record holds only when it is an address. */
+  emailText: string;
+  relatedData: RelatedData | undefined;
+}
+
+const blankDealerForm = (): DealerFormState => ({
+  pageTitle: ADD_TITLE,
+  action: 'add',
+  customer: { ClientFlag: AUDITED },
+  emailText: '',
+  relatedData: undefined,
+});
+
+export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
   const { service, ostrel, shell } = deps;
-  const { list, customers, clear, getCustomerList } = dealers;
+  const { list, customers, clear, getDealerList } = dealers;
   const showError = errorToast(ostrel);
 
   let isSubmit = false;
@@ -63,39 +81,39 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
   let loaded: SetAccount | undefined;
 
   /** A new dealer starts audited, at the first price list. */
-  function freshRecord(): CustomerForm {
-    const record: CustomerForm = { ClientFlag: AUDITED };
-    if (customerManager.relatedData) {
+  function freshRecord(): DealerForm {
+    const record: DealerForm = { ClientFlag: AUDITED };
+    if (dealerManager.relatedData) {
       record.ClientSetPrice = 'Price1';
-      record.ClientPriceText = customerManager.relatedData.price1Name;
+      record.ClientPriceText = dealerManager.relatedData.price1Name;
     }
     return record;
   }
 
-  function setRecord(record: CustomerForm): void {
-    customerManager.customer = record;
-    customerManager.emailText = record.ClientEmail ?? '';
+  function setRecord(record: DealerForm): void {
+    dealerManager.customer = record;
+    dealerManager.emailText = record.ClientEmail ?? '';
   }
 
   async function gotoAdd(): Promise<void> {
-    customerManager.action = 'add';
-    customerManager.pageTitle = ADD_TITLE;
+    dealerManager.action = 'add';
+    dealerManager.pageTitle = ADD_TITLE;
     setRecord(freshRecord());
-    if (customerManager.relatedData) return shell.changePath(FORM_PATH);
+    if (dealerManager.relatedData) return shell.changePath(FORM_PATH);
     const reply = await service.getDataList({ f: ManagerOperation.clientAdd, v: {} });
     if (!hasStatus(reply, Status.done) || !isRecord(reply.rData)) return showError(reply.error);
     const lookups = reply.rData;
-    customerManager.relatedData = { ...lookups, ...priceNames(reply) };
-    Object.assign(customerManager.customer, {
+    dealerManager.relatedData = { ...lookups, ...priceNames(reply) };
+    Object.assign(dealerManager.customer, {
       ClientSetPrice: 'Price1',
-      ClientPriceText: customerManager.relatedData.price1Name,
+      ClientPriceText: dealerManager.relatedData.price1Name,
     });
     shell.changePath(FORM_PATH);
   }
 
   async function gotoEdit(clientId: string): Promise<void> {
-    customerManager.pageTitle = EDIT_TITLE;
-    customerManager.action = 'edit';
+    dealerManager.pageTitle = EDIT_TITLE;
+    dealerManager.action = 'edit';
     const reply = await service.getDataList({ f: ManagerOperation.clientEdit, v: { clientId } });
     const data = reply.rData;
     if (!hasStatus(reply, Status.done) || !isRecord(data) || !isRecord(data.content)) {
@@ -103,8 +121,8 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     }
     const { content, area, level, prefix } = data;
     const related: RelatedData = { area, level, prefix, ...priceNames(reply) };
-    customerManager.relatedData = related;
-    const record: CustomerForm = { ...content };
+    dealerManager.relatedData = related;
+    const record: DealerForm = { ...content };
     record.ClientPriceText =
       record.ClientSetPrice === 'Price1' ? related.price1Name : related.price2Name;
     const chosenArea = (area ?? []).find((a) => String(a.AreaID) === String(record.ClientArea));
@@ -119,13 +137,13 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
 
   /** The e-mail field: the record holds only a well-formed address. */
   function setEmail(text: string): void {
-    customerManager.emailText = text;
-    if (isEmail(text)) customerManager.customer.ClientEmail = text;
-    else delete customerManager.customer.ClientEmail;
+    dealerManager.emailText = text;
+    if (isEmail(text)) dealerManager.customer.ClientEmail = text;
+    else delete dealerManager.customer.ClientEmail;
   }
 
   /** What a saved edit changes in the list row it came from. */
-  function updateRow(record: CustomerForm): void {
+  function updateRow(record: DealerForm): void {
     const row = list.items[customers.index];
     if (!row) return;
     const flag = record.ClientFlag === NOT_AUDITED ? NOT_AUDITED : AUDITED;
@@ -139,14 +157,14 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     });
   }
 
-  async function submitCustomer(): Promise<void> {
-    const record = customerManager.customer;
-    const action = customerManager.action;
+  async function submitDealer(): Promise<void> {
+    const record = dealerManager.customer;
+    const action = dealerManager.action;
     record.action = action;
     if (action === 'edit') record.clientId = record.ClientID;
     const problem = formProblem(
       record,
-      customerManager.emailText,
+      dealerManager.emailText,
       action === 'edit' ? loaded : undefined,
     );
     if (problem) return ostrel.showMsg(problem);
@@ -160,13 +178,13 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
     if (action === 'add') {
       setRecord(freshRecord());
       clear();
-      await getCustomerList();
+      await getDealerList();
     } else {
       updateRow(record);
     }
   }
 
-  async function deleteCustomer(clientId: string): Promise<void> {
+  async function deleteDealer(clientId: string): Promise<void> {
     const v: SubmitClientParams = { action: 'del', clientId };
     const reply = await service.saveData({ f: ManagerOperation.submitClient, v });
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
@@ -178,27 +196,24 @@ export function createCustomerForm(deps: CustomerFormDeps, dealers: CustomerList
 
   /** "删除" of the detail: "确定" deletes, "取消" closes the question. */
   async function confirmDelete(clientId: string): Promise<void> {
-    if (await deps.confirm(DELETE_QUESTION)) await deleteCustomer(clientId);
+    if (await deps.confirm(DELETE_QUESTION)) await deleteDealer(clientId);
   }
 
-  const customerManager = reactive({
-    pageTitle: ADD_TITLE,
-    action: 'add' as 'add' | 'edit',
-    customer: { ClientFlag: AUDITED } as CustomerForm,
-    /** The e-mail field's text, which the record holds only when it is an address. */
-    emailText: '',
-    relatedData: undefined as RelatedData | undefined,
+  const dealerManager = reactive({
+    ...blankDealerForm(),
     /** The level names in ascending order of their keys. */
-    levels: computed((): Level[] => levelsOf(customerManager.relatedData?.level)),
+    levels: computed((): Level[] => levelsOf(dealerManager.relatedData?.level)),
+  });
+
+  return {
+    dealerManager,
     gotoAdd,
     gotoEdit,
     setEmail,
-    submitCustomer,
-    deleteCustomer,
+    submitDealer,
+    deleteDealer,
     confirmDelete,
-  });
-
-  return customerManager;
+  };
 }
 
-export type CustomerManager = ReturnType<typeof createCustomerForm>;
+export type DealerManager = ReturnType<typeof createDealerForm>['dealerManager'];

@@ -13,11 +13,27 @@ import {
   percentAllowed,
   topAreas,
 } from './dealerForm';
-import type { CustomerManager } from './dealerFormController';
+import type { DealerManager } from './dealerFormController';
 import { flipped } from './dealerSections';
 
-export function createCustomerLayer(
-  customerManager: CustomerManager,
+interface DealerLayerStates {
+  areaLayer: LayerState;
+  levelLayer: LayerState;
+  currArea: Area[];
+  priceDialog: boolean;
+  percentDialog: boolean;
+}
+
+const closedLayers = (): DealerLayerStates => ({
+  areaLayer: 0,
+  levelLayer: 0,
+  currArea: [],
+  priceDialog: false,
+  percentDialog: false,
+});
+
+export function createDealerLayer(
+  dealerManager: DealerManager,
   ostrel: Pick<OstrelHelper, 'showMsg'>,
 ) {
   const layerTap = tapGuard();
@@ -27,73 +43,61 @@ export function createCustomerLayer(
   function toggleLayer(type: 0 | 1): void {
     if (!layerTap.take()) return;
     if (type === 0) {
-      customerLayer.areaLayer = flipped(customerLayer.areaLayer);
-      if (customerLayer.areaLayer === 1) {
-        customerLayer.currArea = topAreas(customerManager.relatedData?.area);
+      dealerLayer.areaLayer = flipped(dealerLayer.areaLayer);
+      if (dealerLayer.areaLayer === 1) {
+        dealerLayer.currArea = topAreas(dealerManager.relatedData?.area);
       }
     } else {
-      customerLayer.levelLayer = flipped(customerLayer.levelLayer);
+      dealerLayer.levelLayer = flipped(dealerLayer.levelLayer);
     }
   }
 
   /** An area with sub-areas shows them; a leaf is chosen and the layer closes. */
   function setArea(area: Area): void {
-    const children = childAreas(customerManager.relatedData?.area, area.AreaID);
+    const children = childAreas(dealerManager.relatedData?.area, area.AreaID);
     if (children.length) {
-      customerLayer.currArea = children;
+      dealerLayer.currArea = children;
       return;
     }
-    customerManager.customer.ClientArea = String(area.AreaID);
-    customerManager.customer.ClientAreaText = area.AreaName;
+    dealerManager.customer.ClientArea = String(area.AreaID);
+    dealerManager.customer.ClientAreaText = area.AreaName;
     toggleLayer(0);
   }
 
   /** The first key of the tapped name, in the order the list shows them. */
   function setLevel(name: string): void {
-    const level = customerManager.levels.find((entry) => entry.name === name);
+    const level = dealerManager.levels.find((entry) => entry.name === name);
     if (level) {
-      customerManager.customer.ClientLevel = level.key;
-      customerManager.customer.ClientLevelText = level.name;
+      dealerManager.customer.ClientLevel = level.key;
+      dealerManager.customer.ClientLevelText = level.name;
     }
     toggleLayer(1);
   }
 
   function setPrice(n: 1 | 2): void {
-    customerLayer.priceDialog = false;
-    const related = customerManager.relatedData;
-    customerManager.customer.ClientSetPrice = n === 1 ? 'Price1' : 'Price2';
-    customerManager.customer.ClientPriceText = n === 1 ? related?.price1Name : related?.price2Name;
+    dealerLayer.priceDialog = false;
+    const related = dealerManager.relatedData;
+    dealerManager.customer.ClientSetPrice = n === 1 ? 'Price1' : 'Price2';
+    dealerManager.customer.ClientPriceText = n === 1 ? related?.price1Name : related?.price2Name;
   }
 
   /** "确定" of the discount dialog: a value outside 0 to 10 keeps it open. */
   function checkPercent(): void {
-    if (!percentAllowed(customerManager.customer.ClientPercent)) {
+    if (!percentAllowed(dealerManager.customer.ClientPercent)) {
       ostrel.showMsg(PERCENT_REFUSED);
       return;
     }
-    customerLayer.percentDialog = false;
+    dealerLayer.percentDialog = false;
   }
 
   /** The audit switch: on is audited ("0"), off is "9". */
   function setStatus(): void {
     if (!statusTap.take()) return;
-    const { customer } = customerManager;
+    const { customer } = dealerManager;
     customer.ClientFlag = customer.ClientFlag === AUDITED ? NOT_AUDITED : AUDITED;
   }
 
-  const customerLayer = reactive({
-    areaLayer: 0 as LayerState,
-    levelLayer: 0 as LayerState,
-    currArea: [] as Area[],
-    priceDialog: false,
-    percentDialog: false,
-    toggleLayer,
-    setArea,
-    setLevel,
-    setPrice,
-    checkPercent,
-    setStatus,
-  });
+  const dealerLayer = reactive(closedLayers());
 
-  return customerLayer;
+  return { dealerLayer, toggleLayer, setArea, setLevel, setPrice, checkPercent, setStatus };
 }

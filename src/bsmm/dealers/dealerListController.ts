@@ -1,5 +1,7 @@
 // The dealer list of the manager app: paged with its area and keyword filters, audit from a row,
 // the detail, and ordering in the buyer app on a dealer's behalf.
+import { AuditTexts, DealerListTexts } from '../../core/texts/clientTexts';
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -23,29 +25,34 @@ export const LIST_PATH = '/customer';
 export const DETAIL_PATH = '/customer/customer-info';
 export const FORM_PATH = '/customer/customer-add';
 
-export const NO_CONTACT = '暂无联系方式';
-export const AUDIT_DONE = '审核成功';
-export const UNAUDIT_DONE = '反审核成功';
+export const NO_CONTACT = DealerListTexts.noContact;
+export const AUDIT_DONE = AuditTexts.audited;
+export const UNAUDIT_DONE = AuditTexts.unaudited;
 
-export type CustomerRow = ManagerClientRow & { flagText: string; flagText2?: string };
+export type DealerRow = ManagerClientRow & { flagText: string; flagText2?: string };
 /** The detail on show, or the row last acted on (which is all an audit or an order needs). */
-export type SelectedCustomer = CustomerRow | (ManagerClientContent & { flagText2: string });
+export type SelectedDealer = DealerRow | (ManagerClientContent & { flagText2: string });
+
+/** The row on show in the detail, by its index in the list. */
+interface DealerPick {
+  index: number;
+  selectDealer: SelectedDealer | undefined;
+}
+
+const noDealerPick = (): DealerPick => ({ index: -1, selectDealer: undefined });
 
 /** Who may audit dealers: the goods module's audit right, or the widened flag of a manager. */
 export function mayAuditDealers(account: StaffRights): boolean {
   return hasModuleRight(account, 'product');
 }
 
-const rowOf = (row: ManagerClientRow): CustomerRow => ({
+const rowOf = (row: ManagerClientRow): DealerRow => ({
   ...row,
   ClientMobile: row.ClientMobile || NO_CONTACT,
   flagText: flagTextOf(row.ClientFlag),
 });
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export interface CustomerListDeps {
+export interface DealerListDeps {
   service: Pick<CommonService, 'getDataList' | 'saveData'>;
   ostrel: Pick<OstrelHelper, 'lastScrollArea' | 'showMsg'>;
   store: TextStore<PersistentKey>;
@@ -54,7 +61,7 @@ export interface CustomerListDeps {
   navigation: Pick<Navigation, 'open'>;
 }
 
-export function createCustomerList(deps: CustomerListDeps) {
+export function createDealerList(deps: DealerListDeps) {
   const { service, ostrel, store, session, shell } = deps;
   const showError = errorToast(ostrel);
 
@@ -77,43 +84,43 @@ export function createCustomerList(deps: CustomerListDeps) {
     customers.index = -1;
   }
 
-  const getCustomerList = () => list.fetch();
+  const getDealerList = () => list.fetch();
 
   /** The search bar or the area layer asked: the area goes along even when none is chosen. */
   function getListByFilter(): Promise<void> {
     clear();
-    const { areaId, kw } = shell.state.customerSearch;
+    const { areaId, kw } = shell.state.dealerSearch;
     list.query(kw ? { areaId, kw } : { areaId });
-    return getCustomerList();
+    return getDealerList();
   }
 
   /** "未审核客户": only the status is sent. */
   function getListByFlag(flag: number): Promise<void> {
     clear();
     list.query({ flagId: flag });
-    return getCustomerList();
+    return getDealerList();
   }
 
-  async function getCustomerInfo(index: number, clientId: string): Promise<void> {
+  async function getDealerInfo(index: number, clientId: string): Promise<void> {
     customers.index = index;
     const v = { clientId };
     const reply = await service.getDataList({ f: ManagerOperation.clientContent, v });
     if (!hasStatus(reply, Status.done) || !isRecord(reply.rData)) return showError(reply.error);
     const detail = reply.rData;
-    customers.selectCustomer = { ...detail, flagText2: flagTextOf(detail.ClientFlag) };
+    customers.selectDealer = { ...detail, flagText2: flagTextOf(detail.ClientFlag) };
     shell.changePath(DETAIL_PATH);
   }
 
   /** "审核" on a row audits it; on an audited row it would reverse the audit. */
-  async function operatorCustomer(index: number): Promise<void> {
+  async function operatorDealer(index: number): Promise<void> {
     const row = list.items[index];
     if (!row) return;
     await auditing.run(() => audit(index, row));
   }
 
-  async function audit(index: number, row: CustomerRow): Promise<void> {
+  async function audit(index: number, row: DealerRow): Promise<void> {
     customers.index = index;
-    customers.selectCustomer = row;
+    customers.selectDealer = row;
     const v: SetClientParams = {
       clientId: row.ClientID,
       action: row.ClientFlag === NOT_AUDITED ? 'audit' : 'unaudit',
@@ -128,8 +135,8 @@ export function createCustomerList(deps: CustomerListDeps) {
 
   /** Opens the buyer app as the dealer of row `index`, or as the one on show without an index. */
   async function insteadSubmitOrder(index?: number): Promise<void> {
-    if (index !== undefined) customers.selectCustomer = list.items[index];
-    const dealer = customers.selectCustomer;
+    if (index !== undefined) customers.selectDealer = list.items[index];
+    const dealer = customers.selectDealer;
     if (!dealer) return;
     const v = { clientId: dealer.ClientID };
     const reply = await service.getDataList({ f: ManagerOperation.changeClient, v });
@@ -147,33 +154,37 @@ export function createCustomerList(deps: CustomerListDeps) {
 
   const customers = reactive({
     ...list.fields,
-    index: -1,
-    selectCustomer: undefined as SelectedCustomer | undefined,
+    ...noDealerPick(),
     countAudit: 0,
     /** The account may audit; judged against the account record as the shell holds it now. */
     mayAudit: computed(() => mayAuditDealers(shell.state.myInfo)),
-    clear,
-    getCustomerList,
-    getListByFilter,
-    getListByFlag,
-    loadMore: list.loadMore,
-    getCustomerInfo,
-    operatorCustomer,
-    insteadSubmitOrder,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
   function open(): Promise<void> {
-    shell.state.customerSearch.clearFilter();
+    shell.state.dealerSearch.clearFilter();
     unsubscribe = shell.onListSearch(() => void getListByFilter());
-    return getCustomerList();
+    return getDealerList();
   }
 
   function leave(): void {
     unsubscribe?.();
   }
 
-  return { customers, list, clear, getCustomerList, open, leave };
+  return {
+    customers,
+    list,
+    clear,
+    getDealerList,
+    getListByFilter,
+    getListByFlag,
+    loadMore: list.loadMore,
+    getDealerInfo,
+    operatorDealer,
+    insteadSubmitOrder,
+    open,
+    leave,
+  };
 }
 
-export type CustomerList = ReturnType<typeof createCustomerList>;
+export type DealerList = ReturnType<typeof createDealerList>;

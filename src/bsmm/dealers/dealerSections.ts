@@ -8,9 +8,27 @@ import type { LayerState } from '../managerShellContext';
 export const COLLAPSE_MS = 450;
 
 /** A layer or a section: 1 when it was 0 or 2, else 2. */
+interface SectionStates {
+  logininfo: LayerState;
+  baseinfo: LayerState;
+  other: LayerState;
+  logininfoShow: boolean;
+  baseinfoShow: boolean;
+  otherShow: boolean;
+}
+
+const initialSections = (): SectionStates => ({
+  logininfo: 0,
+  baseinfo: 0,
+  other: 0,
+  logininfoShow: true,
+  baseinfoShow: true,
+  otherShow: true,
+});
+
 export const flipped = (state: LayerState): LayerState => (state === 1 ? 2 : 1);
 
-type Section = 'logininfo' | 'baseinfo' | 'other';
+export type Section = 'logininfo' | 'baseinfo' | 'other';
 const SHOWN = { logininfo: 'logininfoShow', baseinfo: 'baseinfoShow', other: 'otherShow' } as const;
 
 export function createSectionToggle() {
@@ -34,17 +52,7 @@ export function createSectionToggle() {
     pendingHides[section] = setTimeout(() => (toggle[SHOWN[section]] = false), COLLAPSE_MS);
   }
 
-  const toggle = reactive({
-    logininfo: 0 as LayerState,
-    baseinfo: 0 as LayerState,
-    other: 0 as LayerState,
-    logininfoShow: true,
-    baseinfoShow: true,
-    otherShow: true,
-    toggleLogininfo: () => toggleSection('logininfo'),
-    toggleBaseinfo: () => toggleSection('baseinfo'),
-    toggleOther: () => toggleSection('other'),
-  });
+  const toggle = reactive(initialSections());
 
-  return toggle;
+  return { toggle, toggleSection };
 }

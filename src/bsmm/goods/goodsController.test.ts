@@ -88,7 +88,7 @@ function setup(script: Script = {}) {
   });
   const sent = (f = 'managerGoodsList') => scripted.sent(f);
   const search = () => [...listeners].forEach((handler) => handler(3));
-  return { controller, goodses: controller.goodses, sent, shell, ostrel, search };
+  return { controller, ...controller, sent, shell, ostrel, search };
 }
 
 async function opened(script: Script = {}) {
@@ -125,7 +125,9 @@ describe('goods list', () => {
   });
 
   it('shows the counters as 0 when the reply lacks them', async () => {
-    const { goodses } = await opened({ list: pagedReplies(1, (n) => row(n)) });
+    const { goodses } = await opened({
+      list: pagedReplies(1, (n) => row(n)),
+    });
     expect(goodses).toMatchObject({ countAudit: 0, countUnAudit: 0, price1Name: '' });
   });
 
@@ -136,7 +138,7 @@ describe('goods list', () => {
     ['both', { siteId: '12', kw: '保温' }, { begin: 0, step: 10, siteId: '12', kw: '保温' }],
   ])('answers the search notification with the goods search: %s', async (_case, choice, v) => {
     const context = await opened();
-    await context.goodses.loadMore();
+    await context.loadMore();
     Object.assign(context.shell.state.goodsSearch, choice);
     context.search();
     await vi.waitFor(() => expect(context.sent().at(-1)).toEqual(v));
@@ -148,9 +150,9 @@ describe('goods list', () => {
     async (flag) => {
       const context = await opened();
       Object.assign(context.shell.state.goodsSearch, { siteId: '12', kw: '保温' });
-      await context.goodses.toggleOnOff(flag);
+      await context.toggleOnOff(flag);
       expect(context.sent().at(-1)).toEqual({ begin: 0, step: 10, flagId: flag });
-      await context.goodses.loadMore();
+      await context.loadMore();
       expect(context.sent().at(-1)).toEqual({ begin: 10, step: 10, flagId: flag });
     },
   );
@@ -158,8 +160,8 @@ describe('goods list', () => {
 
 describe('goods detail', () => {
   it('opens with colours and sizes as lists and the control for its shelf state', async () => {
-    const { goodses, shell, sent } = await opened();
-    await goodses.getGoodsInfo(2, '3');
+    const { goodses, shell, sent, getGoodsInfo } = await opened();
+    await getGoodsInfo(2, '3');
     expect(sent('managerGoodsContent')).toEqual([{ contentId: '3' }]);
     expect(goodses.index).toBe(2);
     expect(goodses.selectGoods).toMatchObject({
@@ -172,8 +174,8 @@ describe('goods detail', () => {
 
   it('holds no colours or sizes when they are empty', async () => {
     const rData = content({ Color: '', Specification: '', FlagID: '1' });
-    const { goodses } = await opened({ content: { rStatus: '100', rData } });
-    await goodses.getGoodsInfo(0, '1');
+    const { goodses, getGoodsInfo } = await opened({ content: { rStatus: '100', rData } });
+    await getGoodsInfo(0, '1');
     expect(goodses.selectGoods).toMatchObject({
       Color: [],
       Specification: [],
@@ -183,8 +185,8 @@ describe('goods detail', () => {
 
   it('toasts a refused detail and stays on the list', async () => {
     const refused = { rStatus: '101', error: '该商品不存在' };
-    const { goodses, shell, ostrel } = await opened({ content: refused });
-    await goodses.getGoodsInfo(0, '1');
+    const { goodses, shell, ostrel, getGoodsInfo } = await opened({ content: refused });
+    await getGoodsInfo(0, '1');
     expect(ostrel.showMsg).toHaveBeenCalledWith('该商品不存在');
     expect(shell.changePath).not.toHaveBeenCalled();
     expect(goodses.selectGoods).toBeUndefined();
@@ -193,8 +195,8 @@ describe('goods detail', () => {
 
 describe('shelf change', () => {
   it('takes goods off sale from the list: the control offers 上架, the counters move', async () => {
-    const { goodses, sent, ostrel } = await opened();
-    await goodses.setGoodsFlag(0);
+    const { goodses, sent, ostrel, setGoodsFlag } = await opened();
+    await setGoodsFlag(0);
     expect(sent('managerSetGoods')).toEqual([{ action: 'unshelve', contentId: '1' }]);
     expect(goodses.list[0]).toMatchObject({ FlagID: '1', FlagName: '上架' });
     expect(ostrel.showMsg).toHaveBeenCalledWith('已下架');
@@ -206,9 +208,11 @@ describe('shelf change', () => {
   it('puts goods on sale from the detail and changes the row beneath it', async () => {
     vi.useFakeTimers();
     const rData = content({ ID: '2', FlagID: '1' });
-    const { goodses, sent, ostrel } = await opened({ content: { rStatus: '100', rData } });
-    await goodses.getGoodsInfo(1, '2');
-    await goodses.setGoodsFlag();
+    const { goodses, sent, ostrel, getGoodsInfo, setGoodsFlag } = await opened({
+      content: { rStatus: '100', rData },
+    });
+    await getGoodsInfo(1, '2');
+    await setGoodsFlag();
     expect(sent('managerSetGoods')).toEqual([{ action: 'shelve', contentId: '2' }]);
     expect(ostrel.showMsg).toHaveBeenLastCalledWith('已上架');
     expect(goodses.selectGoods).toMatchObject({ FlagID: '0', flagName: '下架商品' });
@@ -217,7 +221,7 @@ describe('shelf change', () => {
 
     // And back again once the guard has passed.
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    await goodses.setGoodsFlag();
+    await setGoodsFlag();
     expect(sent('managerSetGoods').at(-1)).toEqual({ action: 'unshelve', contentId: '2' });
     expect(goodses.list[1]).toMatchObject({ FlagID: '1', FlagName: '上架' });
   });
@@ -229,16 +233,16 @@ describe('shelf change', () => {
     ['a widened salesperson', { UserType: 'S', UserFlag: '9', module: rights('N') }, false],
     ['an account still on its way', {}, false],
   ])('%s: shelf controls offered %s', async (_, myInfo, offered) => {
-    const { goodses, sent } = await opened({ myInfo });
+    const { goodses, sent, setGoodsFlag } = await opened({ myInfo });
     expect(goodses.mayShelve).toBe(offered);
-    await goodses.setGoodsFlag(0);
+    await setGoodsFlag(0);
     expect(sent('managerSetGoods')).toHaveLength(offered ? 1 : 0);
   });
 
   it('toasts a refusal and changes nothing', async () => {
     const setGoods = () => ({ rStatus: '101', error: '您没有权限进行该操作' });
-    const { goodses, ostrel } = await opened({ setGoods });
-    await goodses.setGoodsFlag(0);
+    const { goodses, ostrel, setGoodsFlag } = await opened({ setGoods });
+    await setGoodsFlag(0);
     expect(ostrel.showMsg).toHaveBeenCalledWith('您没有权限进行该操作');
     expect(goodses.list[0]).toMatchObject({ FlagID: '0', FlagName: '下架' });
     expect(goodses).toMatchObject({ countAudit: 8, countUnAudit: 3 });
@@ -248,21 +252,21 @@ describe('shelf change', () => {
     vi.useFakeTimers();
     let answer: (reply: Reply) => void = () => {};
     const setGoods = () => new Promise<Reply>((resolve) => (answer = resolve));
-    const { goodses, sent } = await opened({ setGoods });
-    await goodses.getGoodsInfo(2, '3');
+    const { sent, getGoodsInfo, setGoodsFlag } = await opened({ setGoods });
+    await getGoodsInfo(2, '3');
 
-    const first = goodses.setGoodsFlag(0);
+    const first = setGoodsFlag(0);
     await vi.waitFor(() => expect(sent('managerSetGoods')).toHaveLength(1));
-    await goodses.setGoodsFlag(1);
-    await goodses.setGoodsFlag();
+    await setGoodsFlag(1);
+    await setGoodsFlag();
     answer({ rStatus: '101' });
     await first;
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
-    await goodses.setGoodsFlag(1);
+    await setGoodsFlag(1);
     expect(sent('managerSetGoods')).toHaveLength(1);
 
     vi.advanceTimersByTime(1);
-    void goodses.setGoodsFlag(1);
+    void setGoodsFlag(1);
     await vi.waitFor(() => expect(sent('managerSetGoods')).toHaveLength(2));
   });
 });

@@ -24,11 +24,25 @@ export const DETAIL_PATH = '/goods-list/goods-info';
 
 const ON_SALE: GoodsFlag = '0';
 
+interface ShelfControl {
+  FlagName: string;
+  flagName: string;
+  action: ShelfAction;
+}
+
+/** The row on show in the detail, by its index in the list. */
+interface GoodsPick {
+  index: number;
+  selectGoods: SelectedGoods | undefined;
+}
+
+const noGoodsPick = (): GoodsPick => ({ index: -1, selectGoods: undefined });
+
 /** What the list's and the detail's shelf control offer, by the goods' shelf state. */
-export function shelfControl(flag: string) {
+export function shelfControl(flag: string): ShelfControl {
   return flag === ON_SALE
-    ? { FlagName: '下架', flagName: '下架商品', action: 'unshelve' as ShelfAction }
-    : { FlagName: '上架', flagName: '上架商品', action: 'shelve' as ShelfAction };
+    ? { FlagName: '下架', flagName: '下架商品', action: 'unshelve' }
+    : { FlagName: '上架', flagName: '上架商品', action: 'shelve' };
 }
 
 export type GoodsRow = ManagerGoodsRow & { FlagName: string };
@@ -175,8 +189,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
 
   const goodses = reactive({
     ...list.fields,
-    index: -1,
-    selectGoods: undefined as SelectedGoods | undefined,
+    ...noGoodsPick(),
     price1Name: '',
     price2Name: '',
     countAudit: 0,
@@ -185,13 +198,6 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     mayShelve: computed(() => hasModuleRight(shell.state.myInfo, 'product')),
     /** A shelf change is out, or its reply came less than 452 ms ago. */
     clicked: computed(() => shelving.held),
-    clear,
-    getList,
-    getListByFilter,
-    toggleOnOff,
-    loadMore: list.loadMore,
-    getGoodsInfo,
-    setGoodsFlag,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
@@ -206,7 +212,18 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     unsubscribe?.();
   }
 
-  return { goodses, open, leave };
+  return {
+    goodses,
+    clear,
+    getList,
+    getListByFilter,
+    toggleOnOff,
+    loadMore: list.loadMore,
+    getGoodsInfo,
+    setGoodsFlag,
+    open,
+    leave,
+  };
 }
 
 export type GoodsController = ReturnType<typeof createGoodsController>;

@@ -25,7 +25,7 @@ export interface HomeDeps {
 }
 
 export function createHomeController({ service, store, shell, early }: HomeDeps) {
-  const state = reactive({ homeInfo: undefined as ManagerHome | undefined });
+  const state = reactive<{ homeInfo: ManagerHome | undefined }>({ homeInfo: undefined });
 
   return {
     state,

@@ -97,7 +97,7 @@ function setup(script: Script = {}) {
   });
   const sent = (f = 'managerFinanceList') => scripted.sent(f);
   const search = () => [...listeners].forEach((handler) => handler(1));
-  return { controller, orderMoney: controller.orderMoney, sent, shell, ostrel, confirm, search };
+  return { controller, ...controller, sent, shell, ostrel, confirm, search };
 }
 
 async function opened(script: Script = {}) {
@@ -111,11 +111,11 @@ describe('money list', () => {
     const context = setup();
     context.shell.state.moneySearch.status = '2';
     await context.controller.open();
-    const { orderMoney, sent } = context;
+    const { orderMoney, sent, loadMore } = context;
     expect(context.shell.state.moneySearch.status).toBe('-1');
     expect(sent()).toEqual([{ begin: 0, step: 10 }]);
     expect(orderMoney).toMatchObject({ countAudit: 5, countToday: 2 });
-    await orderMoney.loadMore();
+    await loadMore();
     expect(orderMoney.list).toHaveLength(20);
   });
 
@@ -160,7 +160,7 @@ describe('money list', () => {
   ])('sends shortcut %i alone and leaves the money search as it is', async (type, v) => {
     const context = await opened();
     context.shell.state.moneySearch.kw = '东方';
-    await context.orderMoney.getListByStatus(type);
+    await context.getListByStatus(type);
     expect(context.sent().at(-1)).toEqual(v);
     expect(context.shell.state.moneySearch.kw).toBe('东方');
   });
@@ -168,8 +168,8 @@ describe('money list', () => {
 
 describe('receipt detail and confirmation', () => {
   it('opens with the payment date and entry time (in ms) of its row', async () => {
-    const { orderMoney, shell, sent } = await opened();
-    await orderMoney.getMoneyInfo(1, '2');
+    const { orderMoney, shell, sent, getMoneyInfo } = await opened();
+    await getMoneyInfo(1, '2');
     expect(sent('managerFinanceContent')).toEqual([{ financeId: '2' }]);
     expect(orderMoney.selectOrder).toMatchObject({
       AccountsBank: '工商银行',
@@ -181,8 +181,8 @@ describe('receipt detail and confirmation', () => {
 
   it('toasts a refused detail and stays on the list', async () => {
     const refused = { rStatus: '101', error: '该收款单不存在' };
-    const { orderMoney, shell, ostrel } = await opened({ content: refused });
-    await orderMoney.getMoneyInfo(0, '1');
+    const { shell, ostrel, getMoneyInfo } = await opened({ content: refused });
+    await getMoneyInfo(0, '1');
     expect(ostrel.showMsg).toHaveBeenCalledWith('该收款单不存在');
     expect(shell.changePath).not.toHaveBeenCalled();
   });
@@ -203,15 +203,15 @@ describe('receipt detail and confirmation', () => {
     ['no account record yet', {}, false],
   ])('offers "确认到账" to an account with %s: %s', async (_case, myInfo, offered) => {
     expect(mayConfirmReceipt(myInfo)).toBe(offered);
-    const { controller, orderMoney } = await opened({ myInfo });
-    await orderMoney.getMoneyInfo(0, '1');
+    const { controller, getMoneyInfo } = await opened({ myInfo });
+    await getMoneyInfo(0, '1');
     expect(controller.showReceive()).toBe(offered);
   });
 
   it('confirms after the question: badge "确认到账" on detail and row, counters kept, footer gone', async () => {
-    const { controller, orderMoney, confirm, sent } = await opened();
-    await orderMoney.getMoneyInfo(3, '4');
-    await orderMoney.checkIsReceive();
+    const { controller, orderMoney, confirm, sent, getMoneyInfo, checkIsReceive } = await opened();
+    await getMoneyInfo(3, '4');
+    await checkIsReceive();
     expect(confirm).toHaveBeenCalledWith(CONFIRM_RECEIPT);
     expect(sent('managerSetFinance')).toEqual([{ financeId: '1', action: 'confirm' }]);
     const arrived = { FinanceFlag: '2', FinanceFlagName: '确认到账' };
@@ -221,33 +221,35 @@ describe('receipt detail and confirmation', () => {
     expect(orderMoney).toMatchObject({ countAudit: 5, countToday: 2 });
     expect(controller.showReceive()).toBe(false);
     // An arrived receipt asks nothing more.
-    await orderMoney.checkIsReceive();
+    await checkIsReceive();
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the question is cancelled', async () => {
-    const { orderMoney, sent } = await opened({ confirmed: false });
-    await orderMoney.getMoneyInfo(0, '1');
-    await orderMoney.checkIsReceive();
+    const { sent, getMoneyInfo, checkIsReceive } = await opened({ confirmed: false });
+    await getMoneyInfo(0, '1');
+    await checkIsReceive();
     expect(sent('managerSetFinance')).toEqual([]);
   });
 
   it('toasts a refusal, changes nothing and can be sent again', async () => {
     let reply: Reply = { rStatus: '101', error: '您没有权限进行该操作' };
-    const { orderMoney, ostrel } = await opened({ setFinance: () => reply });
-    await orderMoney.getMoneyInfo(0, '1');
-    await orderMoney.checkIsReceive();
+    const { orderMoney, ostrel, getMoneyInfo, checkIsReceive } = await opened({
+      setFinance: () => reply,
+    });
+    await getMoneyInfo(0, '1');
+    await checkIsReceive();
     expect(ostrel.showMsg).toHaveBeenCalledWith('您没有权限进行该操作');
     expect(orderMoney.selectOrder).toMatchObject({ FinanceFlag: '0' });
     expect(orderMoney.list[0]).toMatchObject({ FinanceFlag: '0' });
     reply = { rStatus: '100' };
-    await orderMoney.checkIsReceive();
+    await checkIsReceive();
     expect(orderMoney.list[0]).toMatchObject({ FinanceFlag: '2' });
   });
 
   it('sends nothing without an open receipt', async () => {
-    const { orderMoney, sent } = await opened();
-    await orderMoney.receiveMoney('confirm');
+    const { sent, receiveMoney } = await opened();
+    await receiveMoney('confirm');
     expect(sent('managerSetFinance')).toEqual([]);
   });
 });

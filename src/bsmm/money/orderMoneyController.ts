@@ -25,6 +25,14 @@ export const ARRIVED = FinanceFlag.received;
 export const ARRIVED_NAME = '确认到账';
 export const CONFIRM_RECEIPT: Confirmation = { title: '确认收款', message: '确认已经到账？' };
 
+/** The row on show in the detail, by its index in the list. */
+interface ReceiptPick {
+  index: number;
+  selectOrder: SelectedReceipt | undefined;
+}
+
+const noReceiptPick = (): ReceiptPick => ({ index: -1, selectOrder: undefined });
+
 /** May the account confirm that a receipt's money arrived? The service checks it again. */
 export function mayConfirmReceipt(account: StaffRights): boolean {
   return hasModuleRight(account, 'finance');
@@ -155,18 +163,9 @@ export function createOrderMoneyController(deps: OrderMoneyControllerDeps) {
 
   const orderMoney = reactive({
     ...list.fields,
-    index: -1,
-    selectOrder: undefined as SelectedReceipt | undefined,
+    ...noReceiptPick(),
     countAudit: 0,
     countToday: 0,
-    clear,
-    getList,
-    getListByFilter,
-    getListByStatus,
-    loadMore: list.loadMore,
-    getMoneyInfo,
-    checkIsReceive,
-    receiveMoney,
   });
 
   /** Whether the open detail offers "确认到账". */
@@ -188,7 +187,20 @@ export function createOrderMoneyController(deps: OrderMoneyControllerDeps) {
     unsubscribe?.();
   }
 
-  return { orderMoney, showReceive, open, leave };
+  return {
+    orderMoney,
+    clear,
+    getList,
+    getListByFilter,
+    getListByStatus,
+    loadMore: list.loadMore,
+    getMoneyInfo,
+    checkIsReceive,
+    receiveMoney,
+    showReceive,
+    open,
+    leave,
+  };
 }
 
 export type OrderMoneyController = ReturnType<typeof createOrderMoneyController>;

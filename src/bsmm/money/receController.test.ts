@@ -32,18 +32,18 @@ describe('receivables', () => {
   });
 
   it('searches with the field text, an empty one too, on Enter or the icon only', async () => {
-    const { receMoney, open, sent } = setup();
+    const { receMoney, open, sent, loadMore, enterSearch, searchReceMoney } = setup();
     await open();
-    await receMoney.loadMore();
+    await loadMore();
     receMoney.kw = '商行';
-    await receMoney.enterSearch({ key: 'a' });
+    await enterSearch({ key: 'a' });
     expect(sent()).toHaveLength(2);
-    await receMoney.enterSearch({ key: 'Enter' });
+    await enterSearch({ key: 'Enter' });
     expect(sent().at(-1)).toEqual({ begin: 0, step: 10, kw: '商行' });
-    await receMoney.loadMore();
+    await loadMore();
     expect(sent().at(-1)).toEqual({ begin: 10, step: 10, kw: '商行' });
     receMoney.kw = '';
-    await receMoney.searchReceMoney();
+    await searchReceMoney();
     expect(sent().at(-1)).toEqual({ begin: 0, step: 10, kw: '' });
     expect(receMoney.list).toHaveLength(10);
   });

@@ -1,11 +1,12 @@
 // The receivables: what each dealer still owes, paged, with a search by name or contact.
+import { DealerListTexts } from '../../core/texts/clientTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { ManagerOperation, type ManagerReceivableRow } from '../../core/protocol';
 import { createManagerList } from '../managerList';
 
-export const NO_MOBILE = '暂无联系方式';
+export const NO_MOBILE = DealerListTexts.noContact;
 const ENTER = 'Enter';
 
 export interface ReceControllerDeps {
@@ -49,11 +50,6 @@ export function createReceController(deps: ReceControllerDeps) {
     ...list.fields,
     index: -1,
     kw: '',
-    clear,
-    getList,
-    searchReceMoney,
-    enterSearch,
-    loadMore: list.loadMore,
   });
 
   /** The screen starts afresh every time: page 1 without a search text. */
@@ -61,5 +57,5 @@ export function createReceController(deps: ReceControllerDeps) {
     return getList();
   }
 
-  return { receMoney, open };
+  return { receMoney, clear, getList, searchReceMoney, enterSearch, loadMore: list.loadMore, open };
 }

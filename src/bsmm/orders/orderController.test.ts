@@ -114,7 +114,7 @@ function setup(script: Script = {}) {
   });
   const sent = (f = 'managerOrderList') => scripted.sent(f);
   const search = (type: SearchType = 0) => [...listeners].forEach((handler) => handler(type));
-  return { controller, orderes: controller.orderes, sent, shell, ostrel, store, confirm, search };
+  return { controller, ...controller, sent, shell, ostrel, store, confirm, search };
 }
 
 async function opened(script: Script = {}) {
@@ -132,11 +132,11 @@ describe('order list', () => {
     const context = setup();
     context.shell.state.orderSearch.status = '7';
     await context.controller.open();
-    const { orderes, sent } = context;
+    const { orderes, sent, loadMore } = context;
     expect(context.shell.state.orderSearch.status).toBe('-1');
-    await orderes.loadMore();
-    await orderes.loadMore();
-    await orderes.loadMore();
+    await loadMore();
+    await loadMore();
+    await loadMore();
     expect(sent()).toEqual([
       { begin: 0, step: 10 },
       { begin: 10, step: 10 },
@@ -148,13 +148,13 @@ describe('order list', () => {
   });
 
   it('judges the audit button against the account held when the rows arrive', async () => {
-    const { orderes, shell } = await opened({
+    const { orderes, shell, loadMore } = await opened({
       myInfo: {},
       list: orders(12, (id) => row(id, { OrderSalerStatusName: id > 10 ? '待初审' : '' })),
     });
     expect(orderes.list.map((r) => r.showAuditBtn)).toEqual(Array(10).fill(false));
     shell.state.myInfo = salesperson;
-    await orderes.loadMore();
+    await loadMore();
     expect(orderes.list.map((r) => r.showAuditBtn).slice(9)).toEqual([false, true, true]);
   });
 
@@ -225,11 +225,11 @@ describe('query parameters', () => {
   ] as const)(
     'shortcut %s sends only its status; the layer keeps its choices',
     async (type, status) => {
-      const { orderes, sent, shell } = await opened();
+      const { orderes, sent, shell, getListByFilter, getListByStatus, loadMore } = await opened();
       Object.assign(shell.state.orderSearch, { status: '7', sendStatus: '2', kw: '李' });
-      await orderes.getListByFilter();
-      await orderes.getListByStatus(type);
-      await orderes.loadMore();
+      await getListByFilter();
+      await getListByStatus(type);
+      await loadMore();
       expect(sent().slice(2)).toEqual([
         { begin: 0, step: 10, ...status },
         { begin: 10, step: 10, ...status },
@@ -240,14 +240,16 @@ describe('query parameters', () => {
   );
 
   it('the home screen hand-over narrows this query to orders awaiting audit, once', async () => {
-    const { orderes, sent, store } = await opened({ stored: { frompage: 'index' } });
+    const { sent, store, loadMore, getListByFilter } = await opened({
+      stored: { frompage: 'index' },
+    });
     expect(store.values.has('frompage')).toBe(false);
-    await orderes.loadMore();
+    await loadMore();
     expect(sent()).toEqual([
       { begin: 0, step: 10, orderStatus: '0' },
       { begin: 10, step: 10, orderStatus: '0' },
     ]);
-    await orderes.getListByFilter();
+    await getListByFilter();
     expect(sent()[2]).toEqual({ begin: 0, step: 10 });
     // Opening the tab again by hand sends no status.
     const again = await opened({ stored: {} });
@@ -257,16 +259,16 @@ describe('query parameters', () => {
 
 describe('order detail', () => {
   it('opens with the row’s audit button and goes to the detail route', async () => {
-    const { orderes, sent, shell } = await opened({
+    const { orderes, sent, shell, getOrderInfo } = await opened({
       myInfo: salesperson,
       list: orders(3, (id) => row(id, { OrderSalerStatusName: id === 2 ? '待初审' : '已初审' })),
     });
-    await orderes.getOrderInfo(1, '2');
+    await getOrderInfo(1, '2');
     expect(sent('managerOrderContent')).toEqual([{ orderId: '2' }]);
     expect(orderes.index).toBe(1);
     expect(orderes.selectOrder).toMatchObject({ header: { OrderSN: 'SN1' }, showAuditBtn: true });
     expect(shell.changePath).toHaveBeenCalledWith(DETAIL_PATH);
-    await orderes.getOrderInfo(2, '3');
+    await getOrderInfo(2, '3');
     expect(orderes.selectOrder?.showAuditBtn).toBe(false);
   });
 
@@ -274,16 +276,16 @@ describe('order detail', () => {
     ['a refusal', { rStatus: '101', error: '订单不存在' }, ['订单不存在']],
     ['a reply without the record', { rStatus: '100' }, []],
   ])('%s: its text, if any, is toasted and the list stays', async (_case, reply, toasts) => {
-    const { orderes, shell, ostrel } = await opened({ content: reply });
-    await orderes.getOrderInfo(0, '1');
+    const { orderes, shell, ostrel, getOrderInfo } = await opened({ content: reply });
+    await getOrderInfo(0, '1');
     expect(shell.changePath).not.toHaveBeenCalled();
     expect(orderes.selectOrder).toBeUndefined();
     expect(ostrel.showMsg.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('a detail that answers after the list was left does not open', async () => {
-    const { controller, orderes, shell } = await opened();
-    const opening = orderes.getOrderInfo(0, '1');
+    const { controller, shell, getOrderInfo } = await opened();
+    const opening = getOrderInfo(0, '1');
     controller.leave();
     await opening;
     expect(shell.changePath).not.toHaveBeenCalled();
@@ -305,18 +307,18 @@ describe('confirmations', () => {
     ['1', 'audit', undefined],
     ['1', 'cancel', undefined],
   ] as const)('status %s, %s: %j', async (OrderStatus, action, question) => {
-    const { orderes, confirm, sent } = await opened({
+    const { confirm, sent, getOrderInfo, checkStatus } = await opened({
       content: { rStatus: '100', rData: content({ OrderStatus }) },
     });
-    await orderes.getOrderInfo(0, '1');
-    await orderes.checkStatus(action);
+    await getOrderInfo(0, '1');
+    await checkStatus(action);
     expect(confirm.mock.calls).toEqual(question ? [[question]] : []);
     expect(sent('managerSetOrder')).toEqual(question ? [{ orderId: '1', action }] : []);
   });
 
   it('"取消" in the question sends nothing', async () => {
-    const { orderes, sent } = await opened({ confirmed: false });
-    await orderes.confirmRow(3, 'audit');
+    const { orderes, sent, confirmRow } = await opened({ confirmed: false });
+    await confirmRow(3, 'audit');
     expect(orderes.index).toBe(3);
     expect(sent('managerSetOrder')).toEqual([]);
   });
@@ -359,13 +361,13 @@ describe('order operations', () => {
     async (operation, _who, myInfo, start, shown, countAudit) => {
       const action = operation === 'first audit' ? 'audit' : operation;
       const header = { ...start } as Partial<ManagerOrderContent['header']>;
-      const { orderes, sent, ostrel } = await opened({
+      const { orderes, sent, ostrel, getOrderInfo, orderOperator } = await opened({
         myInfo,
         list: orders(3, (id) => row(id, start)),
         content: { rStatus: '100', rData: content(header) },
       });
-      await orderes.getOrderInfo(1, '2');
-      await orderes.orderOperator(action);
+      await getOrderInfo(1, '2');
+      await orderOperator(action);
       expect(sent('managerSetOrder')).toEqual([{ orderId: '2', action }]);
       expect(orderes.list[1]).toMatchObject(shown);
       const { showAuditBtn, ...headerShown } = shown as typeof shown & { showAuditBtn?: boolean };
@@ -384,12 +386,12 @@ describe('order operations', () => {
   it('the final audit shows "备货中" on the open detail; the row keeps its first-audit stage', async () => {
     vi.useFakeTimers();
     const start = { OrderSalerStatusName: '已初审' };
-    const { orderes } = await opened({
+    const { orderes, getOrderInfo, orderOperator } = await opened({
       list: orders(3, (id) => row(id, start)),
       content: { rStatus: '100', rData: content(start) },
     });
-    await orderes.getOrderInfo(1, '2');
-    await orderes.orderOperator('audit');
+    await getOrderInfo(1, '2');
+    await orderOperator('audit');
     expect(orderes.selectOrder?.header).toMatchObject({
       OrderStatus: '1',
       OrderStatusName: '备货中',
@@ -400,7 +402,7 @@ describe('order operations', () => {
       OrderSalerStatusName: '已初审',
     });
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    await orderes.orderOperator('unaudit');
+    await orderOperator('unaudit');
     expect(orderes.selectOrder?.header).toMatchObject({
       OrderStatusName: '待审核',
       OrderSalerStatusName: '已初审',
@@ -408,27 +410,27 @@ describe('order operations', () => {
   });
 
   it('a row acted on from the list leaves another order’s open detail alone', async () => {
-    const { orderes } = await opened();
-    await orderes.getOrderInfo(0, '1');
-    await orderes.confirmRow(4, 'audit');
+    const { orderes, getOrderInfo, confirmRow } = await opened();
+    await getOrderInfo(0, '1');
+    await confirmRow(4, 'audit');
     expect(orderes.list[4]?.OrderStatusName).toBe('备货中');
     expect(orderes.selectOrder?.header.OrderStatusName).toBe('待审核');
   });
 
   it('a refusal toasts its text and changes nothing', async () => {
-    const { orderes, ostrel } = await opened({
+    const { orderes, ostrel, setChioceOrder, orderOperator } = await opened({
       setOrder: () => ({ rStatus: '101', error: '该订单当前不能审核' }),
     });
-    orderes.setChioceOrder(0);
-    await orderes.orderOperator('audit');
+    setChioceOrder(0);
+    await orderOperator('audit');
     expect(ostrel.showMsg).toHaveBeenCalledWith('该订单当前不能审核');
     expect(orderes.list[0]).toMatchObject(row(1));
     expect(orderes.countAudit).toBe(7);
   });
 
   it('sends nothing without a chosen row', async () => {
-    const { orderes, sent } = await opened();
-    await orderes.orderOperator('audit');
+    const { orderes, sent, orderOperator } = await opened();
+    await orderOperator('audit');
     expect(sent('managerSetOrder')).toEqual([]);
     expect(orderes.submit).toBe(false);
   });
@@ -436,22 +438,22 @@ describe('order operations', () => {
   it('one operation at a time, and none until 452 ms after its reply', async () => {
     vi.useFakeTimers();
     let answerSet: (reply: Reply) => void = () => undefined;
-    const { orderes, sent } = await opened({
+    const { orderes, sent, setChioceOrder, orderOperator } = await opened({
       setOrder: () => new Promise<Reply>((resolve) => (answerSet = resolve)),
     });
-    orderes.setChioceOrder(0);
-    const first = orderes.orderOperator('audit');
+    setChioceOrder(0);
+    const first = orderOperator('audit');
     await vi.waitFor(() => expect(sent('managerSetOrder')).toHaveLength(1));
-    await orderes.orderOperator('cancel');
+    await orderOperator('cancel');
     vi.advanceTimersByTime(5_000);
     answerSet({ rStatus: '101', error: '网络繁忙' });
     await first;
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
-    await orderes.orderOperator('cancel');
+    await orderOperator('cancel');
     expect(sent('managerSetOrder')).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(orderes.submit).toBe(false);
-    const retry = orderes.orderOperator('audit');
+    const retry = orderOperator('audit');
     await vi.waitFor(() => expect(sent('managerSetOrder')).toHaveLength(2));
     answerSet({ rStatus: '100' });
     await retry;

@@ -1,6 +1,7 @@
 // The manager's orders: the paged list with its filters and footer shortcuts, the detail opened
 // from a row, and audit, reverse audit and cancellation, which update the row and the open
 // detail in place instead of fetching the list again.
+import { AuditTexts } from '../../core/texts/clientTexts';
 import { computed, reactive, type InjectionKey } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -39,8 +40,8 @@ export const CONFIRMATIONS: Record<OrderAction, Confirmation> = {
 
 /** The toast of each operation that went through. */
 export const OPERATION_DONE: Record<OrderAction, string> = {
-  audit: '审核成功',
-  unaudit: '反审核成功',
+  audit: AuditTexts.audited,
+  unaudit: AuditTexts.unaudited,
   cancel: '取消成功',
 };
 
@@ -56,6 +57,14 @@ export type SelectedOrder = ManagerOrderContent & { showAuditBtn: boolean };
 
 /** The footer shortcuts: 0 orders awaiting audit, 1 unpaid orders. */
 export type StatusShortcut = 0 | 1;
+
+/** The row on show in the detail, by its index in the list. */
+interface OrderPick {
+  index: number;
+  selectOrder: SelectedOrder | undefined;
+}
+
+const noOrderPick = (): OrderPick => ({ index: -1, selectOrder: undefined });
 
 /** The filters of the order search bar and layer, as `managerOrderList` takes them. */
 export function filtersOf(search: Omit<OrderSearch, 'clearFilter'>): Params {
@@ -234,22 +243,11 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   const orderes = reactive({
     ...list.fields,
-    index: -1,
-    selectOrder: undefined as SelectedOrder | undefined,
+    ...noOrderPick(),
     countAudit: 0,
     countPay: 0,
     /** An order operation is out, or its reply came less than 452 ms ago. */
     submit: computed(() => submitting.held),
-    clear,
-    getOrderList,
-    getListByFilter,
-    getListByStatus,
-    loadMore: list.loadMore,
-    getOrderInfo,
-    setChioceOrder,
-    confirmRow,
-    checkStatus,
-    orderOperator,
   });
 
   /** The list screen was created: no filter left over from before, and the first page. */
@@ -264,7 +262,21 @@ export function createOrderController(deps: OrderControllerDeps) {
     unsubscribe?.();
   }
 
-  return { orderes, open, leave };
+  return {
+    orderes,
+    clear,
+    getOrderList,
+    getListByFilter,
+    getListByStatus,
+    loadMore: list.loadMore,
+    getOrderInfo,
+    setChioceOrder,
+    confirmRow,
+    checkStatus,
+    orderOperator,
+    open,
+    leave,
+  };
 }
 
 export type OrderController = ReturnType<typeof createOrderController>;

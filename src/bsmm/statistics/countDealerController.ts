@@ -1,21 +1,22 @@
 // Dealer statistics ("/customer-count"): the dealers' orders and amounts in one month.
+import { DealerListTexts } from '../../core/texts/clientTexts';
 import { ManagerOperation, type ClientCountRow } from '../../core/protocol';
 import { createRankedList, type RankedListOptions } from './rankedList';
 
 export const CUSTOMER_COUNT_EMPTY = '抱歉,没有符合条件的数据';
-export const NO_CONTACT = '暂无联系方式';
+export const NO_CONTACT = DealerListTexts.noContact;
 
-export type CountCustomerDeps = Pick<
+export type CountDealerDeps = Pick<
   RankedListOptions<'managerClientCount', ClientCountRow>,
   'service' | 'ostrel' | 'today'
 >;
 
-export function createCountCustomerController(deps: CountCustomerDeps) {
-  const countCustomers = createRankedList({
+export function createCountDealerController(deps: CountDealerDeps) {
+  const { record, ...operations } = createRankedList({
     ...deps,
     operation: ManagerOperation.clientCount,
     emptyNotice: CUSTOMER_COUNT_EMPTY,
     adjustRow: (row) => ({ ...row, ClientMobile: row.ClientMobile || NO_CONTACT }),
   });
-  return { countCustomers };
+  return { countDealers: record, ...operations };
 }

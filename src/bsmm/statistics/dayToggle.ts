@@ -24,10 +24,10 @@ export const monthText = (oDate: string) => `${oDate.slice(0, 4)}-${oDate.slice(
 export function createDayToggle(deps: { service: Pick<CommonService, 'getDataList'> }) {
   const months = reactive<Record<string, MonthDays>>({});
   const guards = new Map<string, TapGuard>();
-  const state = reactive({
+  const state = reactive<{
     /** The month whose days were shown last and still are; the chart draws its days. */
-    focus: undefined as string | undefined,
-  });
+    focus: string | undefined;
+  }>({ focus: undefined });
 
   // Read back through the reactive record: the object assigned is not the one that reports changes.
   function of(oDate: string): MonthDays {

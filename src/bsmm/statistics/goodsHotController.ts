@@ -8,10 +8,10 @@ export type GoodsHotDeps = Pick<
 >;
 
 export function createGoodsHotController(deps: GoodsHotDeps) {
-  const goodsHot = createRankedList({
+  const { record, ...operations } = createRankedList({
     ...deps,
     operation: ManagerOperation.goodsCount,
     adjustRow: (row) => row,
   });
-  return { goodsHot };
+  return { goodsHot: record, ...operations };
 }

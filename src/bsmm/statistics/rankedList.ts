@@ -36,10 +36,6 @@ export function createRankedList<F extends RankedOperation, Row>(
     ...startRange(options.today),
     /** The month the screen opened in, 1 to 12. */
     currentMonth: opened.month,
-    getList,
-    preMonth,
-    nextMonth,
-    loadMore: () => list.loadMore(),
   });
 
   function getList(): Promise<void> {
@@ -69,5 +65,5 @@ export function createRankedList<F extends RankedOperation, Row>(
     if (next) await moveTo(next);
   }
 
-  return record;
+  return { record, getList, preMonth, nextMonth, loadMore: () => list.loadMore() };
 }

@@ -24,12 +24,12 @@ export function createSalesController(deps: SalesDeps) {
     adjustRow: (row): MonthRow => ({ ...row, sDate: row.ODate.slice(-2) }),
   });
   // One page and no load-more: the overview shows the first ten months at most.
-  const sales = reactive({
-    ...list.fields,
-    getList(): Promise<void> {
-      list.query({});
-      return list.fetch();
-    },
-  });
-  return { sales, days: createDayToggle(deps) };
+  const sales = reactive({ ...list.fields });
+
+  function getList(): Promise<void> {
+    list.query({});
+    return list.fetch();
+  }
+
+  return { sales, getList, days: createDayToggle(deps) };
 }

@@ -1,16 +1,11 @@
+import { PASSWORD_CHANGE_TEXT } from '../../core/accountRules';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommonService } from '../../core/commonService';
 import type { Reply } from '../../core/protocol';
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedService } from '../../core/testing/scriptedService';
-import {
-  createMyhomeController,
-  PASSWORD_CHANGED,
-  PASSWORD_FAILED,
-  PASSWORD_INCOMPLETE,
-  PASSWORD_MISMATCH,
-} from './myhomeController';
+import { createMyhomeController, PASSWORD_CHANGED, PASSWORD_FAILED } from './myhomeController';
 
 interface Script {
   amount?: Reply;
@@ -149,9 +144,9 @@ describe('password change', () => {
   ) => Object.assign(c.state.updatePwd, { oldPwd, newPwd, repeatPwd });
 
   it.each([
-    ['an empty confirmation', ['old', 'new1', ''], PASSWORD_INCOMPLETE],
-    ['an empty old password', ['', 'new1', 'new1'], PASSWORD_INCOMPLETE],
-    ['differing new passwords', ['old', 'new1', 'new2'], PASSWORD_MISMATCH],
+    ['an empty confirmation', ['old', 'new1', ''], PASSWORD_CHANGE_TEXT.incomplete],
+    ['an empty old password', ['', 'new1', 'new1'], PASSWORD_CHANGE_TEXT.incomplete],
+    ['differing new passwords', ['old', 'new1', 'new2'], PASSWORD_CHANGE_TEXT.mismatch],
     ['a new password of 2', ['old', 'ab', 'ab'], '请输入3-18位数字或字母组合的密码'],
     ['a new password with a space', ['old', 'n e w', 'n e w'], '请输入3-18位数字或字母组合的密码'],
   ] as const)('refuses %s and sends nothing', async (_, [oldPwd, newPwd, repeatPwd], text) => {

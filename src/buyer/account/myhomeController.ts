@@ -1,16 +1,15 @@
 // The dealer's own screen: balance and points, the password change, the delivery addresses in
 // their layer, and leaving the account (log out, or unbinding WeChat inside the WeChat browser).
+import { PasswordFormTexts } from '../../core/texts/clientTexts';
 import { reactive } from 'vue';
-import { passwordProblem } from '../../core/accountRules';
+import { passwordChangeProblem } from '../../core/accountRules';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
 import { BuyerOperation, hasStatus, Status } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
 import type { Navigation } from '../../platform/navigation';
 
-export const PASSWORD_INCOMPLETE = '输入信息不完整!';
-export const PASSWORD_MISMATCH = '两次输入的密码不一致!';
-export const PASSWORD_CHANGED = '密码修改成功!';
+export const PASSWORD_CHANGED = PasswordFormTexts.changed;
 export const PASSWORD_FAILED = '密码修改失败!';
 
 /**
@@ -36,14 +35,24 @@ export interface MyhomeControllerDeps {
   inWeixinBrowser: boolean;
 }
 
+interface MyhomeState {
+  amount: string | number;
+  point: string | number;
+  /** Until the figures arrive they are not shown as 0, and a failure is shown as one. */
+  figures: FiguresStatus;
+  isWeiXin: boolean;
+  pwdShown: boolean;
+  infoShown: boolean;
+  updatePwd: { oldPwd: string; newPwd: string; repeatPwd: string; isCommit: boolean };
+}
+
 export function createMyhomeController(deps: MyhomeControllerDeps) {
   const { service, ostrel, persistent, session, navigation } = deps;
 
-  const state = reactive({
-    amount: 0 as string | number,
-    point: 0 as string | number,
-    /** Until the figures arrive they are not shown as 0, and a failure is shown as one. */
-    figures: 'loading' as FiguresStatus,
+  const state = reactive<MyhomeState>({
+    amount: 0,
+    point: 0,
+    figures: 'loading',
     // A trial visit logs out as everybody else does.
     isWeiXin:
       Boolean(ostrel.device.WeiXin) &&
@@ -72,10 +81,8 @@ export function createMyhomeController(deps: MyhomeControllerDeps) {
   async function setPassword(): Promise<void> {
     const form = state.updatePwd;
     if (form.isCommit) return;
-    if (!form.oldPwd || !form.newPwd || !form.repeatPwd) return ostrel.showMsg(PASSWORD_INCOMPLETE);
-    if (form.newPwd !== form.repeatPwd) return ostrel.showMsg(PASSWORD_MISMATCH);
-    const ruleBroken = passwordProblem(form.newPwd);
-    if (ruleBroken) return ostrel.showMsg(ruleBroken);
+    const problem = passwordChangeProblem(form);
+    if (problem) return ostrel.showMsg(problem);
     form.isCommit = true;
     const reply = await service.saveData({
       f: BuyerOperation.setPassword,

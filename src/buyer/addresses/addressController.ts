@@ -1,5 +1,6 @@
 // The delivery addresses of the order confirmation: the list with its selected and default entry,
 // and the form that adds, edits or deletes an address or makes one the default.
+import { AddressTexts, PhoneTexts } from '../../core/texts/sharedTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -11,12 +12,12 @@ import {
   type SetAddressParams,
   type OperationReply,
 } from '../../core/protocol';
-import { lengthProblem, TextLimits, type TextLimit } from '../../core/inputLimits';
-import { hasWrittenTelephone, TELEPHONE_WRONG } from '../../core/phone';
+import { lengthProblem, TextLimits, type TextLimit } from '../../core/texts/inputLimits';
+import { hasWrittenTelephone } from '../../core/phone';
 
 export const DEFAULT_TEXT = '默认地址';
 export const SET_DEFAULT_TEXT = '设为默认';
-export const INCOMPLETE = '信息不完整!';
+export const INCOMPLETE = AddressTexts.incomplete;
 
 export interface AddressEntry extends DeliveryAddress {
   checked: boolean;
@@ -65,8 +66,22 @@ export function fieldsProblem(fields: AddressFields): string | undefined {
   const names = Object.keys(ADDRESS_LIMITS) as (keyof AddressFields)[];
   const text = (name: keyof AddressFields) => String(fields[name] ?? '').trim();
   if (names.some((name) => !text(name))) return INCOMPLETE;
-  if (!hasWrittenTelephone(text('AddressPhone'))) return TELEPHONE_WRONG;
+  if (!hasWrittenTelephone(text('AddressPhone'))) return PhoneTexts.telephoneWrong;
   return names.map((name) => lengthProblem(text(name), ADDRESS_LIMITS[name])).find(Boolean);
+}
+
+interface AddressBookState {
+  address: AddressEntry[];
+  selectAddress: AddressEntry | undefined;
+  addrs: {
+    open: boolean;
+    actionType: AddressActionCode;
+    addrTitle: string;
+    /** The address under edit: the list entry itself when editing, a new record when adding. */
+    selectAddr: AddressFields;
+    addrIndex: number;
+    isSubmit: boolean;
+  };
 }
 
 export function createAddressController(deps: {
@@ -74,15 +89,14 @@ export function createAddressController(deps: {
   ostrel: Pick<OstrelHelper, 'showMsg'>;
 }) {
   const { service, ostrel } = deps;
-  const state = reactive({
-    address: [] as AddressEntry[],
-    selectAddress: undefined as AddressEntry | undefined,
+  const state = reactive<AddressBookState>({
+    address: [],
+    selectAddress: undefined,
     addrs: {
       open: false,
-      actionType: AddressAction.add as AddressActionCode,
+      actionType: AddressAction.add,
       addrTitle: '',
-      /** The address under edit: the list entry itself when editing, a new record when adding. */
-      selectAddr: emptyFields() as AddressFields,
+      selectAddr: emptyFields(),
       addrIndex: -1,
       isSubmit: false,
     },
@@ -91,7 +105,7 @@ export function createAddressController(deps: {
   async function load(): Promise<void> {
     const reply = await service.getDataList({ f: BuyerOperation.addresses, v: {} });
     if (!Array.isArray(reply.rData)) return;
-    state.address = (reply.rData as DeliveryAddress[]).map(entry);
+    state.address = reply.rData.map(entry);
     state.selectAddress = state.address.find((a) => a.checked);
   }
 
@@ -148,7 +162,7 @@ export function createAddressController(deps: {
     if (form.isSubmit) return;
     const needsFields = form.actionType !== AddressAction.del;
     if (needsFields) {
-      const problem = fieldsProblem(form.selectAddr as AddressFields);
+      const problem = fieldsProblem(form.selectAddr);
       if (problem) return ostrel.showMsg(problem);
     }
     form.isSubmit = true;

@@ -28,16 +28,25 @@ export interface AddToCartDeps {
   onCartChanged(lines: readonly CartLine[]): void;
 }
 
+interface AddToCartState {
+  goods: GoodsContent | undefined;
+  prepared: Draft | undefined;
+  /** Multi-select switch ("启用多选"). */
+  isChoiceMore: boolean;
+  /** Marks of the multi-select rows, one per chip. */
+  colorMarks: boolean[];
+  specMarks: boolean[];
+  keypad: { open: boolean; display: string };
+}
+
 export function createAddToCart(deps: AddToCartDeps) {
   const { ostrel } = deps;
-  const state = reactive({
-    goods: undefined as GoodsContent | undefined,
-    prepared: undefined as Draft | undefined,
-    /** Multi-select switch ("启用多选"). */
+  const state = reactive<AddToCartState>({
+    goods: undefined,
+    prepared: undefined,
     isChoiceMore: false,
-    /** Marks of the multi-select rows, one per chip. */
-    colorMarks: [] as boolean[],
-    specMarks: [] as boolean[],
+    colorMarks: [],
+    specMarks: [],
     keypad: { open: false, display: '' },
   });
 

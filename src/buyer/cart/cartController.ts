@@ -47,15 +47,23 @@ export function lineLimits(line: CartLine): QuantityLimits {
   };
 }
 
+interface CartState {
+  goodses: CartLine[];
+  /** The stored cart is being fetched from the service. */
+  loading: boolean;
+  selectAllBtn: boolean;
+  isEdit: boolean;
+  keypad: { open: boolean; display: string; line: CartLine | undefined };
+}
+
 export function createCartController(deps: CartDeps) {
   const { shell, service, ostrel, store, session } = deps;
-  const state = reactive({
-    goodses: [] as CartLine[],
-    /** The stored cart is being fetched from the service. */
+  const state = reactive<CartState>({
+    goodses: [],
     loading: false,
     selectAllBtn: true,
     isEdit: false,
-    keypad: { open: false, display: '', line: undefined as CartLine | undefined },
+    keypad: { open: false, display: '', line: undefined },
   });
   const selecting = tapGuard();
   let favPending = false;

@@ -1,7 +1,7 @@
 // The quantity keypad's typing, shared by the goods screens and the cart: it opens empty, digits
 // append up to the largest quantity's length (a further digit is refused with a message), the
 // delete key takes the last one off, and "完成" closes it and hands the typed text on.
-import { MAX_QUANTITY, QUANTITY_TOO_LARGE } from '../../core/inputLimits';
+import { MAX_QUANTITY, QUANTITY_TOO_LARGE } from '../../core/texts/inputLimits';
 
 const MAX_DIGITS = String(MAX_QUANTITY).length;
 

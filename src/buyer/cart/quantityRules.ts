@@ -1,6 +1,6 @@
 // Quantity rules shared by the goods screens and the cart screen: steps, the keypad and the stock
 // and package limits. Each rule returns the new quantity and, when it refuses, the message.
-import { MAX_QUANTITY, QUANTITY_TOO_LARGE } from '../../core/inputLimits';
+import { MAX_QUANTITY, QUANTITY_TOO_LARGE } from '../../core/texts/inputLimits';
 
 export interface QuantityLimits {
   /** Stock is controlled. */

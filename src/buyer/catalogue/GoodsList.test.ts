@@ -73,7 +73,7 @@ function setup(listReply: () => Reply = twoGoods) {
   const shell = {
     state: reactive({
       showScanner: false,
-      globalSearch: { keyWord: '', commendId: '' as string | number, urlFix: '' },
+      globalSearch: { keyWord: '', commendId: '', urlFix: '' },
       history: { path: '', count: 0 },
       cartGoods: { length: 0, noData: true },
     }),

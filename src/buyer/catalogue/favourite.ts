@@ -1,12 +1,13 @@
 // The favourite mark of a goods, shared by the quick-add layer and the goods detail: a tap adds
 // the goods to the favourites, or removes it when it is one already.
+import { CancelTexts } from '../../core/texts/clientTexts';
 import { computed } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { hasStatus, Status, type GoodsDetail } from '../../core/protocol';
 
 export const FAV_ON = '已收藏';
 export const FAV_OFF = '收藏';
-export const FAV_REMOVED = '取消成功!';
+export const FAV_REMOVED = CancelTexts.done;
 export const FAV_ADDED = '收藏成功!';
 
 export function createFavourite(

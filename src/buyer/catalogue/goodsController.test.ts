@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { Params, Reply } from '../../core/protocol';
+import type { Params } from '../../core/protocol';
 import { BUYER_EMPTY_NOTICE } from '../../widgets/list/listPaging';
 import { pagesOf } from './goodsController';
 import { defaultGoodsPicture } from './goodsPicture';
@@ -30,7 +30,7 @@ describe('goods list: paging', () => {
     ['no matching goods', { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' }],
     ['a refusal', { rStatus: '101', error: '参数错误' }],
   ])('%s on the first page shows the empty notice and no list', async (_case, reply) => {
-    const { goods } = await opened({ list: () => reply as Reply });
+    const { goods } = await opened({ list: () => reply });
     expect(goods.goodses.noData).toBe(true);
     expect(goods.goodses.notice).toBe(BUYER_EMPTY_NOTICE);
     expect(goods.goodses.notice).toBe('对不起没有找到哦。');

@@ -145,6 +145,15 @@ export function pagesOf<T>(items: readonly T[], size = PAGE_STEP): ComputedRef<T
   });
 }
 
+interface ListChoices {
+  brands: Brand[];
+  /** The sort order of the list on show; undefined until a sort button is pressed. */
+  orderBy: GoodsOrderId | undefined;
+  layout: Layout;
+}
+
+const unsortedList = (): ListChoices => ({ brands: [], orderBy: undefined, layout: 'list' });
+
 export function createGoodsController(deps: GoodsControllerDeps) {
   const { siteId, shell, service, ostrel, session } = deps;
   const search = shell.state.globalSearch;
@@ -175,13 +184,10 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     status: computed(() => paging.state.status),
     notice: paging.notice,
     list: paging.items,
-    brands: [] as Brand[],
     choiceBrand: allBrands(),
     choiceCommend: allTypes(),
     choiceSite: allSites(),
-    /** The sort order of the list on show; undefined until a sort button is pressed. */
-    orderBy: undefined as GoodsOrderId | undefined,
-    layout: 'list' as Layout,
+    ...unsortedList(),
   });
   const pages = pagesOf(paging.items);
 
@@ -274,7 +280,7 @@ export function createGoodsController(deps: GoodsControllerDeps) {
     brandsPending = true;
     const reply = await service.getDataList({ f: BuyerOperation.brands, v });
     brandsPending = false;
-    if (Array.isArray(reply.rData)) goodses.brands = reply.rData as Brand[];
+    if (Array.isArray(reply.rData)) goodses.brands = reply.rData;
   }
 
   /** A tap on an entry of a filter sub-layer makes it the choice. */

@@ -1,5 +1,6 @@
 // The goods detail: one goods with its pictures, prices, attributes and description, the
 // favourite mark, and the add-to-cart part that the goods list's quick-add layer shares.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { formatMoney } from '../../core/money';
@@ -40,9 +41,7 @@ export interface GoodsDetailDeps {
 
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-function isGoodsDetail(value: unknown): value is GoodsDetail {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isGoodsDetail = (value: unknown): value is GoodsDetail => isRecord(value);
 
 export function createGoodsDetailController(deps: GoodsDetailDeps) {
   const { shell, service, ostrel } = deps;
@@ -53,11 +52,11 @@ export function createGoodsDetailController(deps: GoodsDetailDeps) {
     alert: deps.alert,
     onCartChanged: afterAdd,
   });
-  const state = reactive({
-    goodsDetail: undefined as GoodsDetail | undefined,
+  const state = reactive<{
+    goodsDetail: GoodsDetail | undefined;
     /** The goods content is being asked for. */
-    loading: false,
-  });
+    loading: boolean;
+  }>({ goodsDetail: undefined, loading: false });
   /** Counts openings, so that the reply of an earlier opening is dropped. */
   let opening = 0;
 

@@ -1,5 +1,6 @@
 // The quick-add layer of the goods list: an entry's cart icon fetches the goods content, and the
 // layer adds it to the cart, marks the entry as ordered and sends the cart cache.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import { BuyerOperation, type GoodsContentParams, type GoodsDetail } from '../../core/protocol';
 import { createAddToCart } from '../cart/addToCartController';
@@ -19,19 +20,15 @@ export interface QuickAddDeps extends Omit<GoodsControllerDeps, 'siteId' | 'sess
   ordered: Set<string>;
 }
 
-function isRecord<T>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isGoodsDetail = (value: unknown): value is GoodsDetail => isRecord<GoodsDetail>(value);
+const isGoodsDetail = (value: unknown): value is GoodsDetail => isRecord(value);
 
 export function createQuickAdd(deps: QuickAddDeps) {
   const { shell, service, ostrel, goodses, ordered } = deps;
-  const quick = reactive({
-    goodsDetail: undefined as GoodsDetail | undefined,
+  const quick = reactive<{
+    goodsDetail: GoodsDetail | undefined;
     /** The goods content of the layer is being asked for. */
-    loading: false,
-  });
+    loading: boolean;
+  }>({ goodsDetail: undefined, loading: false });
   const adder = createAddToCart({
     where: 'list',
     ostrel,

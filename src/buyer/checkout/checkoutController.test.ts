@@ -7,7 +7,8 @@ import { memoryStore } from '../../core/testing/memoryStore';
 import { createAddressController } from '../addresses/addressController';
 import { newOnlinePayState } from '../payment/onlinePayState';
 import { createCartController } from '../cart/cartController';
-import { createCheckoutController, NOT_ACTIVATED, NOT_OPENED } from './checkoutController';
+import { GATEWAY_PROMPT_TEXT } from '../payment/gatewayPrompt';
+import { createCheckoutController } from './checkoutController';
 import { readCart, writeCart } from '../cart/storedCart';
 import { cartLine } from '../cart/testing/cartLine';
 import { lazyCartSync } from '../cart/testing/cartSync';
@@ -334,9 +335,14 @@ describe('success screen', () => {
   });
 
   it.each([
-    ['not activated', { openapi: '1', openapiIscat: '0' }, NOT_ACTIVATED, '/act-account'],
-    ['not opened', { openapi: '0' }, NOT_OPENED, '/pay-reg/SN1'],
-    ['without openapi', { openapi: undefined }, NOT_OPENED, '/pay-reg/SN1'],
+    [
+      'not activated',
+      { openapi: '1', openapiIscat: '0' },
+      GATEWAY_PROMPT_TEXT.notActivated,
+      '/act-account',
+    ],
+    ['not opened', { openapi: '0' }, GATEWAY_PROMPT_TEXT.notOpened, '/pay-reg/SN1'],
+    ['without openapi', { openapi: undefined }, GATEWAY_PROMPT_TEXT.notOpened, '/pay-reg/SN1'],
   ])(
     'quick payment %s asks first; "确定" clears the markers and goes on',
     async (_c, over, text, path) => {

@@ -1,8 +1,9 @@
 // Settlement of the cart: the supplier's delivery and payment types, the order confirmation with
 // its checks and the order submission, then the success screen's ways to pay or look at the order.
+import { OrderTexts } from '../../core/texts/sharedTexts';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
-import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { isBeyondDue, payAmountProblem, payBeyondDue } from '../../core/payAmount';
 import type { OstrelHelper } from '../../core/ostrel';
 import {
@@ -11,26 +12,26 @@ import {
   hasStatus,
   Status,
   type CartLine,
-  type CheckoutOptions,
   type CheckoutType,
   type PaymentAccount,
   type SubmitOrderParams,
   type SubmittedOrder,
 } from '../../core/protocol';
 import type { PersistentKey, SessionKey, TextStore } from '../../core/stores';
-import { NO_NETWORK, type NetworkNotices } from '../../platform/network';
+import { NetworkTexts } from '../../core/texts/networkTexts';
+import { type NetworkNotices } from '../../platform/network';
 import type { BuyerShell } from '../indexController';
 import type { AddressController, AddressEntry } from '../addresses/addressController';
 import type { CartController } from '../cart/cartController';
+import { createGatewayPrompt } from '../payment/gatewayPrompt';
+import { gatewayState } from '../payment/payAccount';
 import { linesTotal } from '../cart/cartTotal';
 
-export const NOTHING_TO_SETTLE = '没有结算的商品!';
+export const NOTHING_TO_SETTLE = OrderTexts.nothingToSettle;
 export const NO_PAY_TYPE = '请选择付款方式';
 export const NO_SEND_TYPE = '请选择运货方式';
 export const NO_ADDRESS = '请选择收货地址';
-export const NO_DELIVERY_DATE = '请选择交货日期';
-export const NOT_ACTIVATED = '您还未激活支付账号，现在去激活吗?';
-export const NOT_OPENED = '您还未开通移动支付，现在去开通吗?';
+export const NO_DELIVERY_DATE = OrderTexts.deliveryDateMissing;
 
 export const CONFIRM_PATH = '/my-cart/order-confirm';
 export const SUCCESS_PATH = '/my-cart/submit-success';
@@ -69,26 +70,47 @@ function quickPayAccount(accounts: unknown): PaymentAccount | undefined {
   return list.find((account) => account.IsDefault === 'Y') ?? list[0];
 }
 
+interface CheckoutState {
+  checkedGoodses: CartLine[];
+  deliveryTime: string;
+  sendType: TypeEntry[];
+  payType: TypeEntry[];
+  orderSubmit: { deliveryTime: string; orderRemark: string };
+  box: ConfirmBox | undefined;
+  isSubmitting: boolean;
+  newOrderSN: string;
+  newOrderId: string;
+  totalAmount2: string;
+  userInputMoney: string;
+  payAccount: PaymentAccount | undefined;
+  openapi: string;
+  notActive: boolean;
+  isQuickPay: boolean;
+  payWay: PayWay;
+  prompt: { open: boolean; msgText: string; isAction: boolean };
+}
+
 export function createCheckoutController(deps: CheckoutDeps) {
   const { shell, service, ostrel, store, session, cart, addresses } = deps;
-  const state = reactive({
-    checkedGoodses: [] as CartLine[],
-    deliveryTime: '' as string,
-    sendType: [] as TypeEntry[],
-    payType: [] as TypeEntry[],
+  const gateway = createGatewayPrompt({ session, go: (path) => shell.replacePath(path) });
+  const state = reactive<CheckoutState>({
+    checkedGoodses: [],
+    deliveryTime: '',
+    sendType: [],
+    payType: [],
     orderSubmit: { deliveryTime: '', orderRemark: '' },
-    box: undefined as ConfirmBox | undefined,
+    box: undefined,
     isSubmitting: false,
     newOrderSN: '',
     newOrderId: '',
     totalAmount2: '',
     userInputMoney: '',
-    payAccount: undefined as PaymentAccount | undefined,
+    payAccount: undefined,
     openapi: '',
     notActive: false,
     isQuickPay: false,
-    payWay: 'offline' as PayWay,
-    prompt: { open: false, msgText: '', isAction: false },
+    payWay: 'offline',
+    prompt: gateway.prompt,
   });
 
   const selectSend = computed(() => state.sendType.find((type) => type.checked));
@@ -106,9 +128,9 @@ export function createCheckoutController(deps: CheckoutDeps) {
     state.checkedGoodses = lines;
     if (!lines.length) return ostrel.showMsg(NOTHING_TO_SETTLE);
     // Said before the checkout starts, not after its first request fails.
-    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
+    if (!deps.network.isOnline()) return ostrel.showMsg(NetworkTexts.offline);
     const reply = await service.getDataList({ f: BuyerOperation.checkoutOptions, v: {} });
-    const options = reply.rData as CheckoutOptions | undefined;
+    const options = reply.rData;
     if (!hasStatus(reply, Status.done) || !options) return ostrel.showMsg(reply.error);
     state.deliveryTime = String(options.deliveryTime ?? '');
     state.sendType = typeEntries(options.send);
@@ -177,12 +199,12 @@ export function createCheckoutController(deps: CheckoutDeps) {
     if (state.isSubmitting) return;
     const refused = refusal();
     if (refused) return ostrel.showMsg(refused);
-    if (!deps.network.isOnline()) return ostrel.showMsg(NO_NETWORK);
+    if (!deps.network.isOnline()) return ostrel.showMsg(NetworkTexts.offline);
     state.isSubmitting = true;
     try {
       const reply = await service.saveData({ f: BuyerOperation.submitOrder, v: orderParams() });
       if (!hasStatus(reply, Status.done)) return ostrel.showMsg(reply.error);
-      await afterOrder((reply.rData ?? {}) as Partial<SubmittedOrder>);
+      await afterOrder(reply.rData ?? {});
     } finally {
       state.isSubmitting = false;
     }
@@ -221,10 +243,6 @@ export function createCheckoutController(deps: CheckoutDeps) {
     shell.replacePath('/order-list/0');
   }
 
-  function ask(msgText: string, isAction: boolean) {
-    Object.assign(state.prompt, { open: true, msgText, isAction });
-  }
-
   /** "去付款". */
   function pay() {
     const problem = payAmountProblem(state.userInputMoney);
@@ -237,24 +255,14 @@ export function createCheckoutController(deps: CheckoutDeps) {
     // The gateway takes no more than the order owes: said here, before the app leaves for it.
     if (isBeyondDue(state.userInputMoney, state.totalAmount2))
       return ostrel.showMsg(payBeyondDue(state.totalAmount2));
-    const opened = Number(state.openapi) > 0;
-    if (opened && state.notActive) return ask(NOT_ACTIVATED, true);
-    if (!opened) return ask(NOT_OPENED, false);
+    const account = gatewayState(state);
+    if (account !== 'ready') return gateway.ask(account);
     session.write('payTotal', state.userInputMoney);
     session.write('payOid', state.newOrderId);
     // The hand-over pays through the account that quick payment offered.
     shell.onlinePay.currAccount = state.payAccount;
     shell.replacePath(`/pay-online/${state.newOrderSN}/pay-jump`);
   }
-
-  function confirmPrompt() {
-    state.prompt.open = false;
-    session.remove('hasReg');
-    session.remove('hasJump');
-    shell.replacePath(state.prompt.isAction ? '/act-account' : `/pay-reg/${state.newOrderSN}`);
-  }
-
-  const cancelPrompt = () => (state.prompt.open = false);
 
   return {
     state,
@@ -272,8 +280,8 @@ export function createCheckoutController(deps: CheckoutDeps) {
     submit,
     viewOrder,
     pay,
-    confirmPrompt,
-    cancelPrompt,
+    confirmPrompt: () => gateway.confirm(state.newOrderSN),
+    cancelPrompt: gateway.cancel,
   };
 }
 

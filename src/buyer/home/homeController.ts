@@ -23,7 +23,10 @@ export function createHomeController(deps: {
 }) {
   const { shell, service, ostrel } = deps;
   // Until the banner's reply is in, its space is kept, so that nothing below moves when it comes.
-  const state = reactive({ pics: [] as BannerPicture[], bannerPending: true });
+  const state = reactive<{ pics: BannerPicture[]; bannerPending: boolean }>({
+    pics: [],
+    bannerPending: true,
+  });
   const goodses = createListPaging({
     service,
     ostrel,

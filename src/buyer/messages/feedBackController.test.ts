@@ -3,13 +3,8 @@ import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { BuyerAccount, Reply } from '../../core/protocol';
 import { scriptedService } from '../../core/testing/scriptedService';
-import {
-  createFeedBackController,
-  NO_CONTACT,
-  NO_DESCRIPTION,
-  RECEIVED,
-  WRONG_CONTACT,
-} from './feedBackController';
+import { FEEDBACK_TEXT } from '../../core/feedbackRules';
+import { createFeedBackController } from './feedBackController';
 
 function setup(
   myInfo: Partial<BuyerAccount> = { ClientMobile: '13905751234' },
@@ -42,10 +37,10 @@ describe('feedback', () => {
   });
 
   it.each([
-    ['', '13905751234', NO_DESCRIPTION],
-    ['很好用', '', NO_CONTACT],
-    ['很好用', '12345', WRONG_CONTACT],
-    ['很好用', '400-123-4567a', WRONG_CONTACT],
+    ['', '13905751234', FEEDBACK_TEXT.noContent],
+    ['很好用', '', FEEDBACK_TEXT.noContact],
+    ['很好用', '12345', FEEDBACK_TEXT.badContact],
+    ['很好用', '400-123-4567a', FEEDBACK_TEXT.badContact],
     ['很'.repeat(2001), '13905751234', '描述信息不能超过2000个字'],
   ])('refuses description %j with contact %j', async (content, contact, text) => {
     const { controller, scripted, ostrel } = setup();
@@ -72,7 +67,7 @@ describe('feedback', () => {
       contact: '',
       shown: false,
     });
-    expect(ostrel.showMsg).toHaveBeenCalledWith(RECEIVED);
+    expect(ostrel.showMsg).toHaveBeenCalledWith(FEEDBACK_TEXT.received);
     expect(ostrel.toggleMenu).toHaveBeenLastCalledWith(1);
     expect(layers.closeByControl).toHaveBeenCalledOnce();
   });

@@ -1,10 +1,9 @@
 // Feedback about the app: a type opens the layer with the description and a telephone number to
 // call back; the number must be a fixed line, a mobile or a 400/800 number.
-import { feedbackLengthProblem } from '../../core/inputLimits';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
+import { FEEDBACK_TEXT, feedbackProblem } from '../../core/feedbackRules';
 import type { OstrelHelper } from '../../core/ostrel';
-import { isTelephoneNumber } from '../../core/phone';
 import {
   BuyerOperation,
   FEEDBACK_TYPES,
@@ -15,11 +14,6 @@ import {
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import type { BuyerShell } from '../indexController';
 
-export const NO_DESCRIPTION = '请填写描述信息!';
-export const NO_CONTACT = '请填写联系方式!';
-export const WRONG_CONTACT = '请输入正确的电话号码!';
-export const RECEIVED = '您的反馈我们已收到，会尽快为您查看!';
-
 export { FEEDBACK_TYPES };
 
 export interface FeedBackControllerDeps {
@@ -29,12 +23,20 @@ export interface FeedBackControllerDeps {
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
 }
 
+interface FeedbackForm {
+  feedType: FeedbackType | '';
+  content: string;
+  contact: string;
+  isSubmit: boolean;
+  shown: boolean;
+}
+
 export function createFeedBackController(deps: FeedBackControllerDeps) {
   const { service, ostrel, shell, layers } = deps;
   const { myInfo } = shell.state;
 
-  const feedBack = reactive({
-    feedType: '' as FeedbackType | '',
+  const feedBack = reactive<FeedbackForm>({
+    feedType: '',
     content: '',
     contact: String(myInfo.ClientMobile || myInfo.ClientPhone || ''),
     isSubmit: false,
@@ -59,11 +61,8 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     if (feedBack.isSubmit) return;
     const content = feedBack.content;
     const contact = feedBack.contact;
-    if (!content.trim()) return ostrel.showMsg(NO_DESCRIPTION);
-    if (!contact.trim()) return ostrel.showMsg(NO_CONTACT);
-    if (!isTelephoneNumber(contact)) return ostrel.showMsg(WRONG_CONTACT);
-    const tooLong = feedbackLengthProblem(content, contact);
-    if (tooLong) return ostrel.showMsg(tooLong);
+    const problem = feedbackProblem(content, contact);
+    if (problem) return ostrel.showMsg(problem);
     if (!feedBack.feedType) return;
     feedBack.isSubmit = true;
     const reply = await service.saveData({
@@ -75,7 +74,7 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     feedBack.feedType = '';
     feedBack.content = '';
     feedBack.contact = '';
-    ostrel.showMsg(RECEIVED);
+    ostrel.showMsg(FEEDBACK_TEXT.received);
     // The layer leaves as from its close control, so no history entry stays pending.
     close(true);
   }

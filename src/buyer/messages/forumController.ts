@@ -1,6 +1,7 @@
 // The message board: the dealer's messages, ten at a time, the detail layer with the replies, and
 // the form that writes a new message or a reply. A sent text shows at once, without a reload.
-import { firstLengthProblem, TextLimits } from '../../core/inputLimits';
+import { FormTexts } from '../../core/texts/sharedTexts';
+import { firstLengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import { escapeMarkup } from '../../core/entityText';
@@ -16,7 +17,7 @@ import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/list/listPaging';
 import type { BuyerShell } from '../indexController';
 
-export const INCOMPLETE = '输入信息不完整!';
+export const INCOMPLETE = FormTexts.incomplete;
 export const SAVED = '保存成功!';
 export const SAVE_FAILED = '保存失败!';
 
@@ -45,6 +46,22 @@ export interface ForumControllerDeps {
 
 const blank = (text: string) => text.trim() === '';
 
+interface ForumView {
+  selectForum: ForumEntry | undefined;
+  detailShown: boolean;
+  msgType: MessageTypeCode;
+  msgTitle: string;
+  formShown: boolean;
+}
+
+const closedForum = (): ForumView => ({
+  selectForum: undefined,
+  detailShown: false,
+  msgType: MessageType.message,
+  msgTitle: '',
+  formShown: false,
+});
+
 export function createForumController(deps: ForumControllerDeps) {
   const { service, ostrel, shell, layers, now = Date.now } = deps;
 
@@ -63,11 +80,7 @@ export function createForumController(deps: ForumControllerDeps) {
     status: computed(() => paging.state.status),
     notice: paging.notice,
     noData: computed(() => paging.state.status === 'empty' && paging.items.length === 0),
-    selectForum: undefined as ForumEntry | undefined,
-    detailShown: false,
-    msgType: MessageType.message as MessageTypeCode,
-    msgTitle: '',
-    formShown: false,
+    ...closedForum(),
   });
 
   const leaveMsg = reactive({

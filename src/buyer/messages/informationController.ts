@@ -24,6 +24,13 @@ export interface InformationControllerDeps {
   layers: Pick<LayerHistory, 'open' | 'closeByControl'>;
 }
 
+interface InformationChoices {
+  infoSorts: InfoSort[];
+  selectInfo: InfoContent | undefined;
+}
+
+const noColumns = (): InformationChoices => ({ infoSorts: [], selectInfo: undefined });
+
 export function createInformationController(deps: InformationControllerDeps) {
   const { service, ostrel, layers } = deps;
 
@@ -35,13 +42,12 @@ export function createInformationController(deps: InformationControllerDeps) {
   });
 
   const infos = reactive({
-    infoSorts: [] as InfoSort[],
-    infoList: paging.items as InfoListEntry[],
+    ...noColumns(),
+    infoList: paging.items,
     sortName: DEFAULT_SORT_NAME,
     status: computed(() => paging.state.status),
     notice: paging.notice,
     noData: computed(() => paging.state.status === 'empty'),
-    selectInfo: undefined as InfoContent | undefined,
     sortsShown: false,
     infoShown: false,
   });

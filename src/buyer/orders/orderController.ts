@@ -1,6 +1,8 @@
 // The buyer's orders: the paged list with its status, date and favourites filters, the detail
 // layer over it (closed by the back key too), cancellation and messages, the amount still to pay
 // handed to the payment screens, and "再次订购" replacing the cart by an order's lines.
+import { CancelTexts } from '../../core/texts/clientTexts';
+import { OrderTexts } from '../../core/texts/sharedTexts';
 import { computed, reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -14,7 +16,7 @@ import {
   type OrderListParams,
   type SetOrderParams,
 } from '../../core/protocol';
-import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import type { PersistentKey, TextStore } from '../../core/stores';
 import type { LayerHistory } from '../../widgets/layers/layerHistory';
 import { createListPaging, FIRST_PAGE } from '../../widgets/list/listPaging';
@@ -23,8 +25,8 @@ import { readCart, writeCart } from '../cart/storedCart';
 import type { BuyerShell } from '../indexController';
 import { amountDue, applyDetail, canCancel, orderOf, type Order } from './orderRecord';
 
-export const NOT_CANCELLABLE = '当前订单不能取消!';
-export const CANCELLED = '取消成功!';
+export const NOT_CANCELLABLE = OrderTexts.notCancellable;
+export const CANCELLED = CancelTexts.done;
 export const MESSAGE_STORED = '留言成功!';
 export const ACTION_FAILED = '操作失败!';
 export const COPIED = '操作成功!';
@@ -91,6 +93,25 @@ export interface OrderControllerDeps {
 const isContent = (value: unknown): value is OrderContent =>
   typeof value === 'object' && value !== null && 'header' in value;
 
+const noFilters = (): OrderFilters => ({});
+
+interface OrderDetailState {
+  isCollect: boolean;
+  selectOrder: Order | undefined;
+  index: number;
+  orderMsg: string;
+  /** The detail layer is on show. */
+  detailShown: boolean;
+}
+
+const closedDetail = (): OrderDetailState => ({
+  isCollect: false,
+  selectOrder: undefined,
+  index: -1,
+  orderMsg: '',
+  detailShown: false,
+});
+
 export function createOrderController(deps: OrderControllerDeps) {
   const { service, ostrel, store, shell, layers, now = Date.now } = deps;
 
@@ -114,17 +135,12 @@ export function createOrderController(deps: OrderControllerDeps) {
 
   const orderes = reactive({
     orderList: paging.items,
-    params: {} as OrderFilters,
+    params: noFilters(),
     hasMore: paging.hasMore,
     noData: computed(() => paging.state.status === 'empty'),
     status: computed(() => paging.state.status),
     notice: paging.notice,
-    isCollect: false,
-    selectOrder: undefined as Order | undefined,
-    index: -1,
-    orderMsg: '',
-    /** The detail layer is on show. */
-    detailShown: false,
+    ...closedDetail(),
   });
 
   let detailPending = false;

@@ -31,7 +31,7 @@ function screen(orderCode = '0', replies: Record<string, Reply> = {}) {
   const ostrel = { toggleMenu: vi.fn(), showMsg: vi.fn(), clientTag: () => 'Android' as const };
   const shell = { changePath: vi.fn() };
   const controller = createAddPayController({
-    service: { getDataList: service.answer as never, saveData: service.answer as never },
+    service: { getDataList: service.answer as never, saveData: service.answer },
     ostrel,
     store: memoryStore({ orderTotal: '88.8' }),
     shell,

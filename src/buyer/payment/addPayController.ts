@@ -1,6 +1,7 @@
 // The new-payment screen ("/add-pay/:orderCode"): an offline transfer recorded for one order, for
 // orders chosen from the payable ones, or as a prepayment, into one of the supplier's accounts.
-import { lengthProblem, TextLimits } from '../../core/inputLimits';
+import { PaymentTexts } from '../../core/texts/sharedTexts';
+import { lengthProblem, TextLimits } from '../../core/texts/inputLimits';
 import { reactive } from 'vue';
 import { fmtDate } from '../../core/calendar';
 import { isMoneyTyping } from '../../core/payAmount';
@@ -18,10 +19,10 @@ import { tapGuard } from '../../widgets/directives/tapGuard';
 import type { BuyerShell } from '../indexController';
 import { createOrderChoice, isPositiveAmount, ZERO_AMOUNT } from './orderChoice';
 
-export const NO_DATE = '请填写付款日期!';
-export const NO_AMOUNT = '请填写付款金额!';
-export const NO_ACCOUNT = '请选择收款账户!';
-export const NO_ORDER = '请选择订单!';
+export const NO_DATE = PaymentTexts.dateMissing;
+export const NO_AMOUNT = PaymentTexts.amountMissing;
+export const NO_ACCOUNT = PaymentTexts.accountMissing;
+export const NO_ORDER = PaymentTexts.orderMissing;
 export const SAVED = '添加付款单成功!';
 
 /** The route parameter of a payment tied to no single order. */
@@ -40,18 +41,30 @@ export interface AddPayDeps {
   now?: () => number;
 }
 
+interface PaymentForm {
+  financeTotal: string;
+  financeToDate: string;
+  financeAbout: string;
+  financeYufu: boolean;
+  accounts: ChoosableAccount[];
+  selectAccount: ChoosableAccount | undefined;
+  accountIndex: number;
+  isSubmit: boolean;
+  notePanelShown: boolean;
+}
+
 export function createAddPayController(deps: AddPayDeps) {
   const { service, ostrel, store, shell, orderCode, now = Date.now } = deps;
   const forOrder = orderCode !== NO_ORDER_CODE;
   const guard = tapGuard();
 
-  const finance = reactive({
+  const finance = reactive<PaymentForm>({
     financeTotal: forOrder ? (store.read('orderTotal') ?? ZERO_AMOUNT) : ZERO_AMOUNT,
     financeToDate: fmtDate(new Date(now())),
     financeAbout: '',
     financeYufu: false,
-    accounts: [] as ChoosableAccount[],
-    selectAccount: undefined as ChoosableAccount | undefined,
+    accounts: [],
+    selectAccount: undefined,
     accountIndex: -1,
     isSubmit: false,
     notePanelShown: false,

@@ -1,12 +1,9 @@
 // The choice of the way of paying ("/pay-choice/:orderNO"): online through the gateway, once the
 // dealer's gateway account is open and active, or an offline transfer record.
-import { reactive } from 'vue';
 import type { SessionKey, TextStore } from '../../core/stores';
 import type { BuyerShell } from '../indexController';
+import { createGatewayPrompt } from './gatewayPrompt';
 import { gatewayState, type GetPayAccount } from './payAccount';
-
-export const NOT_OPENED = '您还未开通移动支付，现在去开通吗?';
-export const NOT_ACTIVATED = '您还未激活支付账号，现在去激活吗?';
 
 export interface ChoicePayDeps {
   shell: Pick<BuyerShell, 'onlinePay' | 'changePath'>;
@@ -21,30 +18,28 @@ export function createChoicePayController({
   getPayAccount,
   orderNO,
 }: ChoicePayDeps) {
-  const prompt = reactive({ shown: false, msgText: NOT_OPENED, isAction: false });
+  const gateway = createGatewayPrompt({ session, go: (path) => shell.changePath(path) });
 
   /** On entry: the check runs when the screen was opened directly; an inactive account asks at once. */
   async function enter(): Promise<void> {
     if (shell.onlinePay.payAccount.length === 0) await getPayAccount(orderNO);
-    if (gatewayState(shell.onlinePay) === 'notActivated')
-      Object.assign(prompt, { shown: true, msgText: NOT_ACTIVATED, isAction: true });
+    if (gatewayState(shell.onlinePay) === 'notActivated') gateway.ask('notActivated');
   }
 
   function payOnline() {
-    if (gatewayState(shell.onlinePay) === 'ready') shell.changePath(`/pay-online/${orderNO}`);
-    else prompt.shown = true;
+    const state = gatewayState(shell.onlinePay);
+    if (state === 'ready') shell.changePath(`/pay-online/${orderNO}`);
+    else gateway.ask(state);
   }
 
   const payOffline = () => shell.changePath(`/add-pay/${orderNO}`);
 
-  function confirmPrompt() {
-    prompt.shown = false;
-    session.remove('hasReg');
-    session.remove('hasJump');
-    shell.changePath(prompt.isAction ? '/act-account' : `/pay-reg/${orderNO}`);
-  }
-
-  const cancelPrompt = () => void (prompt.shown = false);
-
-  return { prompt, enter, payOnline, payOffline, confirmPrompt, cancelPrompt };
+  return {
+    prompt: gateway.prompt,
+    enter,
+    payOnline,
+    payOffline,
+    confirmPrompt: () => gateway.confirm(orderNO),
+    cancelPrompt: gateway.cancel,
+  };
 }

@@ -1,6 +1,7 @@
 // The online payment form ("/pay-online/:orderCode"): the amount, and the orders it pays (the one
 // order of the last account check, the ticked ones, or none as a prepayment); "去付款" hands over to
 // the gateway's pages in its child screen.
+import { PaymentTexts } from '../../core/texts/sharedTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -11,7 +12,7 @@ import { NO_ORDER_CODE } from './addPayController';
 import { CHOOSE_ORDER, createOrderChoice, isPositiveAmount, ZERO_AMOUNT } from './orderChoice';
 
 export const NO_AMOUNT = '请输入付款金额且大于0!';
-export const NO_ORDER = '请选择订单!';
+export const NO_ORDER = PaymentTexts.orderMissing;
 
 export interface OnlinePayDeps {
   service: Pick<CommonService, 'getDataList'>;

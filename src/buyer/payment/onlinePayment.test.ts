@@ -6,7 +6,8 @@ import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedService } from '../../core/testing/scriptedService';
 import { createActAccountController, RELAY_PATH } from './actAccountController';
-import { createChoicePayController, NOT_ACTIVATED, NOT_OPENED } from './choicePayController';
+import { createChoicePayController } from './choicePayController';
+import { GATEWAY_PROMPT_TEXT } from './gatewayPrompt';
 import type { GatewayDeps } from './gatewayPages';
 import { createJumpController, leaveGatewayPages } from './jumpController';
 import { newOnlinePayState, type OnlinePayState } from './onlinePayState';
@@ -54,8 +55,8 @@ function fakeGateway(device = androidProfile, inWeixin = false) {
 
 describe('the choice of the way of paying', () => {
   it.each([
-    ['not opened', '0', true, false, NOT_OPENED, '/pay-reg/SN1'],
-    ['opened, not activated', '1', true, true, NOT_ACTIVATED, '/act-account'],
+    ['not opened', '0', true, false, GATEWAY_PROMPT_TEXT.notOpened, '/pay-reg/SN1'],
+    ['opened, not activated', '1', true, true, GATEWAY_PROMPT_TEXT.notActivated, '/act-account'],
   ])('%s: "在线支付" asks "%s"', async (_case, openapi, notActive, atOnce, text, next) => {
     const shell = shellWith({ payAccount: [account], openapi, notActive });
     const session = memoryStore<SessionKey>({ hasReg: 'true', hasJump: 'true' });
@@ -63,9 +64,9 @@ describe('the choice of the way of paying', () => {
     const choice = createChoicePayController({ shell, session, getPayAccount, orderNO: 'SN1' });
     await choice.enter();
     expect(getPayAccount).not.toHaveBeenCalled();
-    expect(choice.prompt.shown).toBe(atOnce);
+    expect(choice.prompt.open).toBe(atOnce);
     choice.payOnline();
-    expect(choice.prompt).toMatchObject({ shown: true, msgText: text });
+    expect(choice.prompt).toMatchObject({ open: true, msgText: text });
     choice.confirmPrompt();
     expect(shell.changePath).toHaveBeenCalledWith(next);
     expect([...session.values.keys()]).toEqual([]);
@@ -98,7 +99,7 @@ describe('the choice of the way of paying', () => {
     });
     await choice.enter();
     expect(getPayAccount).toHaveBeenCalledWith('0');
-    expect(choice.prompt).toMatchObject({ shown: true, isAction: true });
+    expect(choice.prompt).toMatchObject({ open: true, isAction: true });
   });
 });
 

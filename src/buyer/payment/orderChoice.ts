@@ -23,9 +23,15 @@ export interface OrderChoiceDeps {
   setAmount(amount: string): void;
 }
 
+interface OrderChoiceState {
+  payOrderList: ChoosableOrder[];
+  selectOrderText: string;
+  layerShown: boolean;
+}
+
 export function createOrderChoice({ service, ostrel, guard, setAmount }: OrderChoiceDeps) {
-  const state = reactive({
-    payOrderList: [] as ChoosableOrder[],
+  const state = reactive<OrderChoiceState>({
+    payOrderList: [],
     selectOrderText: CHOOSE_ORDER,
     layerShown: false,
   });

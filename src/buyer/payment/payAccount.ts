@@ -46,7 +46,9 @@ export function createPayAccount({ service, store, shell }: PayAccountDeps): Get
 /** The dealer's gateway account as the last check found it. */
 export type GatewayState = 'notOpened' | 'notActivated' | 'ready';
 
-export function gatewayState(onlinePay: BuyerShell['onlinePay']): GatewayState {
+export function gatewayState(
+  onlinePay: Pick<BuyerShell['onlinePay'], 'openapi' | 'notActive'>,
+): GatewayState {
   if (!(Number(onlinePay.openapi) > 0)) return 'notOpened';
   return onlinePay.notActive ? 'notActivated' : 'ready';
 }

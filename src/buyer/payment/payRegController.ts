@@ -1,5 +1,6 @@
 // Opening a gateway account ("/pay-reg/:orderNO"): name, mobile and identity card number go to
 // the payment address; once opened in this session the screen goes straight on to the check.
+import { GatewayRegistrationTexts } from '../../core/texts/sharedTexts';
 import { reactive } from 'vue';
 import type { CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -8,11 +9,11 @@ import type { SessionKey, TextStore } from '../../core/stores';
 import type { BuyerShell } from '../indexController';
 import type { GetPayAccount } from './payAccount';
 
-export const NO_NAME = '请输入真实姓名!';
+export const NO_NAME = GatewayRegistrationTexts.nameMissing;
 export const NO_MOBILE = '请输入手机号!';
-export const BAD_MOBILE = '请输入合法的手机号!';
+export const BAD_MOBILE = GatewayRegistrationTexts.mobileWrong;
 export const NO_CERT = '请输入身份证号!';
-export const BAD_CERT = '请输入有效身份证号!';
+export const BAD_CERT = GatewayRegistrationTexts.certNoWrong;
 export const OPENED = '开通成功!';
 export const OPENING_FAILED = '开户失败，请检查你输入的身份证号和姓名是否一致';
 

@@ -50,16 +50,25 @@ export interface QuickOrderDeps {
 
 const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
 
+interface QuickOrderState {
+  text: string;
+  rows: QuickRow[];
+  bad: BadLine[];
+  looking: boolean;
+  adding: boolean;
+  /** The row whose colours and specifications are being chosen. */
+  choosing: QuickRow | undefined;
+}
+
 export function createQuickOrder(deps: QuickOrderDeps) {
   const { service, ostrel } = deps;
-  const state = reactive({
+  const state = reactive<QuickOrderState>({
     text: '',
-    rows: [] as QuickRow[],
-    bad: [] as BadLine[],
+    rows: [],
+    bad: [],
     looking: false,
     adding: false,
-    /** The row whose colours and specifications are being chosen. */
-    choosing: undefined as QuickRow | undefined,
+    choosing: undefined,
   });
   /** Counts lookups, so that answers for an earlier list are dropped. */
   let lookups = 0;
@@ -176,11 +185,7 @@ export function createQuickOrder(deps: QuickOrderDeps) {
       else ostrel.showMsg(NOTHING_TO_ADD);
       return false;
     }
-    const { cart, outcomes } = addFoundLines(
-      found as FoundLine[],
-      readCart(deps.store),
-      lineCompare,
-    );
+    const { cart, outcomes } = addFoundLines(found, readCart(deps.store), lineCompare);
     const added = outcomes.some((outcome) => outcome.added.length);
     if (added && !writeCart(deps.store, cart)) {
       // Nothing was kept: the cart on screen stays the stored one, and no report of lines added.

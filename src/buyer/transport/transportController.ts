@@ -28,7 +28,10 @@ export function createTransportController(deps: TransportControllerDeps) {
   const { service, ostrel } = deps;
   const records = createRecordList(deps, BuyerOperation.consignmentList, transportOf);
   const { list } = records;
-  const trace = reactive({ logists: [] as TraceStep[], confirmShown: false });
+  const trace = reactive<{ logists: TraceStep[]; confirmShown: boolean }>({
+    logists: [],
+    confirmShown: false,
+  });
 
   async function openDetail(index: number): Promise<void> {
     const transport = list.items[index];

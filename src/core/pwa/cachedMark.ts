@@ -9,7 +9,7 @@ export interface CachedMark {
 }
 
 export function createCachedMark(): CachedMark {
-  const state = reactive({ cachedAt: undefined as number | undefined });
+  const state = reactive<{ cachedAt: number | undefined }>({ cachedAt: undefined });
   return {
     state: readonly(state),
     onReply(operation, cachedAt) {

@@ -1,6 +1,7 @@
 import '../../core/tokens.css';
 import './download.css';
 import { settings } from '../../core/settings';
+import { NetworkTexts } from '../../core/texts/networkTexts';
 import { element } from '../shared/entryView';
 import { downloadAction, packageOffered, type HintPicture } from './downloadRouting';
 
@@ -15,7 +16,7 @@ const HINT_TEXT: Record<HintPicture, string> = {
 const NOTICE_TEXT = {
   noIphoneApp: '暂未提供 iPhone 版应用，请用安卓手机打开本页下载',
   missing: '暂时没有可下载的安装包，请稍后再来',
-  offline: '当前网络不可用!',
+  offline: NetworkTexts.offline,
 } as const;
 
 function showNotice(text: string) {

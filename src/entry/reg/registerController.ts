@@ -1,6 +1,7 @@
 // Dealer registration with one supplier, in three steps on one page: account data, company data,
 // success. Each forward step pushes a history entry, so back goes one step back.
-import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/textLimit';
+import { DealerRegistrationTexts } from '../../core/texts/dealerRegistrationTexts';
+import { firstLengthProblem, lengthProblem, RegistrationLimits } from '../../core/texts/textLimit';
 import {
   ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
@@ -25,13 +26,13 @@ export const RegisterText = {
   loading: '获取注册信息中...',
   loadFailed: '获取注册相关信息失败',
   accountEmpty: '请输入账号',
-  accountTaken: '账号已存在，请更换其他账号',
-  incomplete: '信息输入不完整',
+  accountTaken: DealerRegistrationTexts.accountTaken,
+  incomplete: DealerRegistrationTexts.accountIncomplete,
   account: ACCOUNT_RULE_TEXT.account,
   password: ACCOUNT_RULE_TEXT.password,
   mismatch: '密码输入不一致',
-  companyIncomplete: '除地址外其他三项为必填项',
-  mobile: '请输入正确手机号码',
+  companyIncomplete: DealerRegistrationTexts.companyIncomplete,
+  mobile: ACCOUNT_RULE_TEXT.mobile,
   submitFailed: '注册失败',
   firstHeading: '账号信息',
   loginNow: '现在去登录',

@@ -1,7 +1,9 @@
 // Supplier registration: prove a mobile number with an SMS code, choose the manager account, the
 // platform's second-level domain and name, and land logged in to the manager app. Steps push no
 // history entry: back leaves the page from any step.
+import { SupplierRegistrationTexts } from '../../core/texts/supplierRegistrationTexts';
 import {
+  ACCOUNT_RULE_TEXT,
   ACCOUNT_RULES,
   isLettersOrDigits,
   isMobileNumber,
@@ -27,15 +29,15 @@ export const SupplierText = {
   waitSuffix: '秒后重新获取',
   asking: '获取校验码中..',
   mobileEmpty: '请输入手机号码',
-  mobile: '请输入正确手机号码',
+  mobile: ACCOUNT_RULE_TEXT.mobile,
   codeEmpty: '请输入短信校验码',
   requestFailed: '请求失败!',
   verifyFailed: '请求失败!请检查你的网络设置',
-  allRequired: '所有项都为必填项',
-  account: '用户名格式错误',
-  password: '密码格式错误',
+  allRequired: SupplierRegistrationTexts.allRequired,
+  account: SupplierRegistrationTexts.accountWrong,
+  password: SupplierRegistrationTexts.passwordWrong,
   mismatch: '两次密码输入不一致',
-  domain: '二级域名输入格式错误',
+  domain: SupplierRegistrationTexts.domainWrong,
   submitFailed: '注册失败',
   defaultHint:
     'Ostrel手机管理端能够让您方便地在线处理业务。在此之前，请您先从电脑登录完善基础数据！',

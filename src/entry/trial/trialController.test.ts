@@ -8,7 +8,6 @@ import {
   createRoleController,
   NO_SESSION_TEXT,
   TRIAL_FAILED_TEXT,
-  type TrialRole,
 } from './trialController';
 
 const TRIAL = 'https://service.example/mobileApi/ty/api.shtml';
@@ -55,7 +54,7 @@ describe('entering a role', () => {
     ['O', 'getTiYan', 'sKey', 'buyerShell'],
   ] as const)('%s asks %s, stores its key and opens its app', async (role, f, key, shell) => {
     const page = rolePage({ ok: true, reply: { rStatus: '100', sKey: 'trial-key' } });
-    await page.controller.enter(role as TrialRole);
+    await page.controller.enter(role);
     expect(page.post).toHaveBeenCalledWith(TRIAL, f, { loginFrom: 'android', industry: '7' });
     expect(page.persistent.read(key)).toBe('trial-key');
     expect(page.persistent.read('url')).toBe(TRIAL);
@@ -84,7 +83,7 @@ describe('entering a role', () => {
     ['a success without key or message', { ok: true, reply: { rStatus: 100 } }, NO_SESSION_TEXT],
     ['a failed request', { ok: false }, TRIAL_FAILED_TEXT],
   ] as const)('%s and stores nothing', async (_, answer, text) => {
-    const page = rolePage(answer as DirectPostResult<TrialReply>);
+    const page = rolePage(answer);
     await page.controller.enter('M');
     expect(page.alert).toHaveBeenCalledWith(text);
     expect(page.persistent.values).toEqual(new Map([['url', 'https://prod.example/api']]));

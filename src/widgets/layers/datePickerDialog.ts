@@ -11,7 +11,10 @@ export interface DateRequest extends DateRange {
   settings: DatePickerSettings;
 }
 
-const state = reactive({ show: false, request: undefined as DateRequest | undefined });
+const state = reactive<{ show: boolean; request: DateRequest | undefined }>({
+  show: false,
+  request: undefined,
+});
 let answer: ((wheels: string[] | undefined) => void) | undefined;
 let host: HTMLElement | undefined;
 

@@ -5,6 +5,7 @@
 // A list gives its whole `v` in the member order the operation is written with, `begin` and `step`
 // included; paging writes their values in place, so `{ commendId, begin, step }` goes out in that
 // order and `{ begin, orderBy, step }` in its own.
+import { isRecord } from '../../core/isRecord';
 import { computed, reactive } from 'vue';
 import { isInFlight, type CommonService } from '../../core/commonService';
 import type { OstrelHelper } from '../../core/ostrel';
@@ -49,8 +50,14 @@ export interface ListPagingOptions<F extends PagedOperationName, T> {
   showError?: (text: string) => void;
 }
 
-/** List rows are records; anything else in a page is passed over rather than shown broken. */
-const isRecord = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
+interface PagingState {
+  status: ListStatus;
+  /** Known from the first reply. */
+  pageCount: number | undefined;
+  loadedPages: number;
+  begin: number;
+  step: number;
+}
 
 export function createListPaging<F extends PagedOperationName, T = OperationRow<F>>(
   options: ListPagingOptions<F, T>,
@@ -59,10 +66,9 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
   const adjustRow = options.adjustRow ?? ((row: OperationRow<F>) => row as unknown as T);
   /** Appended to, never replaced while paging: rows on show are not rendered again. */
   const items = reactive([]) as T[];
-  const state = reactive({
-    status: 'idle' as ListStatus,
-    /** Known from the first reply. */
-    pageCount: undefined as number | undefined,
+  const state = reactive<PagingState>({
+    status: 'idle',
+    pageCount: undefined,
     loadedPages: 0,
     begin: 0,
     step: PAGE_STEP,
@@ -84,6 +90,7 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
     }
     state.loadedPages += 1;
     state.begin += state.step;
+    // List rows are records; anything else in a page is passed over rather than shown broken.
     items.push(...rows.filter(isRecord).map(adjustRow));
     setTimeout(() => ostrel.lastScrollArea?.refresh(), REFRESH_AFTER_APPEND_MS);
   }
@@ -104,7 +111,7 @@ export function createListPaging<F extends PagedOperationName, T = OperationRow<
     if (hasStatus(reply, Status.done)) options.onReply?.(reply);
     const rows = reply.rData;
     const paged = hasStatus(reply, Status.done) && Array.isArray(rows);
-    if (paged) takePage(reply, rows as OperationRow<F>[]);
+    if (paged) takePage(reply, rows);
     // A refusal carries the service's text; a "101" without one is the request layer's word that
     // the page never arrived, which is a failure to retry, not a list with nothing in it.
     const refused = hasStatus(reply, Status.refused) && Boolean(reply.error);

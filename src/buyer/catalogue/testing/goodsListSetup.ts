@@ -73,7 +73,7 @@ export function setup(script: Script = {}) {
   });
   const shell = {
     state: reactive({
-      globalSearch: { keyWord: '', commendId: '' as string | number, urlFix: '', ...script.search },
+      globalSearch: { keyWord: '', commendId: '', urlFix: '', ...script.search },
       history: { path: '', count: 0 },
       cartGoods: { length: 0, noData: true },
     }),
