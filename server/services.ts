@@ -25,6 +25,7 @@ import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
+import { createThrottleRepository } from './repositories/throttleRepository';
 import { createRegistrationLimits, type RegistrationLimits } from './domain/registrationLimits';
 import { createSessionService } from './auth/sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './auth/sms';
@@ -108,7 +109,11 @@ export function createServices(
       ttlSeconds: options.sessionTtlSeconds,
       maxLiveKeys: options.maxLiveKeys,
     }),
-    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
+    passwordChecks: createPasswordChecks(
+      options.passwordChecks,
+      options.now,
+      createThrottleRepository(data),
+    ),
     catalogue: createCatalogueRepository(db),
     goods: createGoodsRepository(db),
     favourites: createFavouriteRepository(db),
