@@ -100,6 +100,7 @@ export function createServices(
   },
 ): Services {
   const db = sqliteHandle(data);
+  const throttles = createThrottleRepository(data);
   return {
     now: options.now,
     db: data,
@@ -109,11 +110,7 @@ export function createServices(
       ttlSeconds: options.sessionTtlSeconds,
       maxLiveKeys: options.maxLiveKeys,
     }),
-    passwordChecks: createPasswordChecks(
-      options.passwordChecks,
-      options.now,
-      createThrottleRepository(data),
-    ),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now, throttles),
     catalogue: createCatalogueRepository(db),
     goods: createGoodsRepository(db),
     favourites: createFavouriteRepository(db),
@@ -134,7 +131,7 @@ export function createServices(
       outbox: options.smsOutbox,
     }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
-    registrationLimits: createRegistrationLimits(options.now),
+    registrationLimits: createRegistrationLimits(options.now, throttles),
     payments: createPaymentRepository(db),
     gatewayActions: createGatewayActionRepository(db),
     consignments: createConsignmentRepository(db),

@@ -1,8 +1,8 @@
 import type { Now } from '../clock';
 
 // Failures counted per key (an account, a client address, a mobile number, ...). The rules are
-// one state machine (admitState, settleState); its states live in memory (createFailureThrottle)
-// or in the database, where every instance on it sees the same counts (createStoredThrottle).
+// one state machine (admitState, settleState); its states live in a store, the database, where
+// every instance on it sees the same counts.
 
 export interface FailureThrottleSettings {
   /** Failures allowed before the key is locked; attempts still being checked count too. */
@@ -12,8 +12,6 @@ export interface FailureThrottleSettings {
   maxLockMs: number;
   /** A key with no failure for this long starts afresh. */
   forgetMs: number;
-  /** Keys remembered at most in memory (the longest untouched are forgotten first). */
-  maxKeys: number;
 }
 
 export interface ThrottleState {
@@ -36,7 +34,7 @@ export const FRESH_STATE: ThrottleState = {
 };
 
 /** Longer than any check takes (a hash behind a short queue). */
-const IN_FLIGHT_MS = 60_000;
+export const IN_FLIGHT_MS = 60_000;
 
 /** How an admitted attempt ended: a failure counts, a success clears, a withdrawal does neither. */
 export type Outcome = 'failed' | 'succeeded' | 'withdrawn';
@@ -102,43 +100,6 @@ export function settleState(
   if (failed.failures < settings.allowance) return failed;
   const lock = Math.min(settings.lockMs * 2 ** failed.locks, settings.maxLockMs);
   return { ...failed, locks: failed.locks + 1, failures: 0, lockedUntil: at + lock };
-}
-
-export function createFailureThrottle(settings: FailureThrottleSettings, now: Now) {
-  const keys = new Map<string, ThrottleState>();
-
-  /** Reads the key's state as the last used (the Map's order is the order of last use). */
-  function touch(key: string): ThrottleState {
-    const at = now();
-    const state = current(keys.get(key) ?? FRESH_STATE, at, settings);
-    keys.delete(key);
-    keys.set(key, state);
-    // A lock is never forgotten early: else a flood of new names would lift it. Locks come no
-    // faster than the hashes that earn them, so what they keep stays small.
-    for (const [oldest, old] of keys) {
-      if (keys.size <= settings.maxKeys) break;
-      if (oldest !== key && old.inFlight === 0 && at >= old.lockedUntil) keys.delete(oldest);
-    }
-    return state;
-  }
-
-  return {
-    /** Asks to try once for `key` (admitState); an admitted attempt must be settled once. */
-    admit(key: string): Admission {
-      const { state, verdict } = admitState(touch(key), now(), settings);
-      keys.set(key, state);
-      if (!verdict.admitted) return verdict;
-      let settled = false;
-      return {
-        admitted: true,
-        settle(outcome) {
-          if (settled) return;
-          settled = true;
-          keys.set(key, settleState(touch(key), outcome, now(), settings));
-        },
-      };
-    },
-  };
 }
 
 /** Where stored throttles keep their states: one short transaction per change of a key. */

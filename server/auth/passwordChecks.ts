@@ -48,7 +48,6 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
-    maxKeys: 10_000,
   },
   // Slower to lock than at one address: its lock keeps out everyone but the known addresses.
   perAccount: {
@@ -56,7 +55,6 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
-    maxKeys: 10_000,
   },
   // Looser than per account: several people may share one address.
   perAddress: {
@@ -64,7 +62,6 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
-    maxKeys: 10_000,
   },
   knownAddressMs: 30 * 24 * 60 * MINUTE,
   refusalPauseMs: 1000,

@@ -87,9 +87,9 @@ function shortGrams(index: string, table: string, columns: readonly string[]): s
 }
 
 /**
- * The password checks' counts, shared by every instance on the database (times in ms). One row
- * per throttled key (`scope` tells the throttle: an account at an address, an account, an
- * address); a key back to its fresh state has no row.
+ * The throttles' counts (password checks; registration, SMS and trial limits), shared by every
+ * instance on the database (times in ms). One row per throttled key (`scope` tells the throttle);
+ * a key back to its fresh state has no row.
  */
 export const THROTTLE_TABLES = `
   CREATE TABLE throttle (
@@ -1041,7 +1041,7 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 20,
-    name: 'password throttles in the database',
+    name: 'throttles in the database',
     up: THROTTLE_TABLES,
   },
 ];

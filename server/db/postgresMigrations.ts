@@ -910,7 +910,7 @@ export const postgresMigrations: readonly PostgresMigration[] = [
   // INTEGER holds milliseconds on SQLite, not on PostgreSQL.
   {
     version: 20,
-    name: 'password throttles in the database',
+    name: 'throttles in the database',
     up: THROTTLE_TABLES.replace(/(_until|_failure|_at) INTEGER/g, '$1 BIGINT'),
   },
 ];

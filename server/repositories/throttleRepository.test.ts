@@ -6,7 +6,7 @@ import { freshDatabase, testEngine } from '../testing/testEngine';
 import { createThrottleRepository } from './throttleRepository';
 
 const MINUTE = 60_000;
-const settings = { allowance: 3, lockMs: MINUTE, maxLockMs: MINUTE, forgetMs: MINUTE, maxKeys: 1 };
+const settings = { allowance: 3, lockMs: MINUTE, maxLockMs: MINUTE, forgetMs: MINUTE };
 
 it('admits no more attempts at once than the allowance, across connections, and keeps no row for a fresh key', async () => {
   const fresh = await freshDatabase();
