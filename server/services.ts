@@ -115,7 +115,7 @@ export function createServices(
     cartCache: createCartCacheRepository(db),
     storefront: createStorefrontRepository(db),
     checkout: createCheckoutRepository(db),
-    addresses: createAddressRepository(db),
+    addresses: createAddressRepository(data),
     orders: createOrderRepository(db),
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),

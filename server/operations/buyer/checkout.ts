@@ -114,7 +114,7 @@ function placerOf(
   return { orderType: manager.userType, managerId: manager.id, actorName: manager.trueName };
 }
 
-function submitOrder(
+async function submitOrder(
   services: Services,
   dealer: DealerTerms,
   onBehalfOf: number | null,
@@ -129,14 +129,14 @@ function submitOrder(
     orderType: OrderPlacer | undefined;
     userId: number | undefined;
   },
-): OperationReply<'submitOrder'> {
+): Promise<OperationReply<'submitOrder'>> {
   const { supplierId, dealerId } = dealer;
   const createdAt = toServiceTime(services.now());
   const payType = services.checkout.findType(supplierId, 'pay', params.payType);
   if (!payType) return refused('该付款方式已不可用，请重新选择');
   const sendType = services.checkout.findType(supplierId, 'send', params.sendType);
   if (!sendType) return refused('该配送方式已不可用，请重新选择');
-  const address = services.addresses.find(dealerId, params.addressId);
+  const address = await services.addresses.find(dealerId, params.addressId);
   if (!address) return refused('收货地址不存在，请重新选择');
   const delivery = deliveryDateOf(
     services.checkout.deliveryRule(supplierId),
@@ -153,7 +153,7 @@ function submitOrder(
       specify: item.spec,
     });
   try {
-    return services.transaction(() => {
+    return await services.db.transaction(async () => {
       const checked = orderLines(params.items, findGoods, dealer);
       if (!checked.ok) throw new OrderRefused(checked.error);
       for (const line of checked.lines) {
