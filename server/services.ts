@@ -133,7 +133,7 @@ export function createServices(
     payments: createPaymentRepository(db),
     gatewayActions: createGatewayActionRepository(db),
     consignments: createConsignmentRepository(db),
-    returns: createReturnRepository(db),
+    returns: createReturnRepository(data),
     forum: createForumRepository(db),
     notices: createNoticeRepository(db),
     feedback: createFeedbackRepository(db),

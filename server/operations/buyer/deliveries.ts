@@ -157,8 +157,8 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.returnList]: defineDealerOperation({
     params: buyerPaging,
-    handle({ services, dealer, params }) {
-      const { total, returns } = services.returns.list(dealer.dealerId, params);
+    async handle({ services, dealer, params }) {
+      const { total, returns } = await services.returns.list(dealer.dealerId, params);
       return done({
         rData: returns.map(returnListEntry),
         rAllTotal: String(total),
@@ -169,11 +169,15 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.returnContent]: defineDealerOperation({
     params: { returnId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      const r = services.returns.find(dealer.dealerId, params.returnId);
+    async handle({ services, dealer, params }) {
+      const r = await services.returns.find(dealer.dealerId, params.returnId);
       if (!r) return refused(RETURN_NOT_FOUND);
+      const [lines, log] = await Promise.all([
+        services.returns.lines(r.id),
+        services.returns.log(r.id),
+      ]);
       const rData: ReturnContent = {
-        body: services.returns.lines(r.id).map((line) => ({
+        body: lines.map((line) => ({
           Name: line.name,
           Coding: line.coding,
           ContentSpecification: line.specify,
@@ -182,7 +186,7 @@ export const deliveryOperations: OperationTable = {
           ContentNumber: String(line.quantity),
           Units: line.units,
         })),
-        log: services.returns.log(r.id).map(orderLogEntry),
+        log: log.map(orderLogEntry),
       };
       return done({ rData });
     },
