@@ -132,7 +132,7 @@ export function createServices(
     registrationLimits: createRegistrationLimits(options.now),
     payments: createPaymentRepository(db),
     gatewayActions: createGatewayActionRepository(db),
-    consignments: createConsignmentRepository(db),
+    consignments: createConsignmentRepository(data),
     returns: createReturnRepository(data),
     forum: createForumRepository(db),
     notices: createNoticeRepository(db),

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { businessDate, businessDateTime } from '../domain/businessDay';
-import { createConsignmentRepository } from '../repositories/consignmentRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
 import { createPaymentRepository } from '../repositories/paymentRepository';
+import { createConsignmentWriter } from './consignmentWriter';
 import type { DemoActor } from './demoOrders';
 import { demoConsignments, demoPayments, demoReturns } from './demoPayments';
 import type { SeededOrder } from './seedOrders';
@@ -55,7 +55,7 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
     });
   }
 
-  const consignments = createConsignmentRepository(db);
+  const consignments = createConsignmentWriter(db);
   for (const consignment of demoConsignments) {
     const order = orderAt(consignment.order);
     const shippedAt = order.placedAt + consignment.shippedAfterHours * HOUR_SECONDS;
