@@ -14,8 +14,8 @@ it('fills the order number counters from the orders a database already has', asy
     await migrate(db, { seed: (data) => seedDemoStore(data, () => TEST_NOW) });
     const executor = db.executor();
     await sql`DROP TABLE order_number`.execute(executor);
-    if (db.engine === 'sqlite') await sql`PRAGMA user_version = 19`.execute(executor);
-    else await sql`DELETE FROM schema_migration WHERE version = 20`.execute(executor);
+    if (db.engine === 'sqlite') await sql`PRAGMA user_version = 20`.execute(executor);
+    else await sql`DELETE FROM schema_migration WHERE version = 21`.execute(executor);
     const { day } = await executor
       .selectFrom('orders')
       .select(sql<string>`substr(order_sn, 1, 8)`.as('day'))
