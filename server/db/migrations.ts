@@ -1044,4 +1044,22 @@ export const migrations: readonly Migration[] = [
     name: 'throttles in the database',
     up: THROTTLE_TABLES,
   },
+  {
+    version: 21,
+    name: 'order number counters',
+    up: `
+      -- The last number each supplier's business day has given out. Taking the next one is one
+      -- upsert, so two orders numbered at once never get the same number, on any engine.
+      CREATE TABLE order_number (
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        last_number INTEGER NOT NULL,
+        PRIMARY KEY (supplier_id, day)
+      ) WITHOUT ROWID;
+      INSERT INTO order_number (supplier_id, day, last_number)
+        SELECT supplier_id, substr(order_sn, 1, 8), MAX(CAST(substr(order_sn, 9) AS INTEGER))
+        FROM orders WHERE length(order_sn) > 8 AND order_sn NOT GLOB '*[^0-9]*'
+        GROUP BY supplier_id, substr(order_sn, 1, 8);
+    `,
+  },
 ];

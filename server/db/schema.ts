@@ -375,6 +375,14 @@ export interface OrderLogTable {
   content: string;
 }
 
+/** The last order number a supplier's business day gave out. */
+export interface OrderNumberTable {
+  supplier_id: number;
+  /** YYYYMMDD */
+  day: string;
+  last_number: number;
+}
+
 export interface OrdersTable {
   id: Generated<number>;
   supplier_id: number;
@@ -656,6 +664,7 @@ export interface Database {
   order_gram: OrderGramTable;
   order_line: OrderLineTable;
   order_log: OrderLogTable;
+  order_number: OrderNumberTable;
   orders: OrdersTable;
   payment: PaymentTable;
   payment_order: PaymentOrderTable;

@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { businessDate, businessDateTime } from '../domain/businessDay';
-import { createConsignmentRepository } from '../repositories/consignmentRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
 import { createPaymentRepository } from '../repositories/paymentRepository';
-import { createReturnRepository } from '../repositories/returnRepository';
+import { createConsignmentWriter } from './consignmentWriter';
 import type { DemoActor } from './demoOrders';
 import { demoConsignments, demoPayments, demoReturns } from './demoPayments';
 import type { SeededOrder } from './seedOrders';
@@ -56,7 +55,7 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
     });
   }
 
-  const consignments = createConsignmentRepository(db);
+  const consignments = createConsignmentWriter(db);
   for (const consignment of demoConsignments) {
     const order = orderAt(consignment.order);
     const shippedAt = order.placedAt + consignment.shippedAfterHours * HOUR_SECONDS;
@@ -104,11 +103,34 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
       );
   }
 
-  const returns = createReturnRepository(db);
+  // Return orders are only written here: the service reads them.
+  const insertReturn = db.prepare(
+    `INSERT INTO return_order (supplier_id, dealer_id, order_id, return_sn, status, total_fen,
+       reason, remark, appearance, packaging, created_at)
+     VALUES (@supplierId, @dealerId, @orderId, @returnSn, @status, @totalFen,
+       @reason, @remark, @appearance, @packaging, @createdAt)`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO return_line (return_id, position, goods_id, name, coding, units, color, specify,
+       price_fen, quantity)
+     VALUES (@returnId, @position, @goodsId, @name, @coding, @units, @color, @specify,
+       @priceFen, @quantity)`,
+  );
+  const insertLog = db.prepare(
+    `INSERT INTO return_log (return_id, created_at, actor_name, status, content)
+     VALUES (@returnId, @createdAt, @actorName, @status, @content)`,
+  );
   demoReturns.forEach((entry, i) => {
     const order = orderAt(entry.order);
     const at = order.placedAt + entry.daysAfterOrder * DAY_SECONDS;
-    returns.insert({
+    const lines = entry.lines.map(({ line, quantity }) => {
+      const ordered = order.lines[line];
+      if (!ordered) throw new Error(`No line ${line} in demo order ${entry.order}`);
+      const { goodsId, name, coding, units, color, specify, priceFen } = ordered;
+      return { goodsId, name, coding, units, color, specify, priceFen, quantity };
+    });
+    const totalFen = lines.reduce((sum, line) => sum + line.priceFen * line.quantity, 0);
+    const { lastInsertRowid } = insertReturn.run({
       supplierId,
       dealerId,
       orderId: order.orderId,
@@ -118,19 +140,19 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
       remark: entry.remark,
       appearance: entry.appearance,
       packaging: entry.packaging,
+      totalFen,
       createdAt: at,
-      lines: entry.lines.map(({ line, quantity }) => {
-        const ordered = order.lines[line];
-        if (!ordered) throw new Error(`No line ${line} in demo order ${entry.order}`);
-        const { goodsId, name, coding, units, color, specify, priceFen } = ordered;
-        return { goodsId, name, coding, units, color, specify, priceFen, quantity };
-      }),
-      log: entry.log.map((log) => ({
+    });
+    const returnId = Number(lastInsertRowid);
+    lines.forEach((line, position) => insertLine.run({ returnId, position, ...line }));
+    for (const log of entry.log) {
+      insertLog.run({
+        returnId,
         createdAt: at + log.hours * HOUR_SECONDS,
         actorName: seed.actors[log.by].name,
         status: log.status,
         content: log.content,
-      })),
-    });
+      });
+    }
   });
 }

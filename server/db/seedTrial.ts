@@ -8,7 +8,7 @@ import { toServiceTime, type Now } from '../clock';
 import { OrderLogStatus, submittedEntry } from '../domain/orderLog';
 import { createAccountRepository } from '../repositories/accountRepository';
 import { isSeeded } from './seed';
-import { createAddressRepository } from '../repositories/addressRepository';
+import { seedAddress } from './seedOrders';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
 import { createManagerDealerRepository } from '../repositories/managerDealerRepository';
@@ -263,7 +263,7 @@ function seedOrders(
     phone: '13900000000',
     address: `${trade.city}中心城区商业街 8 号`,
   };
-  createAddressRepository(db).add(dealerId, receive, 'Y');
+  seedAddress(db, dealerId, receive, 'Y');
 
   const orders = createOrderRepository(db);
   for (const order of trialOrders) {

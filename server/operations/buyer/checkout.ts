@@ -136,7 +136,7 @@ async function submitOrder(
   if (!payType) return refused('该付款方式已不可用，请重新选择');
   const sendType = services.checkout.findType(supplierId, 'send', params.sendType);
   if (!sendType) return refused('该配送方式已不可用，请重新选择');
-  const address = services.addresses.find(dealerId, params.addressId);
+  const address = await services.addresses.find(dealerId, params.addressId);
   if (!address) return refused('收货地址不存在，请重新选择');
   const delivery = deliveryDateOf(
     services.checkout.deliveryRule(supplierId),
