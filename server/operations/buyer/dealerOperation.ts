@@ -20,7 +20,7 @@ export interface DealerContext<S extends ParamSpec> {
  */
 export function defineDealerOperation<S extends ParamSpec, R extends Reply>(operation: {
   params: S;
-  handle(context: DealerContext<S>): R;
+  handle(context: DealerContext<S>): R | Promise<R>;
 }): Operation<'buyer', S, R | Reply<never>> {
   return defineOperation({
     session: 'buyer',
