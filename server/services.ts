@@ -120,7 +120,7 @@ export function createServices(
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerDealers: createManagerDealerRepository(db),
-    managerFinance: createManagerFinanceRepository(db),
+    managerFinance: createManagerFinanceRepository(data),
     statistics: createStatisticsRepository(db),
     registration: createRegistrationRepository(db),
     sms: createSmsVerification({
