@@ -4,34 +4,45 @@ import { ManagerOperation } from '../../../src/core/protocol';
 import { hashSessionKey } from '../../auth/sessions';
 import type { Db } from '../../db/connection';
 import { demoAccounts } from '../../db/seed';
+import { createManagerFinanceRepository } from '../../repositories/managerFinanceRepository';
 import { createPaymentRepository } from '../../repositories/paymentRepository';
 import { startServiceProcess, type ServiceProcess } from '../../testing/serviceProcess';
-import { freshDatabase, type FreshDatabase } from '../../testing/testEngine';
+import {
+  freshDatabase,
+  pendingOnPostgres,
+  testEngine,
+  type FreshDatabase,
+} from '../../testing/testEngine';
 import { ALREADY_CONFIRMED } from './finance';
 
-// Two receipts in transit for one order, each confirmed twenty times at the same moment through
-// two service processes on one database: each is confirmed once, and its money pays the order
-// once.
+// Two receipts in transit for the whole of one order, each confirmed twenty times at the same moment through
+// two service processes (or two pools) on one database: each is confirmed once, and the order is
+// paid its total, never more.
 
 const CONFIRMATIONS = 40;
 
 let database: FreshDatabase;
 let data: Db;
 let services: ServiceProcess[] = [];
+let pools: Db[] = [];
 beforeAll(async () => {
   database = await freshDatabase();
   // One after the other: the first creates and seeds the database the second opens.
   services = [await startServiceProcess(database.target, database.env)];
   services.push(await startServiceProcess(database.target, database.env));
   data = database.open();
+  if (testEngine === 'postgres') pools = [database.open(), database.open()];
 }, 60_000);
 afterAll(async () => {
   await Promise.all(services.map((service) => service.stop()));
-  await data?.close();
+  await Promise.all([data, ...pools].map((db) => db?.close()));
   await database?.drop();
 });
 
-/** The demo manager's session key, and two receipts that together pay one unpaid order. */
+/**
+ * The demo manager's session key, and two receipts that each pay the whole of one unpaid order:
+ * the second to be confirmed finds nothing left to pay.
+ */
 async function prepare() {
   const db = data.executor();
   const manager = await db
@@ -59,14 +70,13 @@ async function prepare() {
     .where('pay_status', '=', '0')
     .where('paid_fen', '=', 0)
     .where('status', 'not in', ['8', '9'])
-    .where('total_fen', '>', 1)
+    .where('total_fen', '>', 0)
     .orderBy('id')
     .limit(1)
     .executeTakeFirstOrThrow();
   const payments = createPaymentRepository(data);
-  const half = Math.floor(order.total_fen / 2);
   const receipts = [];
-  for (const amountFen of [half, order.total_fen - half]) {
+  for (const amountFen of [order.total_fen, order.total_fen]) {
     receipts.push(
       await payments.insert({
         supplierId: manager.supplier_id,
@@ -85,21 +95,44 @@ async function prepare() {
   return { sKey, order, receipts };
 }
 
-it(`confirms each receipt once among ${CONFIRMATIONS} confirmations at once on two instances`, async () => {
+type Confirm = (instance: number, sKey: string, receiptId: number) => Promise<boolean>;
+
+/** Through the service processes, as staff confirm: true when this confirmation took. */
+const throughInstances: Confirm = async (instance, sKey, receiptId) => {
+  const reply = await services[instance]!.call(ManagerOperation.setFinance, {
+    sKey,
+    financeId: String(receiptId),
+    action: 'confirm',
+  });
+  if (reply.rStatus !== '100' && reply.error !== ALREADY_CONFIRMED) {
+    throw new Error(JSON.stringify(reply));
+  }
+  return reply.rStatus === '100';
+};
+
+/** Through the repository on two pools of the database, below the sessions and operations. */
+const throughPools: Confirm = async (instance, _sKey, receiptId) => {
+  const pool = pools[instance]!;
+  const { supplier_id: supplierId } = await pool
+    .executor()
+    .selectFrom('payment')
+    .select('supplier_id')
+    .where('id', '=', receiptId)
+    .executeTakeFirstOrThrow();
+  return pool.transaction(() =>
+    createManagerFinanceRepository(pool).confirm(supplierId, receiptId, 1, 1_800_000_000),
+  );
+};
+
+/** Forty confirmations at once, alternating between the two, half of them for each receipt. */
+async function race(confirm: Confirm): Promise<void> {
   const { sKey, order, receipts } = await prepare();
-  const replies = await Promise.all(
+  const took = await Promise.all(
     Array.from({ length: CONFIRMATIONS }, (_, i) =>
-      services[i % 2]!.call(ManagerOperation.setFinance, {
-        sKey,
-        financeId: String(receipts[Math.floor(i / 2) % 2]!),
-        action: 'confirm',
-      }),
+      confirm(i % 2, sKey, receipts[Math.floor(i / 2) % 2]!),
     ),
   );
-  expect(replies.filter((reply) => reply.rStatus === '100')).toHaveLength(2);
-  expect(replies.filter((reply) => reply.error === ALREADY_CONFIRMED)).toHaveLength(
-    CONFIRMATIONS - 2,
-  );
+  expect(took.filter(Boolean)).toHaveLength(2);
   const paid = await data
     .executor()
     .selectFrom('orders')
@@ -114,4 +147,19 @@ it(`confirms each receipt once among ${CONFIRMATIONS} confirmations at once on t
     .where('id', 'in', receipts)
     .execute();
   expect(statuses).toEqual([{ status: '2' }, { status: '2' }]);
-}, 60_000);
+}
+
+// The staff sessions are not read from PostgreSQL yet.
+it.skipIf(pendingOnPostgres)(
+  `confirms each receipt once among ${CONFIRMATIONS} confirmations at once on two instances`,
+  () => race(throughInstances),
+  60_000,
+);
+
+// Two pools of one SQLite file in one process would wait for each other's write lock on the
+// event loop they share; there the instances above stand for them.
+it.skipIf(testEngine === 'sqlite')(
+  `confirms each receipt once among ${CONFIRMATIONS} confirmations at once from two pools`,
+  () => race(throughPools),
+  60_000,
+);
