@@ -121,7 +121,7 @@ export function createServices(
     managerOrders: createManagerOrderRepository(db),
     managerDealers: createManagerDealerRepository(db),
     managerFinance: createManagerFinanceRepository(data),
-    statistics: createStatisticsRepository(db),
+    statistics: createStatisticsRepository(data),
     registration: createRegistrationRepository(db),
     sms: createSmsVerification({
       now: options.now,
