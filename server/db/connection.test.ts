@@ -84,7 +84,7 @@ describe.runIf(testEngine === 'sqlite')('SQLite connection', () => {
     const handle = db.sqlite!;
     const prepare = handle.prepare.bind(handle);
     let prepared = 0;
-    handle.prepare = ((text: string) => (prepared++, prepare(text))) as typeof prepare;
+    handle.prepare = (text: string) => (prepared++, prepare(text));
     try {
       // A text no earlier test ran.
       for (const id of [1, 2, 1, 2])

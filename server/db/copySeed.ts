@@ -118,7 +118,7 @@ async function copyTable(
     // The table name comes from the schema, not from a request; its rows are the SQLite row's.
     await trx
       .insertInto(table as keyof Database)
-      .values(rows.slice(start, start + batch) as never)
+      .values(rows.slice(start, start + batch))
       .execute();
   }
   return rows.length;

@@ -15,6 +15,7 @@
 //   when two first orders of one dealer commit together.
 //
 // Shipped steps are never edited; append one.
+import { THROTTLE_TABLES } from './migrations';
 
 export interface PostgresMigration {
   version: number;
@@ -906,4 +907,10 @@ ${salesFigures}
 
 export const postgresMigrations: readonly PostgresMigration[] = [
   { version: 19, name: 'schema at level 19', up: baseline },
+  // INTEGER holds milliseconds on SQLite, not on PostgreSQL.
+  {
+    version: 20,
+    name: 'throttles in the database',
+    up: THROTTLE_TABLES.replace(/(_until|_failure|_at) INTEGER/g, '$1 BIGINT'),
+  },
 ];

@@ -1,4 +1,4 @@
-// Typed rows of every table and view of the schema (level 19), for Kysely. Generated<> marks what
+// Typed rows of every table and view of the schema, for Kysely. Generated<> marks what
 // the database fills when an insert leaves it out (ids, defaults, kept figures). Allowed values of
 // a CHECK are noted, not typed, so that values read from requests need no casts.
 //
@@ -571,6 +571,23 @@ export interface SupplierTallyTable {
   total: number;
 }
 
+export interface ThrottleTable {
+  scope: string;
+  key: string;
+  failures: Generated<number>;
+  in_flight: Generated<number>;
+  in_flight_until: Generated<number>;
+  locks: Generated<number>;
+  locked_until: Generated<number>;
+  last_failure: Generated<number>;
+}
+
+export interface KnownAddressTable {
+  account_key: string;
+  address: string;
+  expires_at: number;
+}
+
 export interface TrialVisitorTable {
   supplier_id: Generated<number>;
   trade_id: number;
@@ -600,6 +617,8 @@ export interface SchemaMigrationTable {
 }
 
 export interface Database {
+  known_address: KnownAddressTable;
+  throttle: ThrottleTable;
   area: AreaTable;
   banner: BannerTable;
   brand: BrandTable;

@@ -4,7 +4,7 @@ import { submittedEntry } from '../domain/orderLog';
 import { dealerPriceFen, type PriceTerms } from '../domain/pricing';
 import { createAddressRepository, type AddressFields } from '../repositories/addressRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createGoodsRepository } from '../repositories/goodsRepository';
+import { createCatalogueWriter } from './catalogueWriter';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 import {
   demoAddresses,
@@ -48,7 +48,7 @@ export interface SeededOrder {
 export function seedDemoOrders(db: Database, seed: OrderSeed): SeededOrder[] {
   const { supplierId, dealerId, createdAt } = seed;
   const checkout = createCheckoutRepository(db);
-  const goods = createGoodsRepository(db);
+  const goods = createCatalogueWriter(db);
   const orders = createOrderRepository(db);
 
   checkout.setDeliveryRule(supplierId, demoDeliveryRule);

@@ -114,7 +114,7 @@ function placerOf(
   return { orderType: manager.userType, managerId: manager.id, actorName: manager.trueName };
 }
 
-function submitOrder(
+async function submitOrder(
   services: Services,
   dealer: DealerTerms,
   onBehalfOf: number | null,
@@ -129,7 +129,7 @@ function submitOrder(
     orderType: OrderPlacer | undefined;
     userId: number | undefined;
   },
-): OperationReply<'submitOrder'> {
+): Promise<OperationReply<'submitOrder'>> {
   const { supplierId, dealerId } = dealer;
   const createdAt = toServiceTime(services.now());
   const payType = services.checkout.findType(supplierId, 'pay', params.payType);
@@ -153,14 +153,16 @@ function submitOrder(
       specify: item.spec,
     });
   try {
-    return services.transaction(() => {
-      const checked = orderLines(params.items, findGoods, dealer);
+    return await services.db.transaction(async () => {
+      const found = await Promise.all(params.items.map(findGoods));
+      const goodsOf = new Map(params.items.map((item, i) => [item, found[i]]));
+      const checked = orderLines(params.items, (item) => goodsOf.get(item), dealer);
       if (!checked.ok) throw new OrderRefused(checked.error);
       for (const line of checked.lines) {
         if (line.stockTaken === 0) continue;
         // The transaction holds the write lock since the check, so the stock is still there;
         // should that ever fail, the order rolls back rather than oversell.
-        if (!services.goods.takeStock({ ...line, quantity: line.stockTaken })) {
+        if (!(await services.goods.takeStock({ ...line, quantity: line.stockTaken }))) {
           throw new Error(`stock of goods ${line.goodsId} changed while it was being ordered`);
         }
       }

@@ -19,13 +19,13 @@ const trialParams = {
   industry: text({ nonEmpty: true, maxLength: 10 }),
 };
 
-function trialSession(
+async function trialSession(
   services: Services,
   role: 'buyer' | 'manager',
   params: { loginFrom: string; industry: string },
   clientIp: string,
-): TrialReply {
-  if (!services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT)) {
+): Promise<TrialReply> {
+  if (!(await services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT))) {
     return refused(TRIAL_BUSY);
   }
   const hasSeed =
