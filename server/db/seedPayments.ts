@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { businessDate, businessDateTime } from '../domain/businessDay';
 import { createLookupRepository } from '../repositories/lookupRepository';
-import { createPaymentRepository } from '../repositories/paymentRepository';
+import type { NewPayment } from '../repositories/paymentRepository';
 import { createConsignmentWriter } from './consignmentWriter';
 import type { DemoActor } from './demoOrders';
 import { demoConsignments, demoPayments, demoReturns } from './demoPayments';
@@ -28,14 +28,14 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
     return order;
   };
   const accounts = createLookupRepository(db).receivingAccounts(supplierId);
-  const payments = createPaymentRepository(db);
+  const insertPayment = paymentWriter(db);
   for (const payment of demoPayments) {
     const entered = createdAt - payment.daysAgo * DAY_SECONDS - 2 * HOUR_SECONDS;
     const paid = payment.orders.map(orderAt);
     const account = accounts[payment.account];
     if (!account) throw new Error(`No demo receiving account ${payment.account}`);
     const manager = seed.actors.manager.managerId ?? null;
-    payments.insert({
+    insertPayment({
       supplierId,
       dealerId,
       amountFen:
@@ -155,4 +155,49 @@ export function seedDemoPayments(db: Database, seed: PaymentSeed): void {
       });
     }
   });
+}
+
+/**
+ * Writes the demo payment records inside the seeding's synchronous transaction, as the payments
+ * repository writes a dealer's: a record not yet confirmed marks its unpaid orders as being paid.
+ */
+function paymentWriter(db: Database): (payment: NewPayment) => void {
+  const insertPayment = db.prepare(
+    `INSERT INTO payment (supplier_id, dealer_id, amount_fen, transfer_date, receiving_account_id,
+       account_bank, account_holder, account_no, note, kind, prepayment, status, device,
+       created_at, confirmed_at, confirmed_by_manager_id)
+     VALUES (@supplierId, @dealerId, @amountFen, @transferDate, @accountId,
+       @bank, @holderName, @accountNo, @note, @kind, @prepayment, @status, @device,
+       @createdAt, @confirmedAt, @confirmedBy)`,
+  );
+  const insertOrder = db.prepare(
+    'INSERT INTO payment_order (payment_id, position, order_id) VALUES (?, ?, ?)',
+  );
+  const markPaying = db.prepare(
+    `UPDATE orders SET pay_status = '1' WHERE id = ? AND pay_status IN ('0', '3')`,
+  );
+  return (payment) => {
+    const paymentId = insertPayment.run({
+      supplierId: payment.supplierId,
+      dealerId: payment.dealerId,
+      amountFen: payment.amountFen,
+      transferDate: payment.transferDate,
+      accountId: payment.account.id,
+      bank: payment.account.bank,
+      holderName: payment.account.holderName,
+      accountNo: payment.account.accountNo,
+      note: payment.note,
+      kind: payment.kind,
+      prepayment: payment.orderIds.length === 0 ? 'Y' : 'N',
+      status: payment.confirmed ? '2' : '0',
+      device: payment.device,
+      createdAt: payment.createdAt,
+      confirmedAt: payment.confirmed?.at ?? null,
+      confirmedBy: payment.confirmed?.managerId ?? null,
+    }).lastInsertRowid;
+    payment.orderIds.forEach((orderId, position) => {
+      insertOrder.run(paymentId, position, orderId);
+      if (!payment.confirmed) markPaying.run(orderId);
+    });
+  };
 }
