@@ -103,8 +103,9 @@ export function createServices(
     now: options.now,
     db: data,
     accounts: createAccountRepository(db),
-    sessions: createSessionService(createSessionRepository(db), {
+    sessions: createSessionService(createSessionRepository(data), {
       now: options.now,
+      db: data,
       ttlSeconds: options.sessionTtlSeconds,
       maxLiveKeys: options.maxLiveKeys,
     }),

@@ -85,17 +85,17 @@ export async function paymentPagesEndpoint(
   const pending = options.pending ?? createPendingActions(services.gatewayActions, services.now);
   const base = EndpointPath.payment.slice(0, EndpointPath.payment.lastIndexOf('/') + 1);
 
-  const dealerOf = (v: Record<string, unknown>): DealerTerms | undefined => {
+  const dealerOf = async (v: Record<string, unknown>): Promise<DealerTerms | undefined> => {
     const key = textField(v, 'sKey');
-    const session = key ? services.sessions.resolve(key, 'buyer') : undefined;
+    const session = key ? await services.sessions.resolve(key, 'buyer') : undefined;
     return session ? services.accounts.getDealerTerms(session.dealerId) : undefined;
   };
 
   const html = (reply: FastifyReply, markup: string) =>
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(markup);
 
-  function openAccount(v: Record<string, unknown>): Reply {
-    const dealer = dealerOf(v);
+  async function openAccount(v: Record<string, unknown>): Promise<Reply> {
+    const dealer = await dealerOf(v);
     if (!dealer) return sessionRejected();
     const realName = textField(v, 'realName');
     const mobile = textField(v, 'mobile');
@@ -111,8 +111,8 @@ export async function paymentPagesEndpoint(
     return done();
   }
 
-  function activationPage(v: Record<string, unknown>, inApp: boolean): string {
-    const dealer = dealerOf(v);
+  async function activationPage(v: Record<string, unknown>, inApp: boolean): Promise<string> {
+    const dealer = await dealerOf(v);
     if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
     if (!gateway?.opened) return finishedPage('failed', ServiceTexts.gatewayNotOpened, inApp);
@@ -123,14 +123,14 @@ export async function paymentPagesEndpoint(
     return activationConfirmPage(mobile, token);
   }
 
-  function paymentPage(v: Record<string, unknown>, inApp: boolean): string {
+  async function paymentPage(v: Record<string, unknown>, inApp: boolean): Promise<string> {
     // A long order list is refused before anything else is looked up; a text longer than a
     // thousand ids can be is refused before it is even split.
     const oid = textField(v, 'OID');
     const refs = oid.length > MAX_ORDERS_PAID * MAX_ID_TEXT ? undefined : listItems(oid);
     if (!refs || refs.length > MAX_ORDERS_PAID)
       return finishedPage('failed', TOO_MANY_ORDERS, inApp);
-    const dealer = dealerOf(v);
+    const dealer = await dealerOf(v);
     if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const fen = amountFen(textField(v, 'total'));
     if (!fen) return finishedPage('failed', '付款金额不正确', inApp);
@@ -244,9 +244,9 @@ export async function paymentPagesEndpoint(
         case PaymentPage.openAccount:
           return openAccount(v);
         case PaymentPage.activate:
-          return html(reply, activationPage(v, inApp));
+          return html(reply, await activationPage(v, inApp));
         case PaymentPage.pay:
-          return html(reply, paymentPage(v, inApp));
+          return html(reply, await paymentPage(v, inApp));
         case StandInStep.confirm:
         case StandInStep.cancel:
           return html(reply, standInStep(v, m));

@@ -19,12 +19,12 @@ export const buyerAccountOperations: OperationTable = {
       logout: BuyerOperation.logout,
     },
     kind: 'dealer',
-    find: (services, userName) => services.accounts.findDealerLogin(userName),
+    find: async (services, userName) => services.accounts.findDealerLogin(userName),
     // A dealer not yet audited by its supplier has an account but may not order yet.
     refusal: (dealer) => (dealer.audited === 'Y' ? undefined : DEALER_NOT_AUDITED),
-    bindOpenId: (services, dealerId, openId) =>
+    bindOpenId: async (services, dealerId, openId) =>
       services.accounts.bindDealerOpenId(dealerId, openId),
-    recordLogin: (services, dealerId, clientIp) =>
+    recordLogin: async (services, dealerId, clientIp) =>
       services.accounts.recordDealerLogin(dealerId, clientIp, toServiceTime(services.now())),
   }),
 
@@ -50,9 +50,9 @@ export const buyerAccountOperations: OperationTable = {
         clientIp,
         ...params,
         // Other devices and staff ordering on the dealer's behalf end with the old password.
-        save(passwordHash) {
-          services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
-          services.sessions.revokeOtherDealerKeys(session);
+        async save(passwordHash) {
+          await services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
+          await services.sessions.revokeOtherDealerKeys(session);
         },
       });
     },

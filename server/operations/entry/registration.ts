@@ -177,10 +177,10 @@ export const registrationOperations: OperationTable = {
       if (!hashed.ran) return refused(Refusal.busy);
       const passwordHash = hashed.value;
       const audited = supplier.autoAuditDealers;
-      const created = services.transaction(() => {
+      const created = await services.db.transaction(async () => {
         // Checked again inside the write: another registration may have taken the name meanwhile.
-        if (services.accounts.findDealerLogin(userName)) return false;
-        services.managerDealers.insert(
+        if (await services.accounts.findDealerLogin(userName)) return false;
+        await services.managerDealers.insert(
           supplier.id,
           {
             userName,
@@ -279,21 +279,21 @@ export const registrationOperations: OperationTable = {
       if (!hashed.ran) return refused(Refusal.busy);
       const passwordHash = hashed.value;
       const createdAt = toServiceTime(services.now());
-      const outcome = services.transaction(() => {
+      const outcome = await services.db.transaction(async () => {
         // Checked again inside the write: the hash took a while, and another request (of this
         // process or another) may have used the verification up meanwhile.
-        if (services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
-        if (services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
-        if (!services.sms.useVerification(p.mobile, clientIp)) return Refusal.notVerified;
-        const supplierId = services.registration.insertSupplier({
+        if (await services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
+        if (await services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
+        if (!(await services.sms.useVerification(p.mobile, clientIp))) return Refusal.notVerified;
+        const supplierId = await services.registration.insertSupplier({
           platformName,
           domainLabel: p.prefix.toLowerCase(),
           mobile: p.mobile,
           createdAt,
         });
-        services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
-        insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
-        const managerId = services.accounts.insertManager({
+        await services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
+        await insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
+        const managerId = await services.accounts.insertManager({
           supplierId,
           userName: p.username,
           passwordHash,
@@ -305,7 +305,7 @@ export const registrationOperations: OperationTable = {
           productAudit: 'Y',
           createdAt,
         });
-        return { sKey: services.sessions.issue('manager', managerId, p.loginFrom) };
+        return { sKey: await services.sessions.issue('manager', managerId, p.loginFrom) };
       });
       if (typeof outcome === 'string') return refused(outcome);
       services.sms.sendAccount(p.mobile, p.username, platformName);

@@ -21,8 +21,8 @@ export const managerAccountOperations: OperationTable = {
       logout: ManagerOperation.logout,
     },
     kind: 'staff',
-    find: (services, userName) => services.accounts.findManagerLogin(userName),
-    bindOpenId: (services, managerId, openId) =>
+    find: async (services, userName) => services.accounts.findManagerLogin(userName),
+    bindOpenId: async (services, managerId, openId) =>
       services.accounts.bindManagerOpenId(managerId, openId),
   }),
 
@@ -37,9 +37,9 @@ export const managerAccountOperations: OperationTable = {
         accountKey: `staff:${session.managerId}`,
         clientIp,
         ...params,
-        save(passwordHash) {
-          services.accounts.setManagerPassword(session.managerId, passwordHash);
-          services.sessions.revokeOthers(session);
+        async save(passwordHash) {
+          await services.accounts.setManagerPassword(session.managerId, passwordHash);
+          await services.sessions.revokeOthers(session);
         },
       });
     },
