@@ -102,7 +102,7 @@ export function createServices(
   return {
     now: options.now,
     db: data,
-    accounts: createAccountRepository(db),
+    accounts: createAccountRepository(data),
     sessions: createSessionService(createSessionRepository(data), {
       now: options.now,
       db: data,

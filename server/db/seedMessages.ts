@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { createAccountRepository } from '../repositories/accountRepository';
+import { createAccountSeeder } from './accountSeeder';
 
 // The demo dealer's balance and points, its messages to the supplier with the replies, and the
 // supplier's notices by column: some with formatting, one carrying a script that must never run.
@@ -106,7 +106,7 @@ export function seedDemoMessages(
   seed: { supplierId: number; dealerId: number; dealerName: string; createdAt: number },
 ): void {
   const { supplierId, dealerId, dealerName, createdAt } = seed;
-  createAccountRepository(db).setDealerBalance(dealerId, demoBalance);
+  createAccountSeeder(db).setDealerBalance(dealerId, demoBalance);
 
   // The seed writes on the synchronous handle it is given; the service reads these through the
   // notice and forum repositories.

@@ -88,7 +88,7 @@ export async function paymentPagesEndpoint(
   const dealerOf = async (v: Record<string, unknown>): Promise<DealerTerms | undefined> => {
     const key = textField(v, 'sKey');
     const session = key ? await services.sessions.resolve(key, 'buyer') : undefined;
-    return session ? services.accounts.getDealerTerms(session.dealerId) : undefined;
+    return session ? await services.accounts.getDealerTerms(session.dealerId) : undefined;
   };
 
   const html = (reply: FastifyReply, markup: string) =>
@@ -118,7 +118,7 @@ export async function paymentPagesEndpoint(
     if (!gateway?.opened) return finishedPage('failed', ServiceTexts.gatewayNotOpened, inApp);
     if (gateway.activated === 'Y')
       return finishedPage('activated', ServiceTexts.gatewayActivated, inApp);
-    const mobile = services.accounts.getDealerRecord(dealer.dealerId)?.yapiUserName ?? '';
+    const mobile = (await services.accounts.getDealerRecord(dealer.dealerId))?.yapiUserName ?? '';
     const token = pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
     return activationConfirmPage(mobile, token);
   }
@@ -184,13 +184,15 @@ export async function paymentPagesEndpoint(
     return fen > owed ? payBeyondDue(moneyText(owed)) : undefined;
   }
 
-  function confirm(action: PendingAction): string {
+  async function confirm(action: PendingAction): Promise<string> {
     if (action.kind === 'activate') {
       const activated = services.checkout.activateDealerGateway(action.dealerId);
       return activated
         ? finishedPage('activated', ServiceTexts.gatewayActivated, action.inApp)
         : finishedPage('failed', ServiceTexts.gatewayNotOpened, action.inApp);
     }
+    const holderName =
+      (await services.accounts.getDealerRecord(action.dealerId))?.supplierName ?? '';
     return services.transaction(() => {
       // The orders may have been cancelled or paid since the page was shown.
       const found = ordersToPay(action.orderIds.map(String), (id) =>
@@ -208,7 +210,7 @@ export async function paymentPagesEndpoint(
         account: {
           id: null,
           bank: '在线支付',
-          holderName: services.accounts.getDealerRecord(action.dealerId)?.supplierName ?? '',
+          holderName,
           accountNo: action.signNo,
         },
         note: '',
@@ -221,11 +223,11 @@ export async function paymentPagesEndpoint(
     });
   }
 
-  function standInStep(v: Record<string, unknown>, step: string): string {
+  async function standInStep(v: Record<string, unknown>, step: string): Promise<string> {
     // Taken and acted on under one write lock: until the payment is written, the order is still
     // held by its waiting page for every other process.
-    return services.transaction(() => {
-      const action = pending.take(textField(v, 'token'));
+    return services.db.transaction(async () => {
+      const action = await pending.take(textField(v, 'token'));
       if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
       if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
       return confirm(action);
@@ -249,7 +251,7 @@ export async function paymentPagesEndpoint(
           return html(reply, await paymentPage(v, inApp));
         case StandInStep.confirm:
         case StandInStep.cancel:
-          return html(reply, standInStep(v, m));
+          return html(reply, await standInStep(v, m));
         default:
           return refused('未知的请求');
       }

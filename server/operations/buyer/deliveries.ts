@@ -133,7 +133,8 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.setConsignment]: defineDealerOperation({
     params: { action: oneOf(['confirm']), consignmentId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
+      const actorName = (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
       return services.transaction(() => {
         const c = services.consignments.find(dealer.dealerId, params.consignmentId);
         if (!c) return refused(CONSIGNMENT_NOT_FOUND);
@@ -141,7 +142,6 @@ export const deliveryOperations: OperationTable = {
         const at = toServiceTime(services.now());
         services.consignments.confirm(dealer.dealerId, c.id, at);
         services.consignments.settleOrder(c.orderId);
-        const actorName = services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
         services.orders.appendLog(c.orderId, {
           createdAt: at,
           actorName,

@@ -125,10 +125,11 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.nameFree]: defineOperation({
     session: 'none',
     params: { onlyClientName: text({ nonEmpty: true, maxLength: 100 }) },
-    handle({ services, params, clientIp }) {
+    async handle({ services, params, clientIp }) {
       if (!allowed(services, [[`name:${clientIp}`, Limits.nameCheck]]))
         return refused(Refusal.busy);
-      const taken = services.accounts.findDealerLogin(params.onlyClientName.trim()) !== undefined;
+      const taken =
+        (await services.accounts.findDealerLogin(params.onlyClientName.trim())) !== undefined;
       return taken ? refused(Refusal.accountTaken) : done();
     },
   }),
@@ -164,7 +165,7 @@ export const registrationOperations: OperationTable = {
       if (!Number.isSafeInteger(areaId) || !services.registration.isLeafArea(supplier.id, areaId))
         return refused(Refusal.area);
       const userName = dealerLoginName(supplier.accountPrefix, p.clientName);
-      if (services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
+      if (await services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
       const limits: [string, Limit][] = [
         [`client:${clientIp}`, Limits.submitClient],
         [`client-mobile:${p.clientMobile}`, Limits.submitClientPerMobile],
