@@ -126,7 +126,7 @@ export function createServices(
     registration: createRegistrationRepository(db),
     sms: createSmsVerification({
       now: options.now,
-      repository: createSmsRepository(db),
+      repository: createSmsRepository(data),
       outbox: options.smsOutbox,
     }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',

@@ -214,7 +214,7 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.smsCode]: defineOperation({
     session: 'none',
     params: { mobile: field(20), token: field(64) },
-    handle({ services, params, clientIp }) {
+    async handle({ services, params, clientIp }) {
       const { mobile, token } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       const expected = md5Hex(smsTokenText(mobile, services.smsTokenSuffix));
@@ -226,7 +226,7 @@ export const registrationOperations: OperationTable = {
         [`sms-ip:${clientIp}`, Limits.smsPerAddress],
       ];
       if (!allowed(services, limits)) return refused(Refusal.busy);
-      services.sms.sendCode(mobile);
+      await services.sms.sendCode(mobile);
       return done();
     },
   }),
@@ -234,11 +234,11 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.verifySmsCode]: defineOperation({
     session: 'none',
     params: { mobile: field(20), smsCode: field(20) },
-    handle({ services, params, clientIp }) {
+    async handle({ services, params, clientIp }) {
       const { mobile, smsCode } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       if (!allowed(services, [[`verify:${clientIp}`, Limits.verify]])) return refused(Refusal.busy);
-      const outcome = services.sms.verify(mobile, smsCode.trim(), clientIp);
+      const outcome = await services.sms.verify(mobile, smsCode.trim(), clientIp);
       if (outcome === 'verified') return done();
       return refused(outcome === 'wrong' ? Refusal.codeWrong : Refusal.codeNone);
     },
@@ -268,7 +268,7 @@ export const registrationOperations: OperationTable = {
         return refused(Refusal.supplierPassword);
       if (!isLettersOrDigits(p.prefix, domainLabel.min, domainLabel.max))
         return refused(Refusal.domainLabel);
-      if (!services.sms.isVerified(p.mobile, clientIp)) return refused(Refusal.notVerified);
+      if (!(await services.sms.isVerified(p.mobile, clientIp))) return refused(Refusal.notVerified);
       if (!allowed(services, [[`company:${clientIp}`, Limits.submitCompany]]))
         return refused(Refusal.busy);
       if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
