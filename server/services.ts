@@ -104,9 +104,10 @@ export function createServices(
   return {
     now: options.now,
     db: data,
-    accounts: createAccountRepository(db),
-    sessions: createSessionService(createSessionRepository(db), {
+    accounts: createAccountRepository(data),
+    sessions: createSessionService(createSessionRepository(data), {
       now: options.now,
+      db: data,
       ttlSeconds: options.sessionTtlSeconds,
       maxLiveKeys: options.maxLiveKeys,
     }),
@@ -127,7 +128,7 @@ export function createServices(
     registration: createRegistrationRepository(db),
     sms: createSmsVerification({
       now: options.now,
-      repository: createSmsRepository(db),
+      repository: createSmsRepository(data),
       outbox: options.smsOutbox,
     }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
@@ -136,9 +137,9 @@ export function createServices(
     gatewayActions: createGatewayActionRepository(data),
     consignments: createConsignmentRepository(data),
     returns: createReturnRepository(data),
-    forum: createForumRepository(db),
-    notices: createNoticeRepository(db),
-    feedback: createFeedbackRepository(db),
+    forum: createForumRepository(data),
+    notices: createNoticeRepository(data),
+    feedback: createFeedbackRepository(data),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
     trialVisitors: options.trialVisitors,

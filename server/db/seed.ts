@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { toServiceTime, type Now } from '../clock';
 import { hashPassword } from '../auth/passwords';
-import { createAccountRepository } from '../repositories/accountRepository';
+import { createAccountSeeder } from './accountSeeder';
 import type { Db } from './connection';
 import { copySeed } from './copySeed';
 import { DEMO_DEALER_PASSWORD } from './demoDealers';
@@ -76,7 +76,7 @@ const demoStaffNames = { manager: '陈志远', sales: '周晓梅', lead: '黄振
 
 /** A database without a supplier is new (or its seeding failed and rolled back). */
 export function isSeeded(db: Database): boolean {
-  return createAccountRepository(db).countSuppliers() > 0;
+  return createAccountSeeder(db).countSuppliers() > 0;
 }
 
 /**
@@ -89,7 +89,7 @@ export async function seedDemoStore(db: Db, now: Now): Promise<void> {
 }
 
 export async function seedDemoData(db: Database, now: Now): Promise<void> {
-  const accounts = createAccountRepository(db);
+  const accounts = createAccountSeeder(db);
   const createdAt = toServiceTime(now());
   // scrypt is slow on purpose: hash first (in parallel), then write everything in one transaction.
   const [dealerHash, pendingHash, managerHash, salesHash, leadHash, otherDealersHash] =

@@ -6,7 +6,7 @@ import type {
 } from '../../src/core/protocol';
 import { toServiceTime, type Now } from '../clock';
 import { OrderLogStatus, submittedEntry } from '../domain/orderLog';
-import { createAccountRepository } from '../repositories/accountRepository';
+import { createAccountSeeder } from './accountSeeder';
 import { isSeeded } from './seed';
 import { seedAddress } from './seedOrders';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
@@ -93,7 +93,7 @@ export function seedTrade(
   createdAt: number,
   tag = '',
 ): SeededTrade {
-  const accounts = createAccountRepository(db);
+  const accounts = createAccountSeeder(db);
   const dealers = createManagerDealerRepository(db);
   const lookups = createLookupRepository(db);
   const suffix = tag ? `-${tag}` : '';

@@ -85,17 +85,17 @@ export async function paymentPagesEndpoint(
   const pending = options.pending ?? createPendingActions(services.gatewayActions, services.now);
   const base = EndpointPath.payment.slice(0, EndpointPath.payment.lastIndexOf('/') + 1);
 
-  const dealerOf = (v: Record<string, unknown>): DealerTerms | undefined => {
+  const dealerOf = async (v: Record<string, unknown>): Promise<DealerTerms | undefined> => {
     const key = textField(v, 'sKey');
-    const session = key ? services.sessions.resolve(key, 'buyer') : undefined;
-    return session ? services.accounts.getDealerTerms(session.dealerId) : undefined;
+    const session = key ? await services.sessions.resolve(key, 'buyer') : undefined;
+    return session ? await services.accounts.getDealerTerms(session.dealerId) : undefined;
   };
 
   const html = (reply: FastifyReply, markup: string) =>
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(markup);
 
-  function openAccount(v: Record<string, unknown>): Reply {
-    const dealer = dealerOf(v);
+  async function openAccount(v: Record<string, unknown>): Promise<Reply> {
+    const dealer = await dealerOf(v);
     if (!dealer) return sessionRejected();
     const realName = textField(v, 'realName');
     const mobile = textField(v, 'mobile');
@@ -112,13 +112,13 @@ export async function paymentPagesEndpoint(
   }
 
   async function activationPage(v: Record<string, unknown>, inApp: boolean): Promise<string> {
-    const dealer = dealerOf(v);
+    const dealer = await dealerOf(v);
     if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
     if (!gateway?.opened) return finishedPage('failed', ServiceTexts.gatewayNotOpened, inApp);
     if (gateway.activated === 'Y')
       return finishedPage('activated', ServiceTexts.gatewayActivated, inApp);
-    const mobile = services.accounts.getDealerRecord(dealer.dealerId)?.yapiUserName ?? '';
+    const mobile = (await services.accounts.getDealerRecord(dealer.dealerId))?.yapiUserName ?? '';
     const token = await pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
     return activationConfirmPage(mobile, token);
   }
@@ -130,7 +130,7 @@ export async function paymentPagesEndpoint(
     const refs = oid.length > MAX_ORDERS_PAID * MAX_ID_TEXT ? undefined : listItems(oid);
     if (!refs || refs.length > MAX_ORDERS_PAID)
       return finishedPage('failed', TOO_MANY_ORDERS, inApp);
-    const dealer = dealerOf(v);
+    const dealer = await dealerOf(v);
     if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const fen = amountFen(textField(v, 'total'));
     if (!fen) return finishedPage('failed', '付款金额不正确', inApp);
@@ -197,6 +197,8 @@ export async function paymentPagesEndpoint(
         ? finishedPage('activated', ServiceTexts.gatewayActivated, action.inApp)
         : finishedPage('failed', ServiceTexts.gatewayNotOpened, action.inApp);
     }
+    const holderName =
+      (await services.accounts.getDealerRecord(action.dealerId))?.supplierName ?? '';
     return services.db.transaction(async () => {
       // The orders may have been cancelled or paid since the page was shown.
       await services.payments.lockOrders(action.dealerId, action.orderIds);
@@ -215,7 +217,7 @@ export async function paymentPagesEndpoint(
         account: {
           id: null,
           bank: '在线支付',
-          holderName: services.accounts.getDealerRecord(action.dealerId)?.supplierName ?? '',
+          holderName,
           accountNo: action.signNo,
         },
         note: '',

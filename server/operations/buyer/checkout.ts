@@ -94,19 +94,19 @@ function deliveryDateOf(
  * session's key was issued to. The `orderType` and `userId` the request names must be that staff
  * member's, so a dealer's own key cannot pass its orders off as placed by staff.
  */
-function placerOf(
+async function placerOf(
   services: Services,
   dealer: DealerTerms,
   onBehalfOf: number | null,
   named: { orderType: OrderPlacer | undefined; userId: number | undefined },
-): { orderType: OrderPlacer; managerId: number | null; actorName: string } | undefined {
+): Promise<{ orderType: OrderPlacer; managerId: number | null; actorName: string } | undefined> {
   const namesStaff = named.orderType !== undefined || named.userId !== undefined;
   if (onBehalfOf === null) {
     if (namesStaff) return undefined;
-    const actorName = services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
+    const actorName = (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
     return { orderType: '', managerId: null, actorName };
   }
-  const manager = services.accounts.getManagerRecord(onBehalfOf);
+  const manager = await services.accounts.getManagerRecord(onBehalfOf);
   if (manager?.supplierId !== dealer.supplierId) return undefined;
   if (namesStaff && (named.userId !== manager.id || named.orderType !== manager.userType)) {
     return undefined;
@@ -144,7 +144,7 @@ async function submitOrder(
     businessDate(createdAt),
   );
   if ('refusal' in delivery) return refused(delivery.refusal);
-  const placer = placerOf(services, dealer, onBehalfOf, params);
+  const placer = await placerOf(services, dealer, onBehalfOf, params);
   if (!placer) return refused('代下单的账号无效');
 
   const findGoods = (item: OrderItem) =>

@@ -25,8 +25,8 @@ export function defineDealerOperation<S extends ParamSpec, R extends Reply>(oper
   return defineOperation({
     session: 'buyer',
     params: operation.params,
-    handle({ params, session, services }) {
-      const dealer = services.accounts.getDealerTerms(session.dealerId);
+    async handle({ params, session, services }) {
+      const dealer = await services.accounts.getDealerTerms(session.dealerId);
       if (!dealer) return sessionRejected();
       return operation.handle({ params, dealer, onBehalfOf: session.onBehalfOf, services });
     },

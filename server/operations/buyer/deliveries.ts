@@ -133,7 +133,8 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.setConsignment]: defineDealerOperation({
     params: { action: oneOf(['confirm']), consignmentId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
+      const actorName = (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
       return services.db.transaction(async () => {
         const c = await services.consignments.find(dealer.dealerId, params.consignmentId);
         if (!c) return refused(CONSIGNMENT_NOT_FOUND);
@@ -143,7 +144,6 @@ export const deliveryOperations: OperationTable = {
           return refused(CONSIGNMENT_ALREADY_RECEIVED);
         }
         await services.consignments.settleOrder(c.orderId);
-        const actorName = services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
         services.orders.appendLog(c.orderId, {
           createdAt: at,
           actorName,

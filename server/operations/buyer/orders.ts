@@ -50,8 +50,8 @@ export function orderFilterOf(params: ParamsOf<typeof orderFilterParams>): Order
 
 const orderId = { orderId: integer({ min: 1 }) };
 
-const dealerName = (services: Services, dealer: DealerTerms) =>
-  services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
+const dealerName = async (services: Services, dealer: DealerTerms) =>
+  (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
 
 export const orderOperations: OperationTable = {
   [BuyerOperation.orderList]: defineDealerOperation({
@@ -100,7 +100,7 @@ export const orderOperations: OperationTable = {
       const content = params.content?.trim() ?? '';
       const entry = {
         createdAt: toServiceTime(services.now()),
-        actorName: dealerName(services, dealer),
+        actorName: await dealerName(services, dealer),
       };
       if (params.action === 'guestbook') {
         if (content === '') return refused(MESSAGE_MISSING);

@@ -131,7 +131,8 @@ export const registrationOperations: OperationTable = {
     async handle({ services, params, clientIp }) {
       if (!(await allowed(services, [[`name:${clientIp}`, Limits.nameCheck]])))
         return refused(Refusal.busy);
-      const taken = services.accounts.findDealerLogin(params.onlyClientName.trim()) !== undefined;
+      const taken =
+        (await services.accounts.findDealerLogin(params.onlyClientName.trim())) !== undefined;
       return taken ? refused(Refusal.accountTaken) : done();
     },
   }),
@@ -167,7 +168,7 @@ export const registrationOperations: OperationTable = {
       if (!Number.isSafeInteger(areaId) || !services.registration.isLeafArea(supplier.id, areaId))
         return refused(Refusal.area);
       const userName = dealerLoginName(supplier.accountPrefix, p.clientName);
-      if (services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
+      if (await services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
       const limits: [string, Limit][] = [
         [`client:${clientIp}`, Limits.submitClient],
         [`client-mobile:${p.clientMobile}`, Limits.submitClientPerMobile],
@@ -180,10 +181,10 @@ export const registrationOperations: OperationTable = {
       if (!hashed.ran) return refused(Refusal.busy);
       const passwordHash = hashed.value;
       const audited = supplier.autoAuditDealers;
-      const created = services.transaction(() => {
+      const created = await services.db.transaction(async () => {
         // Checked again inside the write: another registration may have taken the name meanwhile.
-        if (services.accounts.findDealerLogin(userName)) return false;
-        services.managerDealers.insert(
+        if (await services.accounts.findDealerLogin(userName)) return false;
+        await services.managerDealers.insert(
           supplier.id,
           {
             userName,
@@ -228,7 +229,7 @@ export const registrationOperations: OperationTable = {
         [`sms-ip:${clientIp}`, Limits.smsPerAddress],
       ];
       if (!(await allowed(services, limits))) return refused(Refusal.busy);
-      services.sms.sendCode(mobile);
+      await services.sms.sendCode(mobile);
       return done();
     },
   }),
@@ -241,7 +242,7 @@ export const registrationOperations: OperationTable = {
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       if (!(await allowed(services, [[`verify:${clientIp}`, Limits.verify]])))
         return refused(Refusal.busy);
-      const outcome = services.sms.verify(mobile, smsCode.trim(), clientIp);
+      const outcome = await services.sms.verify(mobile, smsCode.trim(), clientIp);
       if (outcome === 'verified') return done();
       return refused(outcome === 'wrong' ? Refusal.codeWrong : Refusal.codeNone);
     },
@@ -271,7 +272,7 @@ export const registrationOperations: OperationTable = {
         return refused(Refusal.supplierPassword);
       if (!isLettersOrDigits(p.prefix, domainLabel.min, domainLabel.max))
         return refused(Refusal.domainLabel);
-      if (!services.sms.isVerified(p.mobile, clientIp)) return refused(Refusal.notVerified);
+      if (!(await services.sms.isVerified(p.mobile, clientIp))) return refused(Refusal.notVerified);
       if (!(await allowed(services, [[`company:${clientIp}`, Limits.submitCompany]])))
         return refused(Refusal.busy);
       if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
@@ -283,21 +284,21 @@ export const registrationOperations: OperationTable = {
       if (!hashed.ran) return refused(Refusal.busy);
       const passwordHash = hashed.value;
       const createdAt = toServiceTime(services.now());
-      const outcome = services.transaction(() => {
+      const outcome = await services.db.transaction(async () => {
         // Checked again inside the write: the hash took a while, and another request (of this
         // process or another) may have used the verification up meanwhile.
-        if (services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
-        if (services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
-        if (!services.sms.useVerification(p.mobile, clientIp)) return Refusal.notVerified;
-        const supplierId = services.registration.insertSupplier({
+        if (await services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
+        if (await services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
+        if (!(await services.sms.useVerification(p.mobile, clientIp))) return Refusal.notVerified;
+        const supplierId = await services.registration.insertSupplier({
           platformName,
           domainLabel: p.prefix.toLowerCase(),
           mobile: p.mobile,
           createdAt,
         });
-        services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
-        insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
-        const managerId = services.accounts.insertManager({
+        await services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
+        await insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
+        const managerId = await services.accounts.insertManager({
           supplierId,
           userName: p.username,
           passwordHash,
@@ -309,7 +310,7 @@ export const registrationOperations: OperationTable = {
           productAudit: 'Y',
           createdAt,
         });
-        return { sKey: services.sessions.issue('manager', managerId, p.loginFrom) };
+        return { sKey: await services.sessions.issue('manager', managerId, p.loginFrom) };
       });
       if (typeof outcome === 'string') return refused(outcome);
       services.sms.sendAccount(p.mobile, p.username, platformName);

@@ -34,7 +34,7 @@ async function trialSession(
   const copy = hasSeed ? services.trialVisitors?.admit(params.industry) : undefined;
   if (!copy) return refused(NO_TRIAL_DATA);
   const accountId = role === 'buyer' ? copy.dealerId : copy.managerId;
-  return done({ sKey: services.sessions.issue(role, accountId, params.loginFrom) });
+  return done({ sKey: await services.sessions.issue(role, accountId, params.loginFrom) });
 }
 
 export const trialOperations: OperationTable = {
