@@ -123,7 +123,7 @@ export function createServices(
     managerDealers: createManagerDealerRepository(db),
     managerFinance: createManagerFinanceRepository(db),
     statistics: createStatisticsRepository(db),
-    registration: createRegistrationRepository(db),
+    registration: createRegistrationRepository(data),
     sms: createSmsVerification({
       now: options.now,
       repository: createSmsRepository(data),
