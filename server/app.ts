@@ -19,7 +19,7 @@ import { paymentPagesEndpoint } from './paymentPages/endpoint';
 import { picturesEndpoint } from './transport/pictures';
 import { createPictureRepository, type PictureRepository } from './repositories/pictureRepository';
 import { addResponseHeaders, pathOf } from './transport/responseHeaders';
-import { createServices, sqliteHandle, type Services } from './services';
+import { createServices, type Services } from './services';
 import { smsOutboxEndpoint } from './transport/smsOutbox';
 import { createTrialVisitors } from './domain/trialVisitors';
 import type { SmsMessage } from './auth/sms';
@@ -130,7 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             maxVisitors: options.maxTrialVisitors,
           }),
         }),
-        pictures: createPictureRepository(handle),
+        pictures: createPictureRepository(trialDb),
       };
     }
     return trial;
@@ -173,7 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(paymentPagesEndpoint, { services });
     await app.register(healthEndpoint, { db });
     // Trial pictures are named apart, so one path serves both databases' pictures.
-    const pictures = createPictureRepository(sqliteHandle(db));
+    const pictures = createPictureRepository(db);
     await app.register(picturesEndpoint, {
       pictures: {
         find: (name: string) =>

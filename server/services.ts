@@ -25,6 +25,7 @@ import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
+import { createThrottleRepository } from './repositories/throttleRepository';
 import { createRegistrationLimits, type RegistrationLimits } from './domain/registrationLimits';
 import { createSessionService } from './auth/sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './auth/sms';
@@ -99,6 +100,7 @@ export function createServices(
   },
 ): Services {
   const db = sqliteHandle(data);
+  const throttles = createThrottleRepository(data);
   return {
     now: options.now,
     db: data,
@@ -109,20 +111,20 @@ export function createServices(
       ttlSeconds: options.sessionTtlSeconds,
       maxLiveKeys: options.maxLiveKeys,
     }),
-    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
-    catalogue: createCatalogueRepository(db),
-    goods: createGoodsRepository(db),
-    favourites: createFavouriteRepository(db),
-    cartCache: createCartCacheRepository(db),
-    storefront: createStorefrontRepository(db),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now, throttles),
+    catalogue: createCatalogueRepository(data),
+    goods: createGoodsRepository(data),
+    favourites: createFavouriteRepository(data),
+    cartCache: createCartCacheRepository(data),
+    storefront: createStorefrontRepository(data),
     checkout: createCheckoutRepository(db),
-    addresses: createAddressRepository(db),
+    addresses: createAddressRepository(data),
     orders: createOrderRepository(db),
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerDealers: createManagerDealerRepository(db),
-    managerFinance: createManagerFinanceRepository(db),
-    statistics: createStatisticsRepository(db),
+    managerFinance: createManagerFinanceRepository(data),
+    statistics: createStatisticsRepository(data),
     registration: createRegistrationRepository(data),
     sms: createSmsVerification({
       now: options.now,
@@ -130,11 +132,11 @@ export function createServices(
       outbox: options.smsOutbox,
     }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
-    registrationLimits: createRegistrationLimits(options.now),
-    payments: createPaymentRepository(db),
-    gatewayActions: createGatewayActionRepository(db),
-    consignments: createConsignmentRepository(db),
-    returns: createReturnRepository(db),
+    registrationLimits: createRegistrationLimits(options.now, throttles),
+    payments: createPaymentRepository(data),
+    gatewayActions: createGatewayActionRepository(data),
+    consignments: createConsignmentRepository(data),
+    returns: createReturnRepository(data),
     forum: createForumRepository(data),
     notices: createNoticeRepository(data),
     feedback: createFeedbackRepository(data),

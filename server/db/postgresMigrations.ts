@@ -15,6 +15,7 @@
 //   when two first orders of one dealer commit together.
 //
 // Shipped steps are never edited; append one.
+import { THROTTLE_TABLES } from './migrations';
 
 export interface PostgresMigration {
   version: number;
@@ -906,4 +907,26 @@ ${salesFigures}
 
 export const postgresMigrations: readonly PostgresMigration[] = [
   { version: 19, name: 'schema at level 19', up: baseline },
+  // INTEGER holds milliseconds on SQLite, not on PostgreSQL.
+  {
+    version: 20,
+    name: 'throttles in the database',
+    up: THROTTLE_TABLES.replace(/(_until|_failure|_at) INTEGER/g, '$1 BIGINT'),
+  },
+  {
+    version: 21,
+    name: 'order number counters',
+    up: `
+      CREATE TABLE order_number (
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        last_number BIGINT NOT NULL,
+        PRIMARY KEY (supplier_id, day)
+      );
+      INSERT INTO order_number (supplier_id, day, last_number)
+        SELECT supplier_id, substr(order_sn, 1, 8), MAX(substr(order_sn, 9)::bigint)
+        FROM orders WHERE order_sn ~ '^[0-9]{9,}$'
+        GROUP BY supplier_id, substr(order_sn, 1, 8);
+    `,
+  },
 ];

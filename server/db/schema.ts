@@ -1,4 +1,4 @@
-// Typed rows of every table and view of the schema (level 19), for Kysely. Generated<> marks what
+// Typed rows of every table and view of the schema, for Kysely. Generated<> marks what
 // the database fills when an insert leaves it out (ids, defaults, kept figures). Allowed values of
 // a CHECK are noted, not typed, so that values read from requests need no casts.
 //
@@ -375,6 +375,14 @@ export interface OrderLogTable {
   content: string;
 }
 
+/** The last order number a supplier's business day gave out. */
+export interface OrderNumberTable {
+  supplier_id: number;
+  /** YYYYMMDD */
+  day: string;
+  last_number: number;
+}
+
 export interface OrdersTable {
   id: Generated<number>;
   supplier_id: number;
@@ -571,6 +579,23 @@ export interface SupplierTallyTable {
   total: number;
 }
 
+export interface ThrottleTable {
+  scope: string;
+  key: string;
+  failures: Generated<number>;
+  in_flight: Generated<number>;
+  in_flight_until: Generated<number>;
+  locks: Generated<number>;
+  locked_until: Generated<number>;
+  last_failure: Generated<number>;
+}
+
+export interface KnownAddressTable {
+  account_key: string;
+  address: string;
+  expires_at: number;
+}
+
 export interface TrialVisitorTable {
   supplier_id: Generated<number>;
   trade_id: number;
@@ -600,6 +625,8 @@ export interface SchemaMigrationTable {
 }
 
 export interface Database {
+  known_address: KnownAddressTable;
+  throttle: ThrottleTable;
   area: AreaTable;
   banner: BannerTable;
   brand: BrandTable;
@@ -637,6 +664,7 @@ export interface Database {
   order_gram: OrderGramTable;
   order_line: OrderLineTable;
   order_log: OrderLogTable;
+  order_number: OrderNumberTable;
   orders: OrdersTable;
   payment: PaymentTable;
   payment_order: PaymentOrderTable;

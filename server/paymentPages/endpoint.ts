@@ -119,7 +119,7 @@ export async function paymentPagesEndpoint(
     if (gateway.activated === 'Y')
       return finishedPage('activated', ServiceTexts.gatewayActivated, inApp);
     const mobile = (await services.accounts.getDealerRecord(dealer.dealerId))?.yapiUserName ?? '';
-    const token = pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
+    const token = await pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
     return activationConfirmPage(mobile, token);
   }
 
@@ -142,18 +142,21 @@ export async function paymentPagesEndpoint(
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
     if (!gateway?.opened || gateway.activated !== 'Y')
       return finishedPage('failed', '您的支付账户尚未激活', inApp);
-    // What is owed and whether another page waits is read and the page kept under one write
-    // lock, so two pages for one order cannot both be shown, whichever process shows them.
-    const opened = services.transaction(() => {
-      const found = ordersToPay(refs, (id) =>
+    // What is owed and whether another page waits is read and the page kept with the named
+    // orders locked, so two pages for one order cannot both be shown, whichever process shows
+    // them.
+    const opened = await services.db.transaction(async () => {
+      const ids = refs.filter((id) => /^\d+$/.test(id)).map(Number);
+      await services.payments.lockOrders(dealer.dealerId, ids);
+      const found = await ordersToPay(refs, async (id) =>
         /^\d+$/.test(id) ? services.payments.orderById(dealer.dealerId, Number(id)) : undefined,
       );
       if (!found.ok) return found;
       const orderIds = found.orders.map((o) => o.id);
-      const refusal = orderPaymentRefusal(orderIds, fen);
+      const refusal = await orderPaymentRefusal(orderIds, fen);
       if (refusal) return { ok: false as const, error: refusal };
-      if (pending.waitsFor(orderIds)) return { ok: false as const, error: PAY_PAGE_WAITING };
-      const token = pending.add({
+      if (await pending.waitsFor(orderIds)) return { ok: false as const, error: PAY_PAGE_WAITING };
+      const token = await pending.add({
         kind: 'pay',
         dealerId: dealer.dealerId,
         supplierId: dealer.supplierId,
@@ -178,9 +181,12 @@ export async function paymentPagesEndpoint(
   }
 
   /** Why an amount may not pay these orders: more than they still owe. Prepayments pass. */
-  function orderPaymentRefusal(orderIds: readonly number[], fen: number): string | undefined {
+  async function orderPaymentRefusal(
+    orderIds: readonly number[],
+    fen: number,
+  ): Promise<string | undefined> {
     if (orderIds.length === 0) return undefined;
-    const owed = services.payments.owedFen(orderIds);
+    const owed = await services.payments.owedFen(orderIds);
     return fen > owed ? payBeyondDue(moneyText(owed)) : undefined;
   }
 
@@ -193,16 +199,17 @@ export async function paymentPagesEndpoint(
     }
     const holderName =
       (await services.accounts.getDealerRecord(action.dealerId))?.supplierName ?? '';
-    return services.transaction(() => {
+    return services.db.transaction(async () => {
       // The orders may have been cancelled or paid since the page was shown.
-      const found = ordersToPay(action.orderIds.map(String), (id) =>
+      await services.payments.lockOrders(action.dealerId, action.orderIds);
+      const found = await ordersToPay(action.orderIds.map(String), (id) =>
         services.payments.orderById(action.dealerId, Number(id)),
       );
       if (!found.ok) return finishedPage('failed', found.error, action.inApp);
-      const refusal = orderPaymentRefusal(action.orderIds, action.amountFen);
+      const refusal = await orderPaymentRefusal(action.orderIds, action.amountFen);
       if (refusal) return finishedPage('failed', refusal, action.inApp);
       const now = toServiceTime(services.now());
-      services.payments.insert({
+      await services.payments.insert({
         supplierId: action.supplierId,
         dealerId: action.dealerId,
         amountFen: action.amountFen,
@@ -223,8 +230,8 @@ export async function paymentPagesEndpoint(
     });
   }
 
-  async function standInStep(v: Record<string, unknown>, step: string): Promise<string> {
-    // Taken and acted on under one write lock: until the payment is written, the order is still
+  function standInStep(v: Record<string, unknown>, step: string): Promise<string> {
+    // Taken and acted on in one transaction: until the payment is written, the order is still
     // held by its waiting page for every other process.
     return services.db.transaction(async () => {
       const action = await pending.take(textField(v, 'token'));

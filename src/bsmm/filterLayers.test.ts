@@ -30,21 +30,21 @@ function setup(reply: (f: string) => Reply = () => ({ rStatus: '100', rData: ARE
   const state = createShellState(false);
   const layers = createFilterLayers({ service, state });
   const searched = vi.fn((type: number, _layer: number) => type);
-  layers.onListSearch((type) => searched(type, state.layerManager.dealerLayer));
+  layers.onListSearch((type) => searched(type, state.layerManager.customerLayer));
   return { sent, answerAll, state, layers, searched };
 }
 
 describe('filter layers', () => {
   it('go 0 → 1 → 2 → 1, and ask for the areas once even when toggled while the reply is out', async () => {
     const { sent, answerAll, state, layers } = setup();
-    expect(state.layerManager.dealerLayer).toBe(0);
+    expect(state.layerManager.customerLayer).toBe(0);
     layers.toggleLayer(2);
     layers.toggleLayer(2);
     layers.toggleLayer(2);
-    expect(state.layerManager.dealerLayer).toBe(1);
+    expect(state.layerManager.customerLayer).toBe(1);
     await answerAll();
     layers.toggleLayer(2);
-    expect(state.layerManager.dealerLayer).toBe(2);
+    expect(state.layerManager.customerLayer).toBe(2);
     expect(sent.map((r) => r.f)).toEqual(['managerArea']);
     expect(state.layerManager.firstLevel.map((a) => a.AreaID)).toEqual(['1', '2']);
   });
@@ -68,15 +68,15 @@ describe('filter layers', () => {
 
   it('walk the area tree down and back up, and search on a leaf', async () => {
     const { answerAll, state, layers, searched } = setup();
-    const { layerManager, dealerSearch } = state;
+    const { layerManager, customerSearch } = state;
     layers.toggleLayer(2);
     await answerAll();
 
     layers.setArea(AREAS[0]!);
-    expect(dealerSearch.areaId).toBe('1');
+    expect(customerSearch.areaId).toBe('1');
     expect(layerManager.secondLevel.map((a) => (a as Area).AreaID)).toEqual(['11']);
     layers.setArea(AREAS[2]!);
-    expect(dealerSearch.areaId).toBe('11');
+    expect(customerSearch.areaId).toBe('11');
     expect(layerManager.secondLevel.map((a) => (a as Area).AreaID)).toEqual(['111']);
 
     layers.backLeave(2);
@@ -84,17 +84,17 @@ describe('filter layers', () => {
     expect(layerManager.secondShown).toBe(true);
     layers.backLeave(2);
     expect(layerManager.secondShown).toBe(false);
-    expect(dealerSearch.allLevel).toEqual([]);
+    expect(customerSearch.allLevel).toEqual([]);
     expect(searched).not.toHaveBeenCalled();
 
     layers.setArea(AREAS[2]!);
     layers.setArea(AREAS[3]!);
     // The list answered while the layer was still open; then the layer closed.
     expect(searched.mock.calls).toEqual([[2, 1]]);
-    expect(dealerSearch.areaId).toBe('111');
-    expect(layerManager.dealerLayer).toBe(2);
+    expect(customerSearch.areaId).toBe('111');
+    expect(layerManager.customerLayer).toBe(2);
     expect(layerManager.secondShown).toBe(false);
-    expect(dealerSearch.allLevel).toEqual([]);
+    expect(customerSearch.allLevel).toEqual([]);
   });
 
   it('keep a parent area chosen before "取消", and clearFilter leaves the stack alone', async () => {
@@ -102,14 +102,14 @@ describe('filter layers', () => {
     layers.toggleLayer(2);
     await answerAll();
     layers.setArea(AREAS[0]!);
-    const stack = state.dealerSearch.allLevel;
-    state.dealerSearch.kw = '华';
-    state.dealerSearch.clearFilter();
-    expect(state.dealerSearch.kw).toBe('');
-    expect(state.dealerSearch.allLevel).toBe(stack);
+    const stack = state.customerSearch.allLevel;
+    state.customerSearch.kw = '华';
+    state.customerSearch.clearFilter();
+    expect(state.customerSearch.kw).toBe('');
+    expect(state.customerSearch.allLevel).toBe(stack);
     layers.setArea(AREAS[0]!);
     layers.toggleLayer(2);
-    expect(state.dealerSearch.areaId).toBe('1');
+    expect(state.customerSearch.areaId).toBe('1');
     expect(state.layerManager.secondShown).toBe(false);
     expect(searched).not.toHaveBeenCalled();
   });

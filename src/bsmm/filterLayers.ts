@@ -13,7 +13,7 @@ import {
 import type { CommonService } from '../core/commonService';
 import type { LayerManager, ManagerShellState } from './managerShellContext';
 import {
-  createDealerSearch,
+  createCustomerSearch,
   createGoodsSearch,
   createMoneySearch,
   createOrderSearch,
@@ -21,7 +21,7 @@ import {
   type SearchType,
 } from './searchStates';
 
-export const LAYER_OF_TYPE = ['orderLayer', 'moneyLayer', 'dealerLayer', 'goodsLayer'] as const;
+export const LAYER_OF_TYPE = ['orderLayer', 'moneyLayer', 'customerLayer', 'goodsLayer'] as const;
 
 /** 0 order status, 1 pay status, 2 send status. */
 export type StatusGroup = 0 | 1 | 2;
@@ -33,7 +33,7 @@ export function createLayerManager(): LayerManager {
   return {
     orderLayer: 0,
     moneyLayer: 0,
-    dealerLayer: 0,
+    customerLayer: 0,
     goodsLayer: 0,
     firstLevel: [],
     g_firstLevel: [],
@@ -51,7 +51,7 @@ export function createShellState(isTiYan: boolean): ManagerShellState {
     layerManager: createLayerManager(),
     orderSearch: createOrderSearch(),
     moneySearch: createMoneySearch(),
-    dealerSearch: createDealerSearch(),
+    customerSearch: createCustomerSearch(),
     goodsSearch: createGoodsSearch(),
     toggleHead: 'below',
   });
@@ -109,7 +109,7 @@ export function createFilterLayers({ service, state }: FilterLayerDeps) {
     if (type === 3) void fetchSites(layers.sites !== undefined);
     if (!open && (type === 2 || type === 3)) {
       layers.secondShown = false;
-      (type === 2 ? state.dealerSearch : state.goodsSearch).allLevel = [];
+      (type === 2 ? state.customerSearch : state.goodsSearch).allLevel = [];
     }
     if (!open && type === 1) layers.accountsShown = false;
   }
@@ -172,8 +172,8 @@ export function createFilterLayers({ service, state }: FilterLayerDeps) {
   }
 
   function setArea(area: Area): void {
-    state.dealerSearch.areaId = String(area.AreaID);
-    choose(area, layers.area, (a) => String(a.AreaID), state.dealerSearch.allLevel, 2);
+    state.customerSearch.areaId = String(area.AreaID);
+    choose(area, layers.area, (a) => String(a.AreaID), state.customerSearch.allLevel, 2);
   }
 
   function setSite(site: Category): void {
@@ -183,7 +183,7 @@ export function createFilterLayers({ service, state }: FilterLayerDeps) {
 
   /** One panel up; the second panel leaves once the stack is empty. */
   function backLeave(type: 2 | 3): void {
-    const stack = (type === 2 ? state.dealerSearch : state.goodsSearch).allLevel;
+    const stack = (type === 2 ? state.customerSearch : state.goodsSearch).allLevel;
     const above = stack.pop();
     if (above) layers.secondLevel = above;
     if (stack.length === 0) layers.secondShown = false;

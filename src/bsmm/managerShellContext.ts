@@ -17,7 +17,7 @@ export type LayerState = 0 | 1 | 2;
 export interface LayerManager {
   orderLayer: LayerState;
   moneyLayer: LayerState;
-  dealerLayer: LayerState;
+  customerLayer: LayerState;
   goodsLayer: LayerState;
   /** Absent until fetched. */
   accounts?: ReceivingAccount[];
@@ -43,7 +43,7 @@ export interface ManagerShellState {
   layerManager: LayerManager;
   orderSearch: OrderSearch;
   moneySearch: MoneySearch;
-  dealerSearch: DealerSearch;
+  customerSearch: DealerSearch;
   goodsSearch: GoodsSearch;
   toggleHead: Placement;
 }

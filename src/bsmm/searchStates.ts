@@ -73,10 +73,10 @@ function treeSearch<K extends 'areaId' | 'siteId', E>(key: K, none: string) {
   return Object.assign(state, { allLevel: [] as E[][] });
 }
 
-export const createDealerSearch = () => treeSearch<'areaId', Area>('areaId', '');
+export const createCustomerSearch = () => treeSearch<'areaId', Area>('areaId', '');
 export const createGoodsSearch = () => treeSearch<'siteId', Category>('siteId', NO_FILTER);
 
 export type OrderSearch = ReturnType<typeof createOrderSearch>;
 export type MoneySearch = ReturnType<typeof createMoneySearch>;
-export type DealerSearch = ReturnType<typeof createDealerSearch>;
+export type DealerSearch = ReturnType<typeof createCustomerSearch>;
 export type GoodsSearch = ReturnType<typeof createGoodsSearch>;

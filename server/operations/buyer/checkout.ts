@@ -136,7 +136,7 @@ async function submitOrder(
   if (!payType) return refused('该付款方式已不可用，请重新选择');
   const sendType = services.checkout.findType(supplierId, 'send', params.sendType);
   if (!sendType) return refused('该配送方式已不可用，请重新选择');
-  const address = services.addresses.find(dealerId, params.addressId);
+  const address = await services.addresses.find(dealerId, params.addressId);
   if (!address) return refused('收货地址不存在，请重新选择');
   const delivery = deliveryDateOf(
     services.checkout.deliveryRule(supplierId),
@@ -153,14 +153,16 @@ async function submitOrder(
       specify: item.spec,
     });
   try {
-    return services.transaction(() => {
-      const checked = orderLines(params.items, findGoods, dealer);
+    return await services.db.transaction(async () => {
+      const found = await Promise.all(params.items.map(findGoods));
+      const goodsOf = new Map(params.items.map((item, i) => [item, found[i]]));
+      const checked = orderLines(params.items, (item) => goodsOf.get(item), dealer);
       if (!checked.ok) throw new OrderRefused(checked.error);
       for (const line of checked.lines) {
         if (line.stockTaken === 0) continue;
         // The transaction holds the write lock since the check, so the stock is still there;
         // should that ever fail, the order rolls back rather than oversell.
-        if (!services.goods.takeStock({ ...line, quantity: line.stockTaken })) {
+        if (!(await services.goods.takeStock({ ...line, quantity: line.stockTaken }))) {
           throw new Error(`stock of goods ${line.goodsId} changed while it was being ordered`);
         }
       }

@@ -107,14 +107,14 @@ export const orderOperations: OperationTable = {
         orders.appendLog(order.id, { ...entry, status: OrderLogStatus.message, content });
         return done();
       }
-      return services.transaction(() => {
+      return await services.db.transaction(async () => {
         // The status moves only from "awaiting audit", so a cancellation racing an audit loses
         // cleanly and stock is put back once.
         const from = OrderStatus.awaitingAudit;
         if (!orders.moveStatus(dealer.dealerId, order.id, from, OrderStatus.cancelledByDealer)) {
           return refused(ORDER_NOT_CANCELLABLE);
         }
-        for (const taken of orders.stockTaken(order.id)) services.goods.returnStock(taken);
+        for (const taken of orders.stockTaken(order.id)) await services.goods.returnStock(taken);
         orders.appendLog(order.id, {
           ...entry,
           status: OrderLogStatus.cancelledByDealer,

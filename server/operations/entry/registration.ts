@@ -76,8 +76,10 @@ export const Limits = {
 } as const satisfies Record<string, Limit>;
 
 /** Every limit must allow one more attempt; the first that does not refuses the request. */
-function allowed(services: Services, checks: readonly [string, Limit][]): boolean {
-  return checks.every(([key, limit]) => services.registrationLimits.take(key, limit));
+async function allowed(services: Services, checks: readonly [string, Limit][]): Promise<boolean> {
+  for (const [key, limit] of checks)
+    if (!(await services.registrationLimits.take(key, limit))) return false;
+  return true;
 }
 
 function md5Hex(textValue: string): string {
@@ -110,7 +112,8 @@ export const registrationOperations: OperationTable = {
     session: 'none',
     params: { wid },
     async handle({ services, params, clientIp }): Promise<RegistrationInfoReply> {
-      if (!allowed(services, [[`info:${clientIp}`, Limits.info]])) return refused(Refusal.busy);
+      if (!(await allowed(services, [[`info:${clientIp}`, Limits.info]])))
+        return refused(Refusal.busy);
       const found = await supplierOf(services, params.wid);
       if (!found.supplier) return refused(found.error);
       const { supplier } = found;
@@ -126,7 +129,7 @@ export const registrationOperations: OperationTable = {
     session: 'none',
     params: { onlyClientName: text({ nonEmpty: true, maxLength: 100 }) },
     async handle({ services, params, clientIp }) {
-      if (!allowed(services, [[`name:${clientIp}`, Limits.nameCheck]]))
+      if (!(await allowed(services, [[`name:${clientIp}`, Limits.nameCheck]])))
         return refused(Refusal.busy);
       const taken =
         (await services.accounts.findDealerLogin(params.onlyClientName.trim())) !== undefined;
@@ -173,7 +176,7 @@ export const registrationOperations: OperationTable = {
         [`client:${clientIp}`, Limits.submitClient],
         [`client-mobile:${p.clientMobile}`, Limits.submitClientPerMobile],
       ];
-      if (!allowed(services, limits)) return refused(Refusal.busy);
+      if (!(await allowed(services, limits))) return refused(Refusal.busy);
 
       const hashed = await services.registrationLimits.hashing.run(() =>
         hashPassword(p.clientPassword),
@@ -222,13 +225,13 @@ export const registrationOperations: OperationTable = {
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       const expected = md5Hex(smsTokenText(mobile, services.smsTokenSuffix));
       if (!sameText(token.toLowerCase(), expected)) return refused(Refusal.token);
-      if (!allowed(services, [[`sms-min:${mobile}`, Limits.smsPerMobile]]))
+      if (!(await allowed(services, [[`sms-min:${mobile}`, Limits.smsPerMobile]])))
         return refused(Refusal.smsTooSoon);
       const limits: [string, Limit][] = [
         [`sms-hour:${mobile}`, Limits.smsPerMobileHourly],
         [`sms-ip:${clientIp}`, Limits.smsPerAddress],
       ];
-      if (!allowed(services, limits)) return refused(Refusal.busy);
+      if (!(await allowed(services, limits))) return refused(Refusal.busy);
       await services.sms.sendCode(mobile);
       return done();
     },
@@ -240,7 +243,8 @@ export const registrationOperations: OperationTable = {
     async handle({ services, params, clientIp }) {
       const { mobile, smsCode } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
-      if (!allowed(services, [[`verify:${clientIp}`, Limits.verify]])) return refused(Refusal.busy);
+      if (!(await allowed(services, [[`verify:${clientIp}`, Limits.verify]])))
+        return refused(Refusal.busy);
       const outcome = await services.sms.verify(mobile, smsCode.trim(), clientIp);
       if (outcome === 'verified') return done();
       return refused(outcome === 'wrong' ? Refusal.codeWrong : Refusal.codeNone);
@@ -272,7 +276,7 @@ export const registrationOperations: OperationTable = {
       if (!isLettersOrDigits(p.prefix, domainLabel.min, domainLabel.max))
         return refused(Refusal.domainLabel);
       if (!(await services.sms.isVerified(p.mobile, clientIp))) return refused(Refusal.notVerified);
-      if (!allowed(services, [[`company:${clientIp}`, Limits.submitCompany]]))
+      if (!(await allowed(services, [[`company:${clientIp}`, Limits.submitCompany]])))
         return refused(Refusal.busy);
       if (await services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
       if (await services.registration.managerNameTaken(p.username))

@@ -25,7 +25,7 @@ async function trialSession(
   params: { loginFrom: string; industry: string },
   clientIp: string,
 ): Promise<TrialReply> {
-  if (!services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT)) {
+  if (!(await services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT))) {
     return refused(TRIAL_BUSY);
   }
   const hasSeed =

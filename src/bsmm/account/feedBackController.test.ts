@@ -34,10 +34,10 @@ describe('feedback', () => {
     ].map((contact) => [`the contact "${contact}"`, '图标太小', contact, FEEDBACK_TEXT.badContact]),
     ['a description of 2001', '图'.repeat(2001), '13905751234', '描述信息不能超过2000个字'],
   ])('stops at %s before sending', async (_case, content, contact, toast) => {
-    const { feedBack, openType, save, service, toasts } = opened();
-    openType('功能建议');
+    const { feedBack, setFeedType, saveFeedBack, service, toasts } = opened();
+    setFeedType('功能建议');
     Object.assign(feedBack, { content, contact });
-    await save();
+    await saveFeedBack();
     expect(toasts).toEqual([toast]);
     expect(service.requests).toEqual([]);
     expect(feedBack.layerOpen).toBe(true);
@@ -53,10 +53,10 @@ describe('feedback', () => {
   ])(
     'sends the chosen type as shown with the contact %s, then empties and closes the layer',
     async (contact) => {
-      const { feedBack, openType, save, service, toasts, history } = opened();
-      openType('设觉设计');
+      const { feedBack, setFeedType, saveFeedBack, service, toasts, history } = opened();
+      setFeedType('设觉设计');
       Object.assign(feedBack, { content: '图标太小', contact });
-      await save();
+      await saveFeedBack();
       expect(service.sent(ManagerOperation.submitFeedback)).toEqual([
         { feedbackType: '设觉设计', contact, content: '图标太小' },
       ]);
@@ -67,14 +67,14 @@ describe('feedback', () => {
   );
 
   it('keeps the layer and its text after a refusal, and sends one submission at a time', async () => {
-    const { feedBack, openType, save, service, toasts } = opened({
+    const { feedBack, setFeedType, saveFeedBack, service, toasts } = opened({
       rStatus: '101',
       error: '提交失败',
     });
-    openType('其他意见');
+    setFeedType('其他意见');
     Object.assign(feedBack, { content: '希望增加导出', contact: '13905751234' });
-    const first = save();
-    await save();
+    const first = saveFeedBack();
+    await saveFeedBack();
     await first;
     expect(service.requests).toHaveLength(1);
     expect(toasts).toEqual(['提交失败']);
@@ -82,9 +82,9 @@ describe('feedback', () => {
   });
 
   it('closes on a step back without going back again', () => {
-    const { feedBack, openType, close, history } = opened();
-    openType('用户体验');
-    close(false);
+    const { feedBack, setFeedType, closeLayer, history } = opened();
+    setFeedType('用户体验');
+    closeLayer(true);
     expect(feedBack.layerOpen).toBe(false);
     expect(history).toEqual(['open']);
   });

@@ -33,20 +33,26 @@ const blankForm = (): FeedbackForm => ({
 export function createFeedBackController({ service, ostrel, layers }: FeedBackDeps) {
   const feedBack = reactive(blankForm());
 
-  function openType(type: FeedbackType): void {
+  function setFeedType(type: FeedbackType): void {
     feedBack.feedType = type;
     layers.open();
     feedBack.layerOpen = true;
   }
 
-  /** The layer leaves; its own close control also takes back the pushed history entry. */
-  function close(byControl: boolean): void {
+  /** The layer leaves; from its own close control (not a step back) it also takes back the pushed
+   * history entry. */
+  function closeLayer(isBack = false): void {
     feedBack.layerOpen = false;
-    if (byControl) layers.closeByControl();
+    if (!isBack) layers.closeByControl();
   }
 
-  async function save(): Promise<void> {
-    // The layer, and its save, only open with a type chosen.
+  /** Empties the type, the description and the contact. */
+  function reset(): void {
+    Object.assign(feedBack, { feedType: '', content: '', contact: '' });
+  }
+
+  async function saveFeedBack(): Promise<void> {
+    // The layer, and its saveFeedBack, only open with a type chosen.
     const feedbackType = feedBack.feedType;
     if (feedBack.isSubmit || !feedbackType) return;
     const problem = feedbackProblem(feedBack.content, feedBack.contact);
@@ -65,16 +71,14 @@ export function createFeedBackController({ service, ostrel, layers }: FeedBackDe
     });
     feedBack.isSubmit = false;
     if (hasStatus(reply, Status.done)) {
-      feedBack.feedType = '';
-      feedBack.content = '';
-      feedBack.contact = '';
+      reset();
       ostrel.showMsg(FEEDBACK_TEXT.received);
       // The layer leaves as from its close control, so no history entry stays pending.
-      close(true);
+      closeLayer();
     } else if (hasStatus(reply, Status.refused) && reply.error) {
       ostrel.showMsg(reply.error);
     }
   }
 
-  return { feedBack, openType, close, save };
+  return { feedBack, setFeedType, closeLayer, reset, saveFeedBack };
 }

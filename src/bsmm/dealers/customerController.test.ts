@@ -13,8 +13,8 @@ import type {
 import type { PersistentKey, SessionKey } from '../../core/stores';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { pagedReplies, scriptedService, fakeService } from '../../core/testing/scriptedService';
-import { createDealerSearch, type SearchType } from '../searchStates';
-import { createDealerController, type DealerControllerDeps } from './dealerController';
+import { createCustomerSearch, type SearchType } from '../searchStates';
+import { createCustomerController, type DealerControllerDeps } from './customerController';
 import { DELETE_QUESTION } from './dealerFormController';
 import type { DealerForm } from './dealerForm';
 import { DETAIL_PATH, FORM_PATH, mayAuditDealers } from './dealerListController';
@@ -122,7 +122,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   });
   const listeners = new Set<(type: SearchType) => void>();
   const shell = {
-    state: reactive({ myInfo, dealerSearch: createDealerSearch() }),
+    state: reactive({ myInfo, customerSearch: createCustomerSearch() }),
     changePath: vi.fn(),
     replacePath: vi.fn(),
     back: vi.fn(),
@@ -136,7 +136,7 @@ function setup(script: Partial<Record<string, Answer>> = {}, myInfo = manager) {
   const session = memoryStore<SessionKey>();
   const navigation = { open: vi.fn() };
   const confirm = vi.fn(async () => true);
-  const controller = createDealerController({
+  const controller = createCustomerController({
     service: fakeService({ getDataList: scripted.answer, saveData: scripted.answer }),
     ostrel,
     store,
@@ -179,11 +179,11 @@ describe('dealer list', () => {
         row(id, { ClientMobile: id === 2 ? '' : '1', ClientFlag: id === 1 ? '0' : '9' }),
       ),
     });
-    context.shell.state.dealerSearch.areaId = '4';
-    context.shell.state.dealerSearch.kw = '商行';
+    context.shell.state.customerSearch.areaId = '4';
+    context.shell.state.customerSearch.kw = '商行';
     await context.controller.open();
     const { customers, sent, loadMore } = context;
-    expect(context.shell.state.dealerSearch).toMatchObject({ areaId: '', kw: '' });
+    expect(context.shell.state.customerSearch).toMatchObject({ areaId: '', kw: '' });
     await loadMore();
     expect(sent()).toEqual([
       { begin: 0, step: 10 },
@@ -205,7 +205,7 @@ describe('dealer list', () => {
     async (_c, areaId, kw, filters) => {
       const { sent, search, shell, customers } = await opened();
       customers.index = 3;
-      Object.assign(shell.state.dealerSearch, { areaId, kw });
+      Object.assign(shell.state.customerSearch, { areaId, kw });
       search();
       await vi.waitFor(() => expect(sent()).toHaveLength(2));
       expect(sent()[1]).toEqual({ begin: 0, step: 10, ...filters });
@@ -215,7 +215,7 @@ describe('dealer list', () => {
 
   it('"未审核客户" sends only flagId 9, and later pages keep it', async () => {
     const { sent, shell, getListByFlag, loadMore } = await opened();
-    Object.assign(shell.state.dealerSearch, { areaId: '12', kw: '李' });
+    Object.assign(shell.state.customerSearch, { areaId: '12', kw: '李' });
     await getListByFlag(9);
     await loadMore();
     expect(sent().slice(1)).toEqual([
@@ -279,11 +279,11 @@ describe('audit from the list', () => {
   it('flips the row without a new query, keeps the count, and guards 452 ms after the reply', async () => {
     vi.useFakeTimers();
     let gate = deferred();
-    const { customers, sent, toasts, operatorDealer } = await opened({
+    const { customers, sent, toasts, operatorCustomer } = await opened({
       managerSetClient: () => gate.promise,
     });
-    const auditing = operatorDealer(0);
-    void operatorDealer(1);
+    const auditing = operatorCustomer(0);
+    void operatorCustomer(1);
     gate.resolve({ rStatus: '100' });
     await auditing;
     expect(customers.list[0]).toMatchObject({
@@ -291,14 +291,14 @@ describe('audit from the list', () => {
       flagText: '已审核',
       flagText2: '已审核',
     });
-    expect(customers.selectDealer).toBe(customers.list[0]);
+    expect(customers.selectCustomer).toBe(customers.list[0]);
     expect(customers.index).toBe(0);
     expect(customers.countAudit).toBe(7);
 
     gate = deferred();
-    void operatorDealer(0);
+    void operatorCustomer(0);
     vi.advanceTimersByTime(TAP_GUARD_MS);
-    const reversing = operatorDealer(0);
+    const reversing = operatorCustomer(0);
     gate.resolve({ rStatus: '100' });
     await reversing;
     expect(sent('managerSetClient')).toEqual([
@@ -312,7 +312,7 @@ describe('audit from the list', () => {
 
   it('a refusal shows its text and changes nothing', async () => {
     const context = await opened({ managerSetClient: { rStatus: '101', error: '无权审核' } });
-    await context.operatorDealer(2);
+    await context.operatorCustomer(2);
     expect(context.customers.list[2]).toMatchObject({ ClientFlag: '9', flagText: '未审核' });
     expect(context.toasts()).toEqual(['无权审核']);
   });
@@ -320,11 +320,11 @@ describe('audit from the list', () => {
 
 describe('detail', () => {
   it('opens the detail of the row with its status text', async () => {
-    const { customers, shell, sent, getDealerInfo } = await opened();
-    await getDealerInfo(4, '5');
+    const { customers, shell, sent, getCustomerInfo } = await opened();
+    await getCustomerInfo(4, '5');
     expect(sent('managerClientContent')).toEqual([{ clientId: '5' }]);
     expect(customers.index).toBe(4);
-    expect(customers.selectDealer).toMatchObject({
+    expect(customers.selectCustomer).toMatchObject({
       ClientName: 'hr-wangwu',
       flagText2: '未审核',
     });
@@ -335,16 +335,16 @@ describe('detail', () => {
     const context = await opened({
       managerClientContent: { rStatus: '101', error: '经销商不存在' },
     });
-    await context.getDealerInfo(0, '1');
+    await context.getCustomerInfo(0, '1');
     expect(context.shell.changePath).not.toHaveBeenCalled();
-    expect(context.customers.selectDealer).toBeUndefined();
+    expect(context.customers.selectCustomer).toBeUndefined();
     expect(context.toasts()).toEqual(['经销商不存在']);
   });
 
   it('deleting removes the row and goes back to the list; a refusal keeps both', async () => {
     const context = await opened();
-    const { customers, shell, sent, getDealerInfo, confirmDelete } = context;
-    await getDealerInfo(1, '2');
+    const { customers, shell, sent, getCustomerInfo, confirmDelete } = context;
+    await getCustomerInfo(1, '2');
     await confirmDelete('2');
     expect(context.confirm).toHaveBeenCalledWith(DELETE_QUESTION);
     expect(sent('managerSubmitClient')).toEqual([{ action: 'del', clientId: '2' }]);
@@ -353,8 +353,8 @@ describe('detail', () => {
     expect(context.toasts()).toEqual(['删除成功']);
 
     const refused = await opened({ managerSubmitClient: { rStatus: '101', error: '有订单' } });
-    await refused.getDealerInfo(0, '1');
-    await refused.deleteDealer('1');
+    await refused.getCustomerInfo(0, '1');
+    await refused.deleteCustomer('1');
     expect(refused.customers.list).toHaveLength(10);
     expect(refused.shell.back).not.toHaveBeenCalled();
     expect(refused.toasts()).toEqual(['有订单']);
@@ -368,22 +368,24 @@ describe('detail', () => {
   });
 
   it.each([
-    ['with the sections expanded', 'logininfo', 'logininfoShow'],
-    ['for the financial section', 'other', 'otherShow'],
+    ['with the sections expanded', 'logininfo', 'logininfoShow', 'toggleLogininfo'],
+    ['for the financial section', 'other', 'otherShow', 'toggleOther'],
   ] as const)(
     'collapses and expands a section %s, ignoring taps within 452 ms',
-    (_c, state, shown) => {
+    (_c, state, shown, operation) => {
       vi.useFakeTimers();
-      const { toggle, toggleSection } = setup();
-      toggleSection(state);
-      toggleSection(state);
+      const controller = setup();
+      const { toggle } = controller;
+      const toggleSection = controller[operation];
+      toggleSection();
+      toggleSection();
       expect(toggle[state]).toBe(1);
       vi.advanceTimersByTime(COLLAPSE_MS - 1);
       expect(toggle[shown]).toBe(true);
       vi.advanceTimersByTime(1);
       expect(toggle[shown]).toBe(false);
       vi.advanceTimersByTime(TAP_GUARD_MS - COLLAPSE_MS);
-      toggleSection(state);
+      toggleSection();
       expect(toggle).toMatchObject({ [state]: 2, [shown]: true });
       expect(toggle.baseinfo).toBe(0);
     },
@@ -394,7 +396,7 @@ describe('ordering on behalf', () => {
   it('stores the dealer key as the buyer key and the markers, and opens the buyer app', async () => {
     const { customers, store, session, navigation, sent, insteadSubmitOrder } = await opened();
     await insteadSubmitOrder(3);
-    expect(customers.selectDealer).toBe(customers.list[3]);
+    expect(customers.selectCustomer).toBe(customers.list[3]);
     expect(customers.index).toBe(-1);
     expect(sent('managerChangeClient')).toEqual([{ clientId: '4' }]);
     expect(Object.fromEntries(store.values)).toEqual({ m_sKey: 'manager-key', sKey: 'dealer-key' });
@@ -403,10 +405,10 @@ describe('ordering on behalf', () => {
   });
 
   it('without an index orders for the dealer on show', async () => {
-    const { sent, getDealerInfo, insteadSubmitOrder } = await opened({
+    const { sent, getCustomerInfo, insteadSubmitOrder } = await opened({
       managerClientContent: { rStatus: '100', rData: detail({ ClientID: '42', ClientFlag: '0' }) },
     });
-    await getDealerInfo(0, '42');
+    await getCustomerInfo(0, '42');
     await insteadSubmitOrder();
     expect(sent('managerChangeClient')).toEqual([{ clientId: '42' }]);
   });
@@ -427,11 +429,11 @@ describe('ordering on behalf', () => {
 
 describe('add and edit form', () => {
   it('the first add fetches the lookups; an add after an edit opens at once with its lookups', async () => {
-    const { dealerManager, shell, sent, gotoAdd, gotoEdit } = await opened();
+    const { customerManager, shell, sent, gotoAdd, gotoEdit } = await opened();
     await gotoAdd();
-    expect(dealerManager).toMatchObject({ action: 'add', pageTitle: '经销商新增' });
-    expect(dealerManager.relatedData).toEqual({ ...LOOKUPS, ...PRICES });
-    expect(dealerManager.customer).toEqual({
+    expect(customerManager).toMatchObject({ action: 'add', pageTitle: '经销商新增' });
+    expect(customerManager.relatedData).toEqual({ ...LOOKUPS, ...PRICES });
+    expect(customerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -439,11 +441,11 @@ describe('add and edit form', () => {
     expect(shell.changePath).toHaveBeenLastCalledWith(FORM_PATH);
 
     await gotoEdit('2');
-    dealerManager.customer.ClientName = 'changed';
+    customerManager.customer.ClientName = 'changed';
     await gotoAdd();
     expect(sent('managerClientAdd')).toHaveLength(1);
-    expect(dealerManager.relatedData?.level).toEqual({ '2': '二级' });
-    expect(dealerManager.customer).toEqual({
+    expect(customerManager.relatedData?.level).toEqual({ '2': '二级' });
+    expect(customerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -472,7 +474,7 @@ describe('add and edit form', () => {
   ])(
     'an edit with %s fills the shown names and replaces the detail in history',
     async (_c, over, shown) => {
-      const { dealerManager, shell, sent, gotoEdit } = await opened({
+      const { customerManager, shell, sent, gotoEdit } = await opened({
         managerClientEdit: {
           rStatus: '100',
           rData: { content: editContent(over), ...LOOKUPS },
@@ -481,8 +483,8 @@ describe('add and edit form', () => {
       });
       await gotoEdit('2');
       expect(sent('managerClientEdit')).toEqual([{ clientId: '2' }]);
-      expect(dealerManager).toMatchObject({ action: 'edit', pageTitle: '经销商修改' });
-      expect(dealerManager.customer).toEqual({ ...editContent(over), ...shown });
+      expect(customerManager).toMatchObject({ action: 'edit', pageTitle: '经销商修改' });
+      expect(customerManager.customer).toEqual({ ...editContent(over), ...shown });
       expect(shell.replacePath).toHaveBeenCalledWith(FORM_PATH);
       expect(shell.changePath).not.toHaveBeenCalled();
     },
@@ -542,9 +544,9 @@ describe('add and edit form', () => {
     const context = await opened();
     await context.gotoAdd();
     const { email, ...record } = fields;
-    Object.assign(context.dealerManager.customer, record);
+    Object.assign(context.customerManager.customer, record);
     if (email) context.setEmail(email);
-    await context.submitDealer();
+    await context.submitCustomer();
     expect(context.toasts()).toEqual([message]);
     expect(context.sent('managerSubmitClient')).toEqual([]);
   });
@@ -552,17 +554,17 @@ describe('add and edit form', () => {
   it('a saved add sends the record, empties the form and reloads the list without filters', async () => {
     const gate = deferred();
     const context = await opened({ managerSubmitClient: () => gate.promise });
-    const { dealerManager, shell, sent, getListByFilter, gotoAdd, submitDealer } = context;
-    Object.assign(shell.state.dealerSearch, { areaId: '12' });
+    const { customerManager, shell, sent, getListByFilter, gotoAdd, submitCustomer } = context;
+    Object.assign(shell.state.customerSearch, { areaId: '12' });
     await getListByFilter();
     await gotoAdd();
-    Object.assign(dealerManager.customer, {
+    Object.assign(customerManager.customer, {
       ClientName: 'new',
       ClientPassword: 'pw1',
       ClientCompanyName: '新商行',
     });
-    const saving = submitDealer();
-    void submitDealer();
+    const saving = submitCustomer();
+    void submitCustomer();
     gate.resolve({ rStatus: '100' });
     await saving;
     expect(sent('managerSubmitClient')).toEqual([
@@ -577,7 +579,7 @@ describe('add and edit form', () => {
       },
     ]);
     expect(context.toasts()).toEqual(['保存成功']);
-    expect(dealerManager.customer).toEqual({
+    expect(customerManager.customer).toEqual({
       ClientFlag: '0',
       ClientSetPrice: 'Price1',
       ClientPriceText: '批发价',
@@ -595,27 +597,27 @@ describe('add and edit form', () => {
     ],
   ])('an edit %s', async (_c, change, refusal) => {
     const content = editContent({ ClientName: 'hr-lisi' });
-    const { dealerManager, sent, toasts, gotoEdit, submitDealer } = await opened({
+    const { customerManager, sent, toasts, gotoEdit, submitCustomer } = await opened({
       managerClientEdit: { rStatus: '100', rData: { content, ...LOOKUPS }, ...PRICES },
     });
     await gotoEdit('2');
-    Object.assign(dealerManager.customer, change);
-    await submitDealer();
+    Object.assign(customerManager.customer, change);
+    await submitCustomer();
     expect(sent('managerSubmitClient')).toHaveLength(refusal ? 0 : 1);
     if (refusal) expect(toasts()).toEqual([refusal]);
   });
 
   it('a saved edit sends every field with the id and updates its list row', async () => {
-    const { dealerManager, customers, sent, getDealerInfo, gotoEdit, submitDealer } =
+    const { customerManager, customers, sent, getCustomerInfo, gotoEdit, submitCustomer } =
       await opened();
-    await getDealerInfo(1, '2');
+    await getCustomerInfo(1, '2');
     await gotoEdit('2');
-    Object.assign(dealerManager.customer, {
+    Object.assign(customerManager.customer, {
       ClientCompanyName: '李四百货',
       ClientMobile: '',
       ClientFlag: '9',
     });
-    await submitDealer();
+    await submitCustomer();
     expect(sent('managerSubmitClient')[0]).toEqual({
       ...editContent({ ClientCompanyName: '李四百货', ClientMobile: '', ClientFlag: '9' }),
       ClientAreaText: '西湖区',
@@ -639,64 +641,64 @@ describe('add and edit form', () => {
     const context = await opened({ managerSubmitClient: { rStatus: '101', error: '账号已存在' } });
     await context.gotoAdd();
     const fields = { ClientName: 'dup', ClientPassword: 'pw1', ClientCompanyName: 'n' };
-    Object.assign(context.dealerManager.customer, fields);
-    await context.submitDealer();
+    Object.assign(context.customerManager.customer, fields);
+    await context.submitCustomer();
     expect(context.toasts()).toEqual(['账号已存在']);
-    expect(context.dealerManager.customer).toMatchObject(fields);
-    await context.submitDealer();
+    expect(context.customerManager.customer).toMatchObject(fields);
+    await context.submitCustomer();
     expect(context.sent('managerSubmitClient')).toHaveLength(2);
   });
 
   it('holds an e-mail only while the text is an address', () => {
-    const { dealerManager, setEmail } = setup();
+    const { customerManager, setEmail } = setup();
     setEmail('li@example.com');
-    expect(dealerManager.customer.ClientEmail).toBe('li@example.com');
+    expect(customerManager.customer.ClientEmail).toBe('li@example.com');
     setEmail('li@');
-    expect(dealerManager.customer).not.toHaveProperty('ClientEmail');
-    expect(dealerManager.emailText).toBe('li@');
+    expect(customerManager.customer).not.toHaveProperty('ClientEmail');
+    expect(customerManager.emailText).toBe('li@');
   });
 });
 
 describe('form layers and dialogs', () => {
   it('the area layer walks down to a leaf, which is chosen and closes the layer', async () => {
     vi.useFakeTimers();
-    const { dealerManager, dealerLayer, gotoAdd, toggleLayer, setArea } = await opened();
+    const { customerManager, customerLayer, gotoAdd, toggleLayer, setArea } = await opened();
     await gotoAdd();
     toggleLayer(0);
-    expect(dealerLayer.areaLayer).toBe(1);
-    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
+    expect(customerLayer.areaLayer).toBe(1);
+    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
     setArea(AREAS[0]!);
     setArea(AREAS[1]!);
-    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['西湖区']);
-    expect(dealerManager.customer.ClientArea).toBeUndefined();
+    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['西湖区']);
+    expect(customerManager.customer.ClientArea).toBeUndefined();
     vi.advanceTimersByTime(TAP_GUARD_MS);
     setArea(AREAS[2]!);
-    expect(dealerManager.customer).toMatchObject({ ClientArea: '3', ClientAreaText: '西湖区' });
-    expect(dealerLayer.areaLayer).toBe(2);
+    expect(customerManager.customer).toMatchObject({ ClientArea: '3', ClientAreaText: '西湖区' });
+    expect(customerLayer.areaLayer).toBe(2);
 
     vi.advanceTimersByTime(TAP_GUARD_MS);
     toggleLayer(0);
-    expect(dealerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
+    expect(customerLayer.currArea.map((a) => a.AreaName)).toEqual(['浙江省', '上海市']);
   });
 
   it('ignores a layer toggle within 452 ms of the last one', async () => {
     vi.useFakeTimers();
-    const { dealerLayer, toggleLayer } = setup();
+    const { customerLayer, toggleLayer } = setup();
     toggleLayer(1);
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
     toggleLayer(1);
     toggleLayer(0);
-    expect(dealerLayer).toMatchObject({ levelLayer: 1, areaLayer: 0 });
+    expect(customerLayer).toMatchObject({ levelLayer: 1, areaLayer: 0 });
     vi.advanceTimersByTime(1);
     toggleLayer(1);
-    expect(dealerLayer.levelLayer).toBe(2);
+    expect(customerLayer.levelLayer).toBe(2);
   });
 
   it('lists levels by ascending key and a name chooses its first key', async () => {
     vi.useFakeTimers();
-    const { dealerManager, dealerLayer, gotoAdd, toggleLayer, setLevel } = await opened();
+    const { customerManager, customerLayer, gotoAdd, toggleLayer, setLevel } = await opened();
     await gotoAdd();
-    expect(dealerManager.levels).toEqual([
+    expect(customerManager.levels).toEqual([
       { key: '2', name: '二级' },
       { key: '3', name: '一级' },
       { key: '10', name: '一级' },
@@ -704,17 +706,17 @@ describe('form layers and dialogs', () => {
     toggleLayer(1);
     vi.advanceTimersByTime(TAP_GUARD_MS);
     setLevel('一级');
-    expect(dealerManager.customer).toMatchObject({ ClientLevel: '3', ClientLevelText: '一级' });
-    expect(dealerLayer.levelLayer).toBe(2);
+    expect(customerManager.customer).toMatchObject({ ClientLevel: '3', ClientLevelText: '一级' });
+    expect(customerLayer.levelLayer).toBe(2);
   });
 
   it('the price dialog sets the price list and its name and closes', async () => {
-    const { dealerManager, dealerLayer, gotoAdd, setPrice } = await opened();
+    const { customerManager, customerLayer, gotoAdd, setPrice } = await opened();
     await gotoAdd();
-    dealerLayer.priceDialog = true;
+    customerLayer.priceDialog = true;
     setPrice(2);
-    expect(dealerLayer.priceDialog).toBe(false);
-    expect(dealerManager.customer).toMatchObject({
+    expect(customerLayer.priceDialog).toBe(false);
+    expect(customerManager.customer).toMatchObject({
       ClientSetPrice: 'Price2',
       ClientPriceText: '零售价',
     });
@@ -728,23 +730,23 @@ describe('form layers and dialogs', () => {
     ['9.5', true],
     ['', true],
   ])('a discount of "%s" closes the dialog: %s', (percent, closes) => {
-    const { dealerManager, dealerLayer, toasts, checkPercent } = setup();
-    dealerLayer.percentDialog = true;
-    dealerManager.customer.ClientPercent = percent;
+    const { customerManager, customerLayer, toasts, checkPercent } = setup();
+    customerLayer.percentDialog = true;
+    customerManager.customer.ClientPercent = percent;
     checkPercent();
-    expect(dealerLayer.percentDialog).toBe(!closes);
+    expect(customerLayer.percentDialog).toBe(!closes);
     expect(toasts()).toEqual(closes ? [] : ['您输入的值不符合规定']);
-    expect(dealerManager.customer.ClientPercent).toBe(percent);
+    expect(customerManager.customer.ClientPercent).toBe(percent);
   });
 
   it('the audit switch flips the flag, ignoring taps within 452 ms', () => {
     vi.useFakeTimers();
-    const { dealerManager, setStatus } = setup();
+    const { customerManager, setStatus } = setup();
     setStatus();
     setStatus();
-    expect(dealerManager.customer.ClientFlag).toBe('9');
+    expect(customerManager.customer.ClientFlag).toBe('9');
     vi.advanceTimersByTime(TAP_GUARD_MS);
     setStatus();
-    expect(dealerManager.customer.ClientFlag).toBe('0');
+    expect(customerManager.customer.ClientFlag).toBe('0');
   });
 });

@@ -8,22 +8,20 @@ import { createSectionToggle } from './dealerSections';
 
 export type DealerControllerDeps = DealerListDeps & DealerFormDeps;
 
-export function createDealerController(deps: DealerControllerDeps) {
+export function createCustomerController(deps: DealerControllerDeps) {
   const dealers = createDealerList(deps);
   const form = createDealerForm(deps, dealers);
-  const { toggle, toggleSection } = createSectionToggle();
   // The list's paging handle is the form's business, not the screens'.
   const { list: _list, ...listScreen } = dealers;
   return {
     ...listScreen,
     ...form,
-    ...createDealerLayer(form.dealerManager, deps.ostrel),
-    toggle,
-    toggleSection,
+    ...createDealerLayer(form.customerManager, deps.ostrel),
+    ...createSectionToggle(),
   };
 }
 
-export type DealerController = ReturnType<typeof createDealerController>;
+export type DealerController = ReturnType<typeof createCustomerController>;
 
 /** The list screen hands its controller to the detail and the form inside it. */
-export const dealerControllerKey: InjectionKey<DealerController> = Symbol('dealerController');
+export const customerControllerKey: InjectionKey<DealerController> = Symbol('customerController');

@@ -73,7 +73,7 @@ const blankDealerForm = (): DealerFormState => ({
 
 export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
   const { service, ostrel, shell } = deps;
-  const { list, customers, clear, getDealerList } = dealers;
+  const { list, customers, clear, getCustomerList } = dealers;
   const showError = errorToast(ostrel);
 
   let isSubmit = false;
@@ -83,37 +83,37 @@ export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
   /** A new dealer starts audited, at the first price list. */
   function freshRecord(): DealerForm {
     const record: DealerForm = { ClientFlag: AUDITED };
-    if (dealerManager.relatedData) {
+    if (customerManager.relatedData) {
       record.ClientSetPrice = 'Price1';
-      record.ClientPriceText = dealerManager.relatedData.price1Name;
+      record.ClientPriceText = customerManager.relatedData.price1Name;
     }
     return record;
   }
 
   function setRecord(record: DealerForm): void {
-    dealerManager.customer = record;
-    dealerManager.emailText = record.ClientEmail ?? '';
+    customerManager.customer = record;
+    customerManager.emailText = record.ClientEmail ?? '';
   }
 
   async function gotoAdd(): Promise<void> {
-    dealerManager.action = 'add';
-    dealerManager.pageTitle = ADD_TITLE;
+    customerManager.action = 'add';
+    customerManager.pageTitle = ADD_TITLE;
     setRecord(freshRecord());
-    if (dealerManager.relatedData) return shell.changePath(FORM_PATH);
+    if (customerManager.relatedData) return shell.changePath(FORM_PATH);
     const reply = await service.getDataList({ f: ManagerOperation.clientAdd, v: {} });
     if (!hasStatus(reply, Status.done) || !isRecord(reply.rData)) return showError(reply.error);
     const lookups = reply.rData;
-    dealerManager.relatedData = { ...lookups, ...priceNames(reply) };
-    Object.assign(dealerManager.customer, {
+    customerManager.relatedData = { ...lookups, ...priceNames(reply) };
+    Object.assign(customerManager.customer, {
       ClientSetPrice: 'Price1',
-      ClientPriceText: dealerManager.relatedData.price1Name,
+      ClientPriceText: customerManager.relatedData.price1Name,
     });
     shell.changePath(FORM_PATH);
   }
 
   async function gotoEdit(clientId: string): Promise<void> {
-    dealerManager.pageTitle = EDIT_TITLE;
-    dealerManager.action = 'edit';
+    customerManager.pageTitle = EDIT_TITLE;
+    customerManager.action = 'edit';
     const reply = await service.getDataList({ f: ManagerOperation.clientEdit, v: { clientId } });
     const data = reply.rData;
     if (!hasStatus(reply, Status.done) || !isRecord(data) || !isRecord(data.content)) {
@@ -121,7 +121,7 @@ export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
     }
     const { content, area, level, prefix } = data;
     const related: RelatedData = { area, level, prefix, ...priceNames(reply) };
-    dealerManager.relatedData = related;
+    customerManager.relatedData = related;
     const record: DealerForm = { ...content };
     record.ClientPriceText =
       record.ClientSetPrice === 'Price1' ? related.price1Name : related.price2Name;
@@ -137,9 +137,9 @@ export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
 
   /** The e-mail field: the record holds only a well-formed address. */
   function setEmail(text: string): void {
-    dealerManager.emailText = text;
-    if (isEmail(text)) dealerManager.customer.ClientEmail = text;
-    else delete dealerManager.customer.ClientEmail;
+    customerManager.emailText = text;
+    if (isEmail(text)) customerManager.customer.ClientEmail = text;
+    else delete customerManager.customer.ClientEmail;
   }
 
   /** What a saved edit changes in the list row it came from. */
@@ -157,14 +157,14 @@ export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
     });
   }
 
-  async function submitDealer(): Promise<void> {
-    const record = dealerManager.customer;
-    const action = dealerManager.action;
+  async function submitCustomer(): Promise<void> {
+    const record = customerManager.customer;
+    const action = customerManager.action;
     record.action = action;
     if (action === 'edit') record.clientId = record.ClientID;
     const problem = formProblem(
       record,
-      dealerManager.emailText,
+      customerManager.emailText,
       action === 'edit' ? loaded : undefined,
     );
     if (problem) return ostrel.showMsg(problem);
@@ -178,13 +178,13 @@ export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
     if (action === 'add') {
       setRecord(freshRecord());
       clear();
-      await getDealerList();
+      await getCustomerList();
     } else {
       updateRow(record);
     }
   }
 
-  async function deleteDealer(clientId: string): Promise<void> {
+  async function deleteCustomer(clientId: string): Promise<void> {
     const v: SubmitClientParams = { action: 'del', clientId };
     const reply = await service.saveData({ f: ManagerOperation.submitClient, v });
     if (!hasStatus(reply, Status.done)) return showError(reply.error);
@@ -196,24 +196,24 @@ export function createDealerForm(deps: DealerFormDeps, dealers: DealerList) {
 
   /** "删除" of the detail: "确定" deletes, "取消" closes the question. */
   async function confirmDelete(clientId: string): Promise<void> {
-    if (await deps.confirm(DELETE_QUESTION)) await deleteDealer(clientId);
+    if (await deps.confirm(DELETE_QUESTION)) await deleteCustomer(clientId);
   }
 
-  const dealerManager = reactive({
+  const customerManager = reactive({
     ...blankDealerForm(),
     /** The level names in ascending order of their keys. */
-    levels: computed((): Level[] => levelsOf(dealerManager.relatedData?.level)),
+    levels: computed((): Level[] => levelsOf(customerManager.relatedData?.level)),
   });
 
   return {
-    dealerManager,
+    customerManager,
     gotoAdd,
     gotoEdit,
     setEmail,
-    submitDealer,
-    deleteDealer,
+    submitCustomer,
+    deleteCustomer,
     confirmDelete,
   };
 }
 
-export type DealerManager = ReturnType<typeof createDealerForm>['dealerManager'];
+export type DealerManager = ReturnType<typeof createDealerForm>['customerManager'];

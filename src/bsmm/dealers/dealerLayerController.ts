@@ -33,7 +33,7 @@ const closedLayers = (): DealerLayerStates => ({
 });
 
 export function createDealerLayer(
-  dealerManager: DealerManager,
+  customerManager: DealerManager,
   ostrel: Pick<OstrelHelper, 'showMsg'>,
 ) {
   const layerTap = tapGuard();
@@ -43,61 +43,61 @@ export function createDealerLayer(
   function toggleLayer(type: 0 | 1): void {
     if (!layerTap.take()) return;
     if (type === 0) {
-      dealerLayer.areaLayer = flipped(dealerLayer.areaLayer);
-      if (dealerLayer.areaLayer === 1) {
-        dealerLayer.currArea = topAreas(dealerManager.relatedData?.area);
+      customerLayer.areaLayer = flipped(customerLayer.areaLayer);
+      if (customerLayer.areaLayer === 1) {
+        customerLayer.currArea = topAreas(customerManager.relatedData?.area);
       }
     } else {
-      dealerLayer.levelLayer = flipped(dealerLayer.levelLayer);
+      customerLayer.levelLayer = flipped(customerLayer.levelLayer);
     }
   }
 
   /** An area with sub-areas shows them; a leaf is chosen and the layer closes. */
   function setArea(area: Area): void {
-    const children = childAreas(dealerManager.relatedData?.area, area.AreaID);
+    const children = childAreas(customerManager.relatedData?.area, area.AreaID);
     if (children.length) {
-      dealerLayer.currArea = children;
+      customerLayer.currArea = children;
       return;
     }
-    dealerManager.customer.ClientArea = String(area.AreaID);
-    dealerManager.customer.ClientAreaText = area.AreaName;
+    customerManager.customer.ClientArea = String(area.AreaID);
+    customerManager.customer.ClientAreaText = area.AreaName;
     toggleLayer(0);
   }
 
   /** The first key of the tapped name, in the order the list shows them. */
   function setLevel(name: string): void {
-    const level = dealerManager.levels.find((entry) => entry.name === name);
+    const level = customerManager.levels.find((entry) => entry.name === name);
     if (level) {
-      dealerManager.customer.ClientLevel = level.key;
-      dealerManager.customer.ClientLevelText = level.name;
+      customerManager.customer.ClientLevel = level.key;
+      customerManager.customer.ClientLevelText = level.name;
     }
     toggleLayer(1);
   }
 
   function setPrice(n: 1 | 2): void {
-    dealerLayer.priceDialog = false;
-    const related = dealerManager.relatedData;
-    dealerManager.customer.ClientSetPrice = n === 1 ? 'Price1' : 'Price2';
-    dealerManager.customer.ClientPriceText = n === 1 ? related?.price1Name : related?.price2Name;
+    customerLayer.priceDialog = false;
+    const related = customerManager.relatedData;
+    customerManager.customer.ClientSetPrice = n === 1 ? 'Price1' : 'Price2';
+    customerManager.customer.ClientPriceText = n === 1 ? related?.price1Name : related?.price2Name;
   }
 
   /** "确定" of the discount dialog: a value outside 0 to 10 keeps it open. */
   function checkPercent(): void {
-    if (!percentAllowed(dealerManager.customer.ClientPercent)) {
+    if (!percentAllowed(customerManager.customer.ClientPercent)) {
       ostrel.showMsg(PERCENT_REFUSED);
       return;
     }
-    dealerLayer.percentDialog = false;
+    customerLayer.percentDialog = false;
   }
 
   /** The audit switch: on is audited ("0"), off is "9". */
   function setStatus(): void {
     if (!statusTap.take()) return;
-    const { customer } = dealerManager;
+    const { customer } = customerManager;
     customer.ClientFlag = customer.ClientFlag === AUDITED ? NOT_AUDITED : AUDITED;
   }
 
-  const dealerLayer = reactive(closedLayers());
+  const customerLayer = reactive(closedLayers());
 
-  return { dealerLayer, toggleLayer, setArea, setLevel, setPrice, checkPercent, setStatus };
+  return { customerLayer, toggleLayer, setArea, setLevel, setPrice, checkPercent, setStatus };
 }

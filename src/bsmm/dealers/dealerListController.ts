@@ -36,10 +36,10 @@ export type SelectedDealer = DealerRow | (ManagerClientContent & { flagText2: st
 /** The row on show in the detail, by its index in the list. */
 interface DealerPick {
   index: number;
-  selectDealer: SelectedDealer | undefined;
+  selectCustomer: SelectedDealer | undefined;
 }
 
-const noDealerPick = (): DealerPick => ({ index: -1, selectDealer: undefined });
+const noDealerPick = (): DealerPick => ({ index: -1, selectCustomer: undefined });
 
 /** Who may audit dealers: the goods module's audit right, or the widened flag of a manager. */
 export function mayAuditDealers(account: StaffRights): boolean {
@@ -84,35 +84,35 @@ export function createDealerList(deps: DealerListDeps) {
     customers.index = -1;
   }
 
-  const getDealerList = () => list.fetch();
+  const getCustomerList = () => list.fetch();
 
   /** The search bar or the area layer asked: the area goes along even when none is chosen. */
   function getListByFilter(): Promise<void> {
     clear();
-    const { areaId, kw } = shell.state.dealerSearch;
+    const { areaId, kw } = shell.state.customerSearch;
     list.query(kw ? { areaId, kw } : { areaId });
-    return getDealerList();
+    return getCustomerList();
   }
 
   /** "未审核客户": only the status is sent. */
   function getListByFlag(flag: number): Promise<void> {
     clear();
     list.query({ flagId: flag });
-    return getDealerList();
+    return getCustomerList();
   }
 
-  async function getDealerInfo(index: number, clientId: string): Promise<void> {
+  async function getCustomerInfo(index: number, clientId: string): Promise<void> {
     customers.index = index;
     const v = { clientId };
     const reply = await service.getDataList({ f: ManagerOperation.clientContent, v });
     if (!hasStatus(reply, Status.done) || !isRecord(reply.rData)) return showError(reply.error);
     const detail = reply.rData;
-    customers.selectDealer = { ...detail, flagText2: flagTextOf(detail.ClientFlag) };
+    customers.selectCustomer = { ...detail, flagText2: flagTextOf(detail.ClientFlag) };
     shell.changePath(DETAIL_PATH);
   }
 
   /** "审核" on a row audits it; on an audited row it would reverse the audit. */
-  async function operatorDealer(index: number): Promise<void> {
+  async function operatorCustomer(index: number): Promise<void> {
     const row = list.items[index];
     if (!row) return;
     await auditing.run(() => audit(index, row));
@@ -120,7 +120,7 @@ export function createDealerList(deps: DealerListDeps) {
 
   async function audit(index: number, row: DealerRow): Promise<void> {
     customers.index = index;
-    customers.selectDealer = row;
+    customers.selectCustomer = row;
     const v: SetClientParams = {
       clientId: row.ClientID,
       action: row.ClientFlag === NOT_AUDITED ? 'audit' : 'unaudit',
@@ -135,8 +135,8 @@ export function createDealerList(deps: DealerListDeps) {
 
   /** Opens the buyer app as the dealer of row `index`, or as the one on show without an index. */
   async function insteadSubmitOrder(index?: number): Promise<void> {
-    if (index !== undefined) customers.selectDealer = list.items[index];
-    const dealer = customers.selectDealer;
+    if (index !== undefined) customers.selectCustomer = list.items[index];
+    const dealer = customers.selectCustomer;
     if (!dealer) return;
     const v = { clientId: dealer.ClientID };
     const reply = await service.getDataList({ f: ManagerOperation.changeClient, v });
@@ -162,9 +162,9 @@ export function createDealerList(deps: DealerListDeps) {
 
   /** The list screen was created: no filter left over from before, and the first page. */
   function open(): Promise<void> {
-    shell.state.dealerSearch.clearFilter();
+    shell.state.customerSearch.clearFilter();
     unsubscribe = shell.onListSearch(() => void getListByFilter());
-    return getDealerList();
+    return getCustomerList();
   }
 
   function leave(): void {
@@ -175,12 +175,12 @@ export function createDealerList(deps: DealerListDeps) {
     customers,
     list,
     clear,
-    getDealerList,
+    getCustomerList,
     getListByFilter,
     getListByFlag,
     loadMore: list.loadMore,
-    getDealerInfo,
-    operatorDealer,
+    getCustomerInfo,
+    operatorCustomer,
     insteadSubmitOrder,
     open,
     leave,

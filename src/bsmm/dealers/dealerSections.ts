@@ -54,5 +54,10 @@ export function createSectionToggle() {
 
   const toggle = reactive(initialSections());
 
-  return { toggle, toggleSection };
+  return {
+    toggle,
+    toggleLogininfo: () => toggleSection('logininfo'),
+    toggleBaseinfo: () => toggleSection('baseinfo'),
+    toggleOther: () => toggleSection('other'),
+  };
 }

@@ -11,12 +11,12 @@ export type CountDealerDeps = Pick<
   'service' | 'ostrel' | 'today'
 >;
 
-export function createCountDealerController(deps: CountDealerDeps) {
+export function createCountCustomerController(deps: CountDealerDeps) {
   const { record, ...operations } = createRankedList({
     ...deps,
     operation: ManagerOperation.clientCount,
     emptyNotice: CUSTOMER_COUNT_EMPTY,
     adjustRow: (row) => ({ ...row, ClientMobile: row.ClientMobile || NO_CONTACT }),
   });
-  return { countDealers: record, ...operations };
+  return { countCustomers: record, ...operations };
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ManagerOperation, type Params, type Reply } from '../../core/protocol';
 import { fakeService, pagedReplies, scriptedService } from '../../core/testing/scriptedService';
-import { createCountDealerController, CUSTOMER_COUNT_EMPTY } from './countDealerController';
+import { createCountCustomerController, CUSTOMER_COUNT_EMPTY } from './countCustomerController';
 
 const ostrel = { lastScrollArea: undefined, showMsg: () => {} };
 
 function opened(today: Date, reply: (v: Params) => Reply | Promise<Reply> = pagedReplies(3, row)) {
   const service = scriptedService((_f, v) => reply(v));
-  const controller = createCountDealerController({
+  const controller = createCountCustomerController({
     service: fakeService({ getDataList: service.answer }),
     ostrel,
     today,
@@ -76,17 +76,17 @@ describe('ranked statistics move month by month', () => {
       ['2015-07-01~2015-07-20'],
     ],
   ])('%s', async (_case, today, steps, expected) => {
-    const { countDealers, getList, preMonth, nextMonth, ranges } = opened(today);
+    const { countCustomers, getList, preMonth, nextMonth, ranges } = opened(today);
     await getList();
     for (const step of steps) {
       await (step === 'back' ? preMonth() : nextMonth());
     }
     expect(ranges()).toEqual(expected);
-    expect(countDealers.currentMonth).toBe(today.getMonth() + 1);
+    expect(countCustomers.currentMonth).toBe(today.getMonth() + 1);
   });
 
   it('carries the range on every page, and starts a moved range from its first page', async () => {
-    const { countDealers, getList, preMonth, loadMore, service } = opened(
+    const { countCustomers, getList, preMonth, loadMore, service } = opened(
       new Date(2015, 6, 20),
       pagedReplies(25, row),
     );
@@ -98,12 +98,12 @@ describe('ranked statistics move month by month', () => {
       { begin: 10, step: 10, beginDate: '2015-07-01', endDate: '2015-07-20' },
       { begin: 0, step: 10, beginDate: '2015-06-01', endDate: '2015-06-30' },
     ]);
-    expect(countDealers.list).toHaveLength(10);
+    expect(countCustomers.list).toHaveLength(10);
   });
 
   it('ignores both arrows while a page is out', async () => {
     let answer: (reply: Reply) => void = () => {};
-    const { countDealers, getList, preMonth, nextMonth, ranges } = opened(
+    const { countCustomers, getList, preMonth, nextMonth, ranges } = opened(
       new Date(2015, 6, 20),
       () => new Promise<Reply>((resolve) => (answer = resolve)),
     );
@@ -114,18 +114,24 @@ describe('ranked statistics move month by month', () => {
     answer(pagedReplies(3, row)({ begin: 0 }));
     await first;
     expect(ranges()).toEqual(['2015-07-01~2015-07-20']);
-    expect([countDealers.beginDate, countDealers.endDate]).toEqual(['2015-07-01', '2015-07-20']);
+    expect([countCustomers.beginDate, countCustomers.endDate]).toEqual([
+      '2015-07-01',
+      '2015-07-20',
+    ]);
   });
 
   it('shows its empty notice for a month without rows, and drops it as soon as it moves', async () => {
     let reply: Reply = { rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' };
-    const { countDealers, getList, preMonth } = opened(new Date(2015, 6, 20), () => reply);
+    const { countCustomers, getList, preMonth } = opened(new Date(2015, 6, 20), () => reply);
     await getList();
-    expect([countDealers.noData, countDealers.notice]).toEqual([true, CUSTOMER_COUNT_EMPTY]);
+    expect([countCustomers.noData, countCustomers.notice]).toEqual([true, CUSTOMER_COUNT_EMPTY]);
     reply = pagedReplies(2, row)({ begin: 0 });
     const moving = preMonth();
-    expect(countDealers.noData).toBe(false);
+    expect(countCustomers.noData).toBe(false);
     await moving;
-    expect(countDealers.list.map((r) => r.ClientMobile)).toEqual(['暂无联系方式', '暂无联系方式']);
+    expect(countCustomers.list.map((r) => r.ClientMobile)).toEqual([
+      '暂无联系方式',
+      '暂无联系方式',
+    ]);
   });
 });

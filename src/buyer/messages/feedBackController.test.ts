@@ -44,20 +44,20 @@ describe('feedback', () => {
     ['很'.repeat(2001), '13905751234', '描述信息不能超过2000个字'],
   ])('refuses description %j with contact %j', async (content, contact, text) => {
     const { controller, scripted, ostrel } = setup();
-    controller.openType('功能建议');
+    controller.setFeedType('功能建议');
     Object.assign(controller.feedBack, { content, contact });
-    await controller.save();
+    await controller.saveFeedBack();
     expect(ostrel.showMsg).toHaveBeenCalledWith(text);
     expect(scripted.requests).toEqual([]);
   });
 
   it('sends the type, contact and description; then empties all three, also the prefilled contact', async () => {
     const { controller, scripted, ostrel, layers } = setup();
-    controller.openType('系统BUG');
+    controller.setFeedType('系统BUG');
     expect(controller.feedBack.shown).toBe(true);
     expect(ostrel.toggleMenu).toHaveBeenLastCalledWith(0);
     controller.feedBack.content = '扫码闪退';
-    await controller.save();
+    await controller.saveFeedBack();
     expect(scripted.sent('submitFeedback')).toEqual([
       { feedbackType: '系统BUG', contact: '13905751234', content: '扫码闪退' },
     ]);
@@ -77,10 +77,10 @@ describe('feedback', () => {
       rStatus: '101',
       error: '提交太频繁',
     });
-    controller.openType('其他意见');
+    controller.setFeedType('其他意见');
     controller.feedBack.content = '建议';
-    const first = controller.save();
-    await controller.save();
+    const first = controller.saveFeedBack();
+    await controller.saveFeedBack();
     await first;
     expect(scripted.requests).toHaveLength(1);
     expect(ostrel.showMsg).toHaveBeenCalledWith('提交太频繁');

@@ -43,21 +43,22 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     shown: false,
   });
 
-  function openType(type: FeedbackType) {
+  function setFeedType(type: FeedbackType) {
     feedBack.feedType = type;
     layers.open();
     feedBack.shown = true;
     ostrel.toggleMenu(0);
   }
 
-  /** The layer leaves; its own close control also takes back the pushed history entry. */
-  function close(byControl: boolean) {
+  /** The layer leaves; from its own close control (not a step back) it also takes back the pushed
+   * history entry. */
+  function closeLayer(isBack = false) {
     feedBack.shown = false;
     ostrel.toggleMenu(1);
-    if (byControl) layers.closeByControl();
+    if (!isBack) layers.closeByControl();
   }
 
-  async function save(): Promise<void> {
+  async function saveFeedBack(): Promise<void> {
     if (feedBack.isSubmit) return;
     const content = feedBack.content;
     const contact = feedBack.contact;
@@ -76,10 +77,10 @@ export function createFeedBackController(deps: FeedBackControllerDeps) {
     feedBack.contact = '';
     ostrel.showMsg(FEEDBACK_TEXT.received);
     // The layer leaves as from its close control, so no history entry stays pending.
-    close(true);
+    closeLayer();
   }
 
-  return { feedBack, openType, close, save };
+  return { feedBack, setFeedType, closeLayer, saveFeedBack };
 }
 
 export type FeedBackController = ReturnType<typeof createFeedBackController>;
