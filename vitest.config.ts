@@ -19,7 +19,6 @@ const notYetOnPostgres = [
   'server/operations/buyer/orders.test.ts',
   'server/operations/buyer/storefront.test.ts',
   'server/operations/entry/registration.test.ts',
-  'server/operations/entry/trial.test.ts',
   'server/operations/keyRevocation.test.ts',
   'server/operations/manager/dealers.test.ts',
   'server/operations/manager/finance.test.ts',
