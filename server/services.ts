@@ -125,7 +125,7 @@ export function createServices(
     managerDealers: createManagerDealerRepository(db),
     managerFinance: createManagerFinanceRepository(data),
     statistics: createStatisticsRepository(data),
-    registration: createRegistrationRepository(db),
+    registration: createRegistrationRepository(data),
     sms: createSmsVerification({
       now: options.now,
       repository: createSmsRepository(data),

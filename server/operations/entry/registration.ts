@@ -96,9 +96,9 @@ const field = (maxLength: number) => text({ maxLength });
 const name = (maxLength: number) => nameText({ maxLength });
 const wid = optional(text({ nonEmpty: true, maxLength: 100 }));
 
-function supplierOf(services: Services, widValue: string | undefined) {
+async function supplierOf(services: Services, widValue: string | undefined) {
   if (widValue === undefined) return { error: Refusal.noSupplier } as const;
-  const supplier = services.registration.findSupplier(widValue.trim());
+  const supplier = await services.registration.findSupplier(widValue.trim());
   return supplier ? ({ supplier } as const) : ({ error: Refusal.unknownSupplier } as const);
 }
 
@@ -114,7 +114,7 @@ export const registrationOperations: OperationTable = {
     async handle({ services, params, clientIp }): Promise<RegistrationInfoReply> {
       if (!(await allowed(services, [[`info:${clientIp}`, Limits.info]])))
         return refused(Refusal.busy);
-      const found = supplierOf(services, params.wid);
+      const found = await supplierOf(services, params.wid);
       if (!found.supplier) return refused(found.error);
       const { supplier } = found;
       return done({
@@ -161,11 +161,14 @@ export const registrationOperations: OperationTable = {
       if (!isLettersOrDigits(p.clientPassword, password.min, password.max))
         return refused(Refusal.password);
       if (!isMobileNumber(p.clientMobile)) return refused(Refusal.mobile);
-      const found = supplierOf(services, p.wid);
+      const found = await supplierOf(services, p.wid);
       if (!found.supplier) return refused(found.error);
       const { supplier } = found;
       const areaId = Number(p.clientArea);
-      if (!Number.isSafeInteger(areaId) || !services.registration.isLeafArea(supplier.id, areaId))
+      if (
+        !Number.isSafeInteger(areaId) ||
+        !(await services.registration.isLeafArea(supplier.id, areaId))
+      )
         return refused(Refusal.area);
       const userName = dealerLoginName(supplier.accountPrefix, p.clientName);
       if (await services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
@@ -275,8 +278,9 @@ export const registrationOperations: OperationTable = {
       if (!(await services.sms.isVerified(p.mobile, clientIp))) return refused(Refusal.notVerified);
       if (!(await allowed(services, [[`company:${clientIp}`, Limits.submitCompany]])))
         return refused(Refusal.busy);
-      if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
-      if (services.registration.managerNameTaken(p.username)) return refused(Refusal.managerTaken);
+      if (await services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
+      if (await services.registration.managerNameTaken(p.username))
+        return refused(Refusal.managerTaken);
 
       const hashed = await services.registrationLimits.hashing.run(() =>
         hashPassword(p.confirmPassword),

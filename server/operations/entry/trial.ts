@@ -30,7 +30,7 @@ async function trialSession(
   }
   const hasSeed =
     /^\d{1,4}$/.test(params.industry) &&
-    services.registration.supplierOfTrade(Number(params.industry)) !== undefined;
+    (await services.registration.supplierOfTrade(Number(params.industry))) !== undefined;
   const copy = hasSeed ? services.trialVisitors?.admit(params.industry) : undefined;
   if (!copy) return refused(NO_TRIAL_DATA);
   const accountId = role === 'buyer' ? copy.dealerId : copy.managerId;
