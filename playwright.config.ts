@@ -39,7 +39,8 @@ export default defineConfig({
     launchOptions: { executablePath, args: browserArgs },
   },
   projects: [
-    { name: 'phone', testIgnore: /scanning\.spec\.ts/ },
+    // e2e/instances: the two-instance journey, of playwright.instances.config.ts.
+    { name: 'phone', testIgnore: [/scanning\.spec\.ts/, /instances\//] },
     // The scanning journeys get a camera of their own, a generated barcode picture, granted
     // without asking; no other journey runs with it.
     { name: 'camera-setup', testMatch: /camera\.setup\.ts/ },

@@ -10,6 +10,7 @@ import { loginFlood } from './measurements/loginFlood';
 import { managerListQueries } from './measurements/managerListQueries';
 import { warmStart } from './measurements/warmStart';
 import { goodsListUnderLoad, managerListsUnderLoad } from './measurements/serviceLoad';
+import { postgresGoodsListUnderLoad } from './measurements/postgresGoodsLoad';
 import { pageLoads } from './page-load/measurement';
 import { APP_CONFIG_FILE, DIST_DIR } from './project';
 import { formatReport } from './report';
@@ -27,6 +28,7 @@ const MEASUREMENTS: Measurement[] = [
   goodsListQueries,
   managerListQueries,
   goodsListUnderLoad,
+  postgresGoodsListUnderLoad,
   managerListsUnderLoad,
   loginFlood,
 ];

@@ -8,7 +8,7 @@ import {
   type Params,
 } from '../src/core/protocol';
 import { lineIdentity } from '../server/domain/lineIdentity';
-import { expectShell, logIn } from './support/accounts';
+import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { buyerService, type BuyerCall } from './support/buyerService';
 import { freshDealer } from './support/freshDealer';
@@ -280,7 +280,35 @@ test('an add the device cannot store says so, and the cart stays as stored', asy
   await expect(
     page.getByRole('status').filter({ hasText: '存储空间不足，未能加入购物车' }),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/cart-quota.png' });
   await expect(cartCount).toHaveCount(countBefore);
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe(before);
+});
+
+test('the menu slides away beneath the goods detail, never across its footer', async ({ page }) => {
+  await logIn(
+    page,
+    '/entry/login.html',
+    demoAccounts.dealer.userName,
+    demoAccounts.dealer.password,
+  );
+  await expectShell(page, '/buyer/index.html');
+  await page.goto('/buyer/index.html#/goods-list/0');
+  const row = page.getByRole('list', { name: '商品列表' }).getByRole('listitem').first();
+  await expect(row).toBeVisible();
+  // The slide stretched to a minute, so the menu is still on its way out whenever it is looked at.
+  await page.addStyleTag({
+    content: '.bottom-menu { transition: transform 60s linear, visibility 0s 60s !important; }',
+  });
+  await row.locator('.goods-name').tap();
+  const foot = page.locator('.goods-detail .detail-foot');
+  await expect(foot).toBeVisible();
+  await expect(page.locator('.bottom-menu')).toHaveClass(/menu-hidden/);
+  const uncovered = await foot.evaluate((footer) =>
+    [...footer.querySelectorAll('.foot-button')].every((button) => {
+      const box = button.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && button.contains(top);
+    }),
+  );
+  expect(uncovered).toBe(true);
 });

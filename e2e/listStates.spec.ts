@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BuyerOperation, EndpointPath, ManagerOperation } from '../src/core/protocol';
 import { demoAccounts, expectShell, logIn } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { freshDealer } from './support/freshDealer';
 
 const { dealer, manager } = demoAccounts;
 
@@ -38,6 +39,21 @@ test('a buyer list whose page fails offers "重新加载", not the empty notice;
   await search.press('Enter');
   await expect(page.getByText('对不起没有找到哦。')).toBeVisible();
   await expect(retry).toBeHidden();
+});
+
+test('a new dealer’s order list, reached from the account screen, shows its empty notice', async ({
+  page,
+  request,
+}) => {
+  const newcomer = await freshDealer(request, 'none');
+  await logIn(page, '/entry/login.html', newcomer.userName, newcomer.password);
+  await expectShell(page, '/buyer/index.html');
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '我的' }).tap();
+  await page.getByRole('link', { name: '我的订单' }).tap();
+  await expect(page.getByRole('heading', { name: '全部订单' })).toBeVisible();
+  await expect(page.getByText('对不起没有找到哦。')).toBeVisible();
+  await expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByText(/没有更多了|加载失败/)).toHaveCount(0);
 });
 
 test('a manager list whose page fails offers "重新加载" and then shows its rows', async ({

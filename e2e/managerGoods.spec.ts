@@ -10,27 +10,49 @@ const { manager, dealer, sales, lead } = demoAccounts;
 /** The seeded product each run of the shelf journey copies under a name of its own. */
 const SEEDED_POT = '陶瓷砂锅';
 
+/** The top-level category that holds the shelf journey's copies and nothing else. */
+const SHELF_CATEGORY = '货架测试';
+
 /**
  * A copy of a seeded product, variants and all, under a name no other journey's search finds (the
- * seeded name is not part of it).
+ * seeded name is not part of it). It sits in a category of its own, neither recommended nor sold,
+ * so that no list another journey compares (a category, the offers, the best sellers) gains a row
+ * while that journey runs.
  */
 function productOfOwn(seeded: string): string {
   const name = `货架测试${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
   withServiceDb((db) => {
+    const own = new Set(['id', 'name', 'category_id', 'commend_id', 'popularity']);
     const columns = (db.pragma('table_info(goods)') as { name: string }[])
       .map((c) => c.name)
-      .filter((c) => c !== 'id' && c !== 'name');
+      .filter((c) => !own.has(c));
     const list = columns.join(', ');
     db.transaction(() => {
+      const supplier = db
+        .prepare('SELECT supplier_id FROM goods WHERE name = ?')
+        .pluck()
+        .get(seeded);
+      db.prepare(
+        `INSERT INTO category (supplier_id, parent_id, name, depth, position)
+         SELECT ?, NULL, ?, 1, 999 WHERE NOT EXISTS
+           (SELECT 1 FROM category WHERE supplier_id = ? AND name = ?)`,
+      ).run(supplier, SHELF_CATEGORY, supplier, SHELF_CATEGORY);
+      const category = db
+        .prepare('SELECT id FROM category WHERE supplier_id = ? AND name = ?')
+        .pluck()
+        .get(supplier, SHELF_CATEGORY);
       const { lastInsertRowid } = db
-        .prepare(`INSERT INTO goods (name, ${list}) SELECT ?, ${list} FROM goods WHERE name = ?`)
-        .run(name, seeded);
+        .prepare(
+          `INSERT INTO goods (name, category_id, commend_id, popularity, ${list})
+           SELECT ?, ?, 0, 0, ${list} FROM goods WHERE name = ?`,
+        )
+        .run(name, category, seeded);
       db.prepare(
         `INSERT INTO goods_variant (goods_id, color, specify, stock)
          SELECT ?, color, specify, stock FROM goods_variant
          WHERE goods_id = (SELECT id FROM goods WHERE name = ?)`,
       ).run(lastInsertRowid, seeded);
-    })();
+    }).immediate();
   });
   return name;
 }
@@ -97,7 +119,10 @@ test('the manager takes a product off sale and the buyer no longer finds it, the
   await logIn(page, '/entry/login.html', dealer.userName, dealer.password);
   await expectShell(page, '/buyer/index.html');
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('link', { name: '分类' }).tap();
-  const search = page.getByRole('searchbox', { name: '商品搜索' });
+  // The home keeps its own search box, hidden, once the category screen shows: a box taken while
+  // the category screen was still loading would be the home's, waited on for ever.
+  await expect(page).toHaveURL(/#\/goods-sort$/);
+  const search = page.getByRole('main').getByRole('searchbox', { name: '商品搜索' });
   await search.fill(pot);
   await search.press('Enter');
   await expect(page).toHaveURL(/#\/goods-list\/0$/);

@@ -210,6 +210,10 @@ test('a dealer without a gateway account opens and activates one on the way to p
   const newcomer = await freshDealer(request, 'gw');
   await logIn(page, '/entry/login.html', newcomer.userName, newcomer.password);
   await expectShell(page, '/buyer/index.html');
+  // Without an account the empty payment list offers quick payment; once it is open, no more.
+  const offer = page.getByText('免费开通快捷支付，支付方便还不收手续费哦！');
+  await page.goto('/buyer/index.html#/order-payment/0');
+  await expect(offer).toBeVisible();
   await page.goto('/buyer/index.html#/pay-choice/0');
   await page.getByRole('button', { name: '在线支付' }).tap();
   const prompt = page.getByRole('alertdialog', { name: '提示' });
@@ -233,6 +237,15 @@ test('a dealer without a gateway account opens and activates one on the way to p
   await gateway.getByRole('button', { name: '确认激活' }).tap();
   await expect(page).toHaveURL(/#\/order-payment\/0$/);
   await expect(page.getByText('您还没有相关支付信息')).toBeVisible();
+  const waysAnswered = page.waitForResponse(
+    (response) => new URLSearchParams(response.request().postData() ?? '').get('f') === 'getGetWay',
+  );
+  await page.reload();
+  expect(await (await waysAnswered).json()).toMatchObject({ openapi: '1' });
+  await expect(page.getByRole('button', { name: '去付款' })).toBeVisible();
+  // The answer has been taken once a frame has been drawn after it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await expect(offer).toBeHidden();
 
   // Ready now: "在线支付" goes straight to the form.
   await page.getByRole('button', { name: '去付款' }).tap();

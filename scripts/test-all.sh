@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Everything the project checks, from a fresh clone: dependencies, typecheck, lint, unit tests,
-# the production build and the end-to-end suite in Chromium.
+# Everything the project checks, from a fresh clone: dependencies, typecheck, lint, unit tests
+# (the service's on SQLite and on PostgreSQL), the production build and the end-to-end suite in
+# Chromium. PostgreSQL is a throw-away server of scripts/test-cluster.sh (TEST_DATABASE_URL names an
+# existing one instead).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -35,11 +37,16 @@ npm run typecheck
 step 'Lint and format'
 npm run lint
 
-step 'Unit tests'
-npm run test:unit
+step 'Unit tests (service tests on SQLite and PostgreSQL)'
+bash scripts/test-cluster.sh npm run test:unit
 
 step 'Production build'
 npm run build
 
 step 'End-to-end suite'
 CI=1 npm run test:e2e
+
+# The same journey against PostgreSQL (under scripts/test-cluster.sh) waits for the repositories
+# still on the SQLite handle: checkout, orders, lookups, the staff's order and dealer lists.
+step 'End-to-end: two service instances on one database file'
+CI=1 npx playwright test -c playwright.instances.config.ts

@@ -6,11 +6,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { EndpointPath } from '../src/core/protocol';
 import type { Now } from './clock';
-import { openDatabase } from './db/database';
-import { isSeeded, seedDemoData } from './db/seed';
+import { localeWarning, openDb, type Db } from './db/connection';
+import { migrate as migrateSqliteFile } from './db/database';
+import { migrate } from './db/migrate';
+import { isSeeded, seedDemoStore } from './db/seed';
 import { seedTrialData, TRIAL_PICTURE_PREFIX } from './db/seedTrial';
-import type { Database } from './db/database';
 import { downloadEndpoint } from './transport/download';
+import { healthEndpoint } from './transport/health';
 import { envelopeEndpoint } from './transport/envelope';
 import { productionOperations, registrationOperations, trialOperations } from './operations';
 import { paymentPagesEndpoint } from './paymentPages/endpoint';
@@ -33,6 +35,8 @@ export const COMPRESS_THRESHOLD_BYTES = 1024;
 export interface ServerOptions {
   /** SQLite file; created and seeded with the demo data when new, migrated when older. */
   dbFile: string;
+  /** postgres://… to keep the data on PostgreSQL instead of `dbFile` (migrated and seeded alike). */
+  databaseUrl?: string | undefined;
   /** Folder of the built client, served at "/" when given. */
   clientDir?: string | undefined;
   /** Lifetime of an unused session key; each use renews it. Default 30 days. */
@@ -80,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     smsTokenSuffix: options.smsTokenSuffix,
     passwordChecks: passwordCheckSettings(options.passwordChecks),
   };
-  const db = openDatabase(options.dbFile);
+  const db = openDb({ databaseUrl: options.databaseUrl, file: options.dbFile });
   const app = Fastify({
     logger: options.logLevel
       ? {
@@ -90,19 +94,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
-  app.addHook('onClose', async () => {
-    db.close();
-    trial?.db.close();
+  let closed: Promise<void> | undefined;
+  const closeData = () =>
+    (closed ??= Promise.all([db.close(), trial?.db.close()]).then(() => undefined));
+  app.addHook('onClose', closeData);
+  // Requests in flight when the service is asked to stop are answered, then their connections
+  // end: a kept-alive one would otherwise hold the close until its idle timeout.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
   });
   // The trial data is opened (and seeded when new) at its first use, so a start stays quick.
-  let trial: { db: Database; services: Services; pictures: PictureRepository } | undefined;
+  let trial: { db: Db; services: Services; pictures: PictureRepository } | undefined;
   const trialData = () => {
     if (!trial) {
-      const trialDb = openDatabase(options.trialDbFile ?? ':memory:');
+      const trialDb = openDb({ file: options.trialDbFile ?? ':memory:' });
+      const handle = trialDb.sqlite!;
       try {
-        if (!isSeeded(trialDb)) seedTrialData(trialDb, now);
+        migrateSqliteFile(handle);
+        if (!isSeeded(handle)) seedTrialData(handle, now);
       } catch (error) {
-        trialDb.close();
+        void trialDb.close();
         throw error;
       }
       trial = {
@@ -110,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         services: createServices(trialDb, {
           ...serviceOptions,
           sessionTtlSeconds: options.trialSessionTtlSeconds ?? TRIAL_SESSION_TTL_SECONDS,
-          trialVisitors: createTrialVisitors(trialDb, {
+          trialVisitors: createTrialVisitors(handle, {
             now,
             maxVisitors: options.maxTrialVisitors,
           }),
@@ -121,7 +136,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return trial;
   };
   try {
-    if (!isSeeded(db)) await seedDemoData(db, now);
+    // Several instances may start at once: migrate() runs each step and the seeding once.
+    await migrate(db, { seed: (data) => seedDemoStore(data, now) });
+    const locale = await localeWarning(db);
+    if (locale) app.log.warn(locale);
     const services = createServices(db, { ...serviceOptions, smsOutbox });
 
     addResponseHeaders(app, inlineScriptHashes(options.clientDir));
@@ -153,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await app.register(envelopeEndpoint, { url, registry, services: here[0]!.services });
     }
     await app.register(paymentPagesEndpoint, { services });
+    await app.register(healthEndpoint, { db });
     // Trial pictures are named apart, so one path serves both databases' pictures.
     const pictures = createPictureRepository(db);
     await app.register(picturesEndpoint, {
@@ -187,8 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return app;
   } catch (error) {
     await app.close().catch(() => undefined);
-    if (db.open) db.close();
-    if (trial?.db.open) trial.db.close();
+    await closeData().catch(() => undefined);
     throw error;
   }
 }

@@ -3,11 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
+import { DEFAULT_DB_FILE } from './db/database';
 import { startBanner } from './transport/startBanner';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const dbFile = path.resolve(process.env.DB_FILE ?? 'data/ostrel.db');
+const dbFile = path.resolve(process.env.DB_FILE ?? DEFAULT_DB_FILE);
 const clientDir = path.resolve(process.env.CLIENT_DIR ?? 'dist');
 // The trial endpoint's demonstration data sits beside the service's own database.
 const trialDbFile = path.resolve(
@@ -57,6 +58,7 @@ if (smsOutbox) console.warn('SMS_OUTBOX=1: SMS codes can be read by anyone at /d
 
 const app = await buildServer({
   dbFile,
+  databaseUrl: process.env.DATABASE_URL || undefined,
   trialDbFile,
   clientDir: hasClient ? clientDir : undefined,
   // One setting for the client's build and the service: both must digest the same suffix.

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Now } from './clock';
+import type { Db } from './db/connection';
 import { createAccountRepository } from './repositories/accountRepository';
 import { createAddressRepository } from './repositories/addressRepository';
 import { createCartCacheRepository } from './repositories/cartCacheRepository';
@@ -24,6 +25,7 @@ import { createReturnRepository } from './repositories/returnRepository';
 import { createSessionRepository } from './repositories/sessionRepository';
 import { createStatisticsRepository } from './repositories/statisticsRepository';
 import { createStorefrontRepository } from './repositories/storefrontRepository';
+import { createThrottleRepository } from './repositories/throttleRepository';
 import { createRegistrationLimits, type RegistrationLimits } from './domain/registrationLimits';
 import { createSessionService } from './auth/sessions';
 import { createSmsVerification, type SmsMessage, type SmsVerification } from './auth/sms';
@@ -38,6 +40,11 @@ import type { WeixinSettings } from './transport/weixin';
 /** What operations may use. Each domain's repository is added here as the domain arrives. */
 export interface Services {
   now: Now;
+  /**
+   * The data layer on either engine: repositories query `db.executor()`, and an operation's
+   * changes that must hold together run in `db.transaction(async () => …)`.
+   */
+  db: Db;
   accounts: ReturnType<typeof createAccountRepository>;
   sessions: ReturnType<typeof createSessionService>;
   /** Every password an operation takes is checked through here (throttled), never directly. */
@@ -79,7 +86,7 @@ export interface Services {
 }
 
 export function createServices(
-  db: Database,
+  data: Db,
   options: {
     now: Now;
     sessionTtlSeconds?: number | undefined;
@@ -92,45 +99,84 @@ export function createServices(
     trialVisitors?: TrialVisitors | undefined;
   },
 ): Services {
+  const db = sqliteHandle(data);
+  const throttles = createThrottleRepository(data);
   return {
     now: options.now,
-    accounts: createAccountRepository(db),
-    sessions: createSessionService(createSessionRepository(db), {
+    db: data,
+    accounts: createAccountRepository(data),
+    sessions: createSessionService(createSessionRepository(data), {
       now: options.now,
+      db: data,
       ttlSeconds: options.sessionTtlSeconds,
       maxLiveKeys: options.maxLiveKeys,
     }),
-    passwordChecks: createPasswordChecks(options.passwordChecks, options.now),
-    catalogue: createCatalogueRepository(db),
-    goods: createGoodsRepository(db),
-    favourites: createFavouriteRepository(db),
-    cartCache: createCartCacheRepository(db),
-    storefront: createStorefrontRepository(db),
+    passwordChecks: createPasswordChecks(options.passwordChecks, options.now, throttles),
+    catalogue: createCatalogueRepository(data),
+    goods: createGoodsRepository(data),
+    favourites: createFavouriteRepository(data),
+    cartCache: createCartCacheRepository(data),
+    storefront: createStorefrontRepository(data),
     checkout: createCheckoutRepository(db),
-    addresses: createAddressRepository(db),
+    addresses: createAddressRepository(data),
     orders: createOrderRepository(db),
     lookups: createLookupRepository(db),
     managerOrders: createManagerOrderRepository(db),
     managerDealers: createManagerDealerRepository(db),
-    managerFinance: createManagerFinanceRepository(db),
-    statistics: createStatisticsRepository(db),
-    registration: createRegistrationRepository(db),
+    managerFinance: createManagerFinanceRepository(data),
+    statistics: createStatisticsRepository(data),
+    registration: createRegistrationRepository(data),
     sms: createSmsVerification({
       now: options.now,
-      repository: createSmsRepository(db),
+      repository: createSmsRepository(data),
       outbox: options.smsOutbox,
     }),
     smsTokenSuffix: options.smsTokenSuffix ?? '',
-    registrationLimits: createRegistrationLimits(options.now),
-    payments: createPaymentRepository(db),
-    gatewayActions: createGatewayActionRepository(db),
-    consignments: createConsignmentRepository(db),
-    returns: createReturnRepository(db),
-    forum: createForumRepository(db),
-    notices: createNoticeRepository(db),
-    feedback: createFeedbackRepository(db),
+    registrationLimits: createRegistrationLimits(options.now, throttles),
+    payments: createPaymentRepository(data),
+    gatewayActions: createGatewayActionRepository(data),
+    consignments: createConsignmentRepository(data),
+    returns: createReturnRepository(data),
+    forum: createForumRepository(data),
+    notices: createNoticeRepository(data),
+    feedback: createFeedbackRepository(data),
     weixin: options.weixin,
     transaction: (work) => db.transaction(work).immediate(),
     trialVisitors: options.trialVisitors,
   };
+}
+
+/**
+ * The handle of the repositories still written against better-sqlite3: the data layer's own
+ * SQLite handle, so that what they do inside `data.transaction()` belongs to that transaction.
+ */
+export function sqliteHandle(data: Db): Database {
+  return data.sqlite ?? unconvertedOnPostgres();
+}
+
+/**
+ * What the synchronous repositories get on PostgreSQL until they are written over the data
+ * layer: the service starts, and a query of theirs fails with a clear error instead of a wrong
+ * answer.
+ */
+function unconvertedOnPostgres(): Database {
+  const refuse = (): never => {
+    throw new Error('This repository does not run on PostgreSQL yet');
+  };
+  // Statements are prepared when a repository is made: preparing succeeds, running refuses.
+  const chained = new Set(['pluck', 'expand', 'raw', 'safeIntegers', 'bind']);
+  const statement: object = new Proxy(
+    {},
+    { get: (_, key) => (chained.has(String(key)) ? () => statement : refuse) },
+  );
+  const transaction = (work: (...args: unknown[]) => unknown) =>
+    Object.assign((...args: unknown[]) => work(...args), {
+      deferred: work,
+      immediate: work,
+      exclusive: work,
+    });
+  return new Proxy({} as Database, {
+    get: (_, key) =>
+      key === 'prepare' ? () => statement : key === 'transaction' ? transaction : refuse,
+  });
 }

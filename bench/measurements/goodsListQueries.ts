@@ -1,6 +1,5 @@
 import { generateCatalogue, type CatalogueProbe } from '../../server/db/generatedCatalogue';
 import { demoAccounts } from '../../server/db/seed';
-import { createAccountRepository } from '../../server/repositories/accountRepository';
 import { BuyerOperation } from '../../src/core/protocol';
 import type { Measurement } from '../measurement';
 import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../serviceQueries';
@@ -30,7 +29,11 @@ export function openCatalogue(goodsCount: number) {
   const { dealer } = demoAccounts;
   return openBenchService({
     populate(db) {
-      const { supplierId } = createAccountRepository(db).findDealerLogin(dealer.userName)!;
+      const { supplierId } = db
+        .prepare<[string], { supplierId: number }>(
+          'SELECT supplier_id AS supplierId FROM dealer WHERE user_name = ?',
+        )
+        .get(dealer.userName)!;
       return generateCatalogue(db, {
         supplierId,
         goodsCount,

@@ -2,7 +2,6 @@ import { businessDate } from '../../server/domain/businessDay';
 import { generateDealersAndOrders, type DealerProbe } from '../../server/db/generatedDealers';
 import { demoAccounts } from '../../server/db/seed';
 import { hashPassword } from '../../server/auth/passwords';
-import { createAccountRepository } from '../../server/repositories/accountRepository';
 import { ManagerOperation } from '../../src/core/protocol';
 import type { Measurement } from '../measurement';
 import { compareOnSmallAndLarge, openBenchService, type QueryCase } from '../serviceQueries';
@@ -66,7 +65,11 @@ export async function openBooks(size: { orders: number; dealers: number }, passw
   const { manager } = demoAccounts;
   return openBenchService({
     populate(db) {
-      const { supplierId } = createAccountRepository(db).findManagerLogin(manager.userName)!;
+      const { supplierId } = db
+        .prepare<[string], { supplierId: number }>(
+          'SELECT supplier_id AS supplierId FROM manager_user WHERE user_name = ?',
+        )
+        .get(manager.userName)!;
       const goods = db
         .prepare<[number], { id: number; name: string }>(
           'SELECT id, name FROM goods WHERE supplier_id = ? ORDER BY id',

@@ -1,9 +1,9 @@
 import { businessDateTime } from '../../server/domain/businessDay';
 import { toServiceTime } from '../../server/clock';
 import {
-  createConsignmentRepository,
+  createConsignmentWriter,
   type ConsignmentLineFields,
-} from '../../server/repositories/consignmentRepository';
+} from '../../server/db/consignmentWriter';
 import { withServiceDb } from './serviceDatabase';
 
 // Consignments of a journey's own order. Shipping is the supplier's back office, which neither app
@@ -39,7 +39,7 @@ export function shipOrder(orderId: string, trace?: readonly string[]): string {
       .all(Number(orderId)) as ConsignmentLineFields[];
     const now = toServiceTime(Date.now());
     const waybillNo = trace ? `JD${Date.now()}${Math.floor(Math.random() * 1e4)}` : '';
-    const consignments = createConsignmentRepository(db);
+    const consignments = createConsignmentWriter(db);
     const { company, contact, phone, address, ...owner } = order;
     consignments.insert({
       ...owner,

@@ -43,12 +43,7 @@ const native = browserNativeShell();
 native.reportKeys([BACK_KEY], () => history.back());
 
 const app = createApp(WidgetPage)
-  .provide(shellContextKey, {
-    ostrel,
-    service,
-    cachedMark: createCachedMark(new Set()),
-    toast: showMsg,
-  })
+  .provide(shellContextKey, { ostrel, service, cachedMark: createCachedMark(), toast: showMsg })
   .use(router);
 installWidgets(app, { ostrel });
 app.mount('#app');

@@ -1,48 +1,66 @@
 import { describe, expect, it } from 'vitest';
 import { addressKey, tooManyFailures } from './passwordChecks';
-import { createFailureThrottle } from './failureThrottle';
+import {
+  createStoredThrottle,
+  FRESH_STATE,
+  IN_FLIGHT_MS,
+  type ThrottleState,
+  type ThrottleStore,
+} from './failureThrottle';
 
 const MINUTE = 60_000;
 
 describe('failure throttle', () => {
   const settings = { allowance: 3, lockMs: MINUTE, maxLockMs: 3 * MINUTE, forgetMs: 10 * MINUTE };
-  const make = (maxKeys = 100) => {
+  const make = () => {
     let time = 1_000_000;
-    const throttle = createFailureThrottle({ ...settings, maxKeys }, () => time);
-    const attempt = (key: string, outcome: 'failed' | 'succeeded' | 'withdrawn' = 'failed') => {
-      const admission = throttle.admit(key);
-      if (admission.admitted) admission.settle(outcome);
+    // The database's part, in a map: the rules are what is tested here.
+    const states = new Map<string, ThrottleState>();
+    const store: ThrottleStore = {
+      async change(_scope, key, work) {
+        const { state, result } = work(states.get(key) ?? FRESH_STATE);
+        states.set(key, state);
+        return result;
+      },
+    };
+    const throttle = createStoredThrottle(settings, () => time, store, 'test');
+    const attempt = async (
+      key: string,
+      outcome: 'failed' | 'succeeded' | 'withdrawn' = 'failed',
+    ) => {
+      const admission = await throttle.admit(key);
+      if (admission.admitted) await admission.settle(outcome);
       return admission.admitted ? 'admitted' : admission.locked ? admission.retryAfterMs : 'busy';
     };
-    return { throttle, attempt, pass: (ms: number) => (time += ms) };
+    const attempts = async (key: string, times: number) => {
+      const verdicts = [];
+      for (let i = 0; i < times; i++) verdicts.push(await attempt(key));
+      return verdicts;
+    };
+    return { throttle, attempt, attempts, pass: (ms: number) => (time += ms) };
   };
 
-  it('locks after the allowance, for a time that doubles up to the most', () => {
-    const { attempt, pass } = make();
-    const fail = (times: number) => Array.from({ length: times }, () => attempt('a'));
-    expect(fail(4)).toEqual(['admitted', 'admitted', 'admitted', MINUTE]);
-    expect(attempt('b')).toBe('admitted'); // keys stand apart
+  it('locks after the allowance, for a time that doubles up to the most', async () => {
+    const { attempt, attempts, pass } = make();
+    expect(await attempts('a', 4)).toEqual(['admitted', 'admitted', 'admitted', MINUTE]);
+    expect(await attempt('b')).toBe('admitted'); // keys stand apart
     pass(MINUTE - 1);
-    expect(attempt('a')).toBe(1);
+    expect(await attempt('a')).toBe(1);
     pass(1);
-    expect(fail(4)).toEqual(['admitted', 'admitted', 'admitted', 2 * MINUTE]);
+    expect(await attempts('a', 4)).toEqual(['admitted', 'admitted', 'admitted', 2 * MINUTE]);
     pass(2 * MINUTE);
-    expect(fail(4)).toEqual(['admitted', 'admitted', 'admitted', 3 * MINUTE]);
+    expect(await attempts('a', 4)).toEqual(['admitted', 'admitted', 'admitted', 3 * MINUTE]);
   });
 
-  it('is cleared by a success and by a quiet spell; a withdrawal counts as nothing', () => {
-    const { attempt, pass } = make();
-    attempt('a');
-    attempt('a');
-    attempt('a', 'withdrawn');
-    attempt('a', 'succeeded');
-    expect([attempt('a'), attempt('a'), attempt('a')]).toEqual([
-      'admitted',
-      'admitted',
-      'admitted',
-    ]);
+  it('is cleared by a success and by a quiet spell; a withdrawal counts as nothing', async () => {
+    const { attempt, attempts, pass } = make();
+    await attempt('a');
+    await attempt('a');
+    await attempt('a', 'withdrawn');
+    await attempt('a', 'succeeded');
+    expect(await attempts('a', 3)).toEqual(['admitted', 'admitted', 'admitted']);
     pass(MINUTE + 10 * MINUTE);
-    expect([attempt('a'), attempt('a'), attempt('a'), attempt('a')]).toEqual([
+    expect(await attempts('a', 4)).toEqual([
       'admitted',
       'admitted',
       'admitted',
@@ -50,38 +68,19 @@ describe('failure throttle', () => {
     ]);
   });
 
-  it('counts attempts still running against the allowance', () => {
-    const { throttle } = make();
-    const open = [throttle.admit('a'), throttle.admit('a'), throttle.admit('a')];
-    expect(throttle.admit('a')).toEqual({ admitted: false, locked: false });
-    for (const admission of open) if (admission.admitted) admission.settle('withdrawn');
-    expect(throttle.admit('a').admitted).toBe(true);
-  });
-
-  it('remembers a bounded number of keys, the least recently used forgotten first', () => {
-    const { attempt } = make(2);
-    attempt('a');
-    attempt('a');
-    attempt('b');
-    attempt('c'); // 'a' goes, with its two failures
-    expect([attempt('a'), attempt('a'), attempt('a')]).toEqual([
-      'admitted',
-      'admitted',
-      'admitted',
-    ]);
-  });
-
-  it('forgets no lock early, however many new keys come, and still counts the new ones', () => {
-    const { attempt } = make(2);
-    for (const key of ['a', 'b']) for (let i = 0; i < 3; i++) attempt(key);
-    for (const key of ['c', 'd', 'e']) attempt(key);
-    expect([attempt('a'), attempt('b')]).toEqual([MINUTE, MINUTE]);
-    expect([attempt('f'), attempt('f'), attempt('f'), attempt('f')]).toEqual([
-      'admitted',
-      'admitted',
-      'admitted',
-      MINUTE,
-    ]);
+  it('counts attempts still running against the allowance, until an instance would have ended them', async () => {
+    const { throttle, pass } = make();
+    const open = [await throttle.admit('a'), await throttle.admit('a'), await throttle.admit('a')];
+    expect(await throttle.admit('a')).toEqual({ admitted: false, locked: false });
+    for (const admission of open) if (admission.admitted) await admission.settle('withdrawn');
+    expect((await throttle.admit('a')).admitted).toBe(true);
+    // Attempts an instance never settled (it stopped mid-check) stop counting in time.
+    await throttle.admit('b');
+    await throttle.admit('b');
+    await throttle.admit('b');
+    expect((await throttle.admit('b')).admitted).toBe(false);
+    pass(IN_FLIGHT_MS);
+    expect((await throttle.admit('b')).admitted).toBe(true);
   });
 });
 

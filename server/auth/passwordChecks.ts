@@ -2,10 +2,11 @@ import type { Now } from '../clock';
 import { dummyPasswordHash, verifyPassword } from './passwords';
 import { createConcurrencyLimit, type ConcurrencySettings } from './concurrencyLimit';
 import {
-  createFailureThrottle,
-  type Admission,
+  createStoredThrottle,
   type FailureThrottleSettings,
   type Outcome,
+  type StoredAdmission,
+  type ThrottleStore,
 } from './failureThrottle';
 
 // Password checks cost a scrypt hash each (tens of milliseconds on node's small shared thread
@@ -26,8 +27,6 @@ export interface PasswordCheckSettings {
   perAddress: FailureThrottleSettings;
   /** How long an address that logged in to an account stays known to it. */
   knownAddressMs: number;
-  /** Account and address pairs remembered at most, the longest unused forgotten first. */
-  maxKnownAddresses: number;
   /**
    * How long a refusal by the throttles (not by the cap) waits before it is answered: a client
    * that retries as soon as it is answered then costs a request a second, not thousands.
@@ -49,7 +48,6 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
-    maxKeys: 10_000,
   },
   // Slower to lock than at one address: its lock keeps out everyone but the known addresses.
   perAccount: {
@@ -57,7 +55,6 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
-    maxKeys: 10_000,
   },
   // Looser than per account: several people may share one address.
   perAddress: {
@@ -65,10 +62,8 @@ export const DEFAULT_PASSWORD_CHECK_SETTINGS: PasswordCheckSettings = {
     lockMs: MINUTE,
     maxLockMs: 15 * MINUTE,
     forgetMs: 15 * MINUTE,
-    maxKeys: 10_000,
   },
   knownAddressMs: 30 * 24 * 60 * MINUTE,
-  maxKnownAddresses: 100_000,
   refusalPauseMs: 1000,
   verify: verifyPassword,
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -81,7 +76,6 @@ export interface PasswordCheckOverrides {
   perAccount?: Partial<FailureThrottleSettings>;
   perAddress?: Partial<FailureThrottleSettings>;
   knownAddressMs?: number;
-  maxKnownAddresses?: number;
   refusalPauseMs?: number;
   verify?: PasswordCheckSettings['verify'];
   pause?: PasswordCheckSettings['pause'];
@@ -97,7 +91,6 @@ export function passwordCheckSettings(
     perAccount: { ...base.perAccount, ...overrides.perAccount },
     perAddress: { ...base.perAddress, ...overrides.perAddress },
     knownAddressMs: overrides.knownAddressMs ?? base.knownAddressMs,
-    maxKnownAddresses: overrides.maxKnownAddresses ?? base.maxKnownAddresses,
     refusalPauseMs: overrides.refusalPauseMs ?? base.refusalPauseMs,
     verify: overrides.verify ?? base.verify,
     pause: overrides.pause ?? base.pause,
@@ -133,12 +126,27 @@ export function tooManyFailures(retryAfterMs: number): string {
 
 export type PasswordChecks = ReturnType<typeof createPasswordChecks>;
 
-export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) {
+/** Where the checks keep their counts and known addresses: the database every instance shares. */
+export interface PasswordCheckStore extends ThrottleStore {
+  knownUntil(accountKey: string, address: string): Promise<number | undefined>;
+  know(accountKey: string, address: string, expiresAt: number): Promise<void>;
+}
+
+export function createPasswordChecks(
+  settings: PasswordCheckSettings,
+  now: Now,
+  store: PasswordCheckStore,
+) {
+  // The cap on hashes at once stays per process: it guards this process's thread pool.
   const limit = createConcurrencyLimit(settings.concurrency);
-  const accountsAtAddress = createFailureThrottle(settings.perAccountAtAddress, now);
-  const accounts = createFailureThrottle(settings.perAccount, now);
-  const addresses = createFailureThrottle(settings.perAddress, now);
-  const known = createKnownAddresses(settings, now);
+  const accountsAtAddress = createStoredThrottle(
+    settings.perAccountAtAddress,
+    now,
+    store,
+    'account-at-address',
+  );
+  const accounts = createStoredThrottle(settings.perAccount, now, store, 'account');
+  const addresses = createStoredThrottle(settings.perAddress, now, store, 'address');
 
   return {
     /**
@@ -150,19 +158,17 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
       const address = addressKey(check.clientIp);
       const pair = `${check.accountKey}@${address}`;
       // The owner's own address is not held to the account's lock from everywhere.
-      const throttles = known.has(pair)
-        ? [addresses.admit(address), accountsAtAddress.admit(pair)]
-        : [
-            addresses.admit(address),
-            accountsAtAddress.admit(pair),
-            accounts.admit(check.accountKey),
-          ];
+      const knownUntil = await store.knownUntil(check.accountKey, address);
+      const known = knownUntil !== undefined && knownUntil > now();
+      // One after the other, in one order: each takes its key's row for a moment.
+      const throttles = [await addresses.admit(address), await accountsAtAddress.admit(pair)];
+      if (!known) throttles.push(await accounts.admit(check.accountKey));
       const admitted = throttles.filter(
-        (a): a is Extract<Admission, { admitted: true }> => a.admitted,
+        (a): a is Extract<StoredAdmission, { admitted: true }> => a.admitted,
       );
       const refusedBy = throttles.find((a) => !a.admitted);
       if (refusedBy && !refusedBy.admitted) {
-        for (const admission of admitted) admission.settle('withdrawn');
+        for (const admission of admitted) await admission.settle('withdrawn');
         await settings.pause(settings.refusalPauseMs);
         return refusal(refusedBy, busy);
       }
@@ -179,36 +185,11 @@ export function createPasswordChecks(settings: PasswordCheckSettings, now: Now) 
         // A success clears the account, not the address: one's own account must not buy an
         // address further guesses at others'.
         addressOutcome = matches ? 'withdrawn' : 'failed';
-        if (matches) known.add(pair);
+        if (matches) await store.know(check.accountKey, address, now() + settings.knownAddressMs);
         return matches ? { ok: true } : { ok: false, reason: 'wrong', error: check.refusal };
       } finally {
-        for (const admission of ofAccount) admission.settle(accountOutcome);
-        atAddress!.settle(addressOutcome);
-      }
-    },
-  };
-}
-
-/** The account and address pairs that logged in lately, bounded, the longest unused dropped first. */
-function createKnownAddresses(
-  settings: Pick<PasswordCheckSettings, 'knownAddressMs' | 'maxKnownAddresses'>,
-  now: Now,
-) {
-  const until = new Map<string, number>();
-  return {
-    has(pair: string): boolean {
-      const expires = until.get(pair);
-      if (expires === undefined) return false;
-      if (expires > now()) return true;
-      until.delete(pair);
-      return false;
-    },
-    add(pair: string): void {
-      until.delete(pair); // re-inserted: the Map's order is the order of last use
-      until.set(pair, now() + settings.knownAddressMs);
-      for (const oldest of until.keys()) {
-        if (until.size <= settings.maxKnownAddresses) break;
-        until.delete(oldest);
+        for (const admission of ofAccount) await admission.settle(accountOutcome);
+        await atAddress!.settle(addressOutcome);
       }
     },
   };
@@ -234,7 +215,10 @@ export function addressKey(ip: string): string {
   return `ip6:${network.join(':')}::/64`;
 }
 
-function refusal(admission: Exclude<Admission, { admitted: true }>, busy: string): PasswordVerdict {
+function refusal(
+  admission: Exclude<StoredAdmission, { admitted: true }>,
+  busy: string,
+): PasswordVerdict {
   return admission.locked
     ? { ok: false, reason: 'locked', error: tooManyFailures(admission.retryAfterMs) }
     : { ok: false, reason: 'busy', error: busy };

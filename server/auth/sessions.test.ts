@@ -25,7 +25,7 @@ describe('sessions', () => {
     server = await build(t);
     const sKey = await server.login(BuyerOperation.login, dealer.userName, dealer.password);
     expect(Buffer.from(sKey, 'base64url')).toHaveLength(32);
-    const rows = server.inspect((db) => db.prepare('SELECT * FROM session').all());
+    const rows = await server.data().db.selectFrom('session').selectAll().execute();
     expect(rows).toEqual([expect.objectContaining({ key_hash: hashSessionKey(sKey) })]);
     // The raw key appears nowhere in the database file or its write-ahead log.
     for (const file of [server.dbFile, `${server.dbFile}-wal`]) {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { toServiceTime, type Now } from '../clock';
+import type { Db } from '../db/connection';
 import type { SessionKind, SessionRepository } from '../repositories/sessionRepository';
 
 export type { SessionKind };
@@ -40,7 +41,13 @@ export type SessionService = ReturnType<typeof createSessionService>;
 
 export function createSessionService(
   repository: SessionRepository,
-  options: { now: Now; ttlSeconds?: number | undefined; maxLiveKeys?: number | undefined },
+  options: {
+    now: Now;
+    /** Where a new key and the cap on its holder's keys are written together. */
+    db: Pick<Db, 'transaction'>;
+    ttlSeconds?: number | undefined;
+    maxLiveKeys?: number | undefined;
+  },
 ) {
   const ttl = options.ttlSeconds ?? DEFAULT_SESSION_TTL_SECONDS;
   const maxLiveKeys = options.maxLiveKeys ?? DEFAULT_MAX_LIVE_KEYS;
@@ -51,26 +58,31 @@ export function createSessionService(
      * Starts a session and returns its key (256 random bits, base64url), shown only this once.
      * `onBehalfOf` names the staff member a buyer key is issued to.
      */
-    issue(
+    async issue(
       kind: SessionKind,
       accountId: number,
       loginFrom: string,
       onBehalfOf: number | null = null,
-    ): string {
+    ): Promise<string> {
       const now = seconds();
-      repository.removeExpired(now);
       const key = randomBytes(32).toString('base64url');
       const keyHash = hashSessionKey(key);
-      repository.insert({
-        keyHash,
-        kind,
-        accountId,
-        onBehalfManagerId: onBehalfOf,
-        loginFrom,
-        createdAt: now,
-        expiresAt: now + (onBehalfOf === null ? ttl : Math.min(ttl, ON_BEHALF_TTL_SECONDS)),
+      const holder = { kind, accountId, onBehalfOf };
+      await repository.removeExpired(now);
+      await options.db.transaction(async () => {
+        // Two logins of one holder at once must not both find room under the cap.
+        await repository.lockHolder(holder);
+        await repository.insert({
+          keyHash,
+          kind,
+          accountId,
+          onBehalfManagerId: onBehalfOf,
+          loginFrom,
+          createdAt: now,
+          expiresAt: now + (onBehalfOf === null ? ttl : Math.min(ttl, ON_BEHALF_TTL_SECONDS)),
+        });
+        await repository.removeOldest({ ...holder, keyHash }, maxLiveKeys);
       });
-      repository.removeOldest({ keyHash, kind, accountId, onBehalfOf }, maxLiveKeys);
       return key;
     },
 
@@ -79,13 +91,16 @@ export function createSessionService(
      * for an unknown or expired key, a key of the other kind (a buyer key never opens a manager
      * operation) and a buyer key of a dealer no longer audited.
      */
-    resolve<K extends SessionKind>(key: string, kind: K): SessionOfKind<K> | undefined {
+    async resolve<K extends SessionKind>(
+      key: string,
+      kind: K,
+    ): Promise<SessionOfKind<K> | undefined> {
       const keyHash = hashSessionKey(key);
       const now = seconds();
-      const row = repository.findLive(keyHash, kind, now);
+      const row = await repository.findLive(keyHash, kind, now);
       if (!row) return undefined;
       if (row.onBehalfManagerId === null && now + ttl - row.expiresAt >= RENEW_AFTER_SECONDS)
-        repository.setExpiry(keyHash, now + ttl);
+        await repository.setExpiry(keyHash, now + ttl);
       // The table's CHECK ties the account column to the kind; the tests below only narrow types.
       let session: Session | undefined;
       if (row.kind === 'buyer' && row.dealerId !== null) {
@@ -102,28 +117,28 @@ export function createSessionService(
     },
 
     /** Ends this key; a staff member's logout ends the keys it held on dealers' behalf too. */
-    revoke(session: Session): void {
-      repository.remove(session.keyHash);
-      if (session.kind === 'manager') repository.removeOnBehalfOf(session.managerId);
+    async revoke(session: Session): Promise<void> {
+      await repository.remove(session.keyHash);
+      if (session.kind === 'manager') await repository.removeOnBehalfOf(session.managerId);
     },
 
     /** Ends every key of a dealer but the one it changed its own password with. */
-    revokeOtherDealerKeys(session: BuyerSession): void {
-      repository.removeDealerBut(session.dealerId, session.keyHash);
+    async revokeOtherDealerKeys(session: BuyerSession): Promise<void> {
+      await repository.removeDealerBut(session.dealerId, session.keyHash);
     },
 
     /** Ends every key of a dealer: its password changed, its audit was taken back. */
-    revokeDealer(dealerId: number): void {
-      repository.removeDealer(dealerId);
+    async revokeDealer(dealerId: number): Promise<void> {
+      await repository.removeDealer(dealerId);
     },
 
     /**
      * Ends the staff account's other sessions and every key it holds on dealers' behalf (after a
      * password change), keeping this one.
      */
-    revokeOthers(session: ManagerSession): void {
-      repository.removeOtherManagerSessions(session.managerId, session.keyHash);
-      repository.removeOnBehalfOf(session.managerId);
+    async revokeOthers(session: ManagerSession): Promise<void> {
+      await repository.removeOtherManagerSessions(session.managerId, session.keyHash);
+      await repository.removeOnBehalfOf(session.managerId);
     },
   };
 }

@@ -40,10 +40,10 @@ export function createSmsVerification(options: {
 
   return {
     /** Sends a new code to `mobile`; an earlier code of the number stops counting. */
-    sendCode(mobile: string): void {
+    async sendCode(mobile: string): Promise<void> {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const at = now();
-      repository.putCode(
+      await repository.putCode(
         mobile,
         { code, expiresAt: at + SMS_CODE_TTL_SECONDS * 1000, attemptsLeft: CODE_ATTEMPTS },
         at,
@@ -52,22 +52,23 @@ export function createSmsVerification(options: {
     },
 
     /** Checks a code; the right one is used up and marks the number verified for `client`. */
-    verify(mobile: string, code: string, client: string): VerifyOutcome {
+    async verify(mobile: string, code: string, client: string): Promise<VerifyOutcome> {
       const at = now();
-      const entry = repository.codeOf(mobile, at);
+      const entry = await repository.codeOf(mobile, at);
       if (!entry) return 'none';
       const given = Buffer.from(code);
       const expected = Buffer.from(entry.code);
       if (given.length === expected.length && timingSafeEqual(given, expected)) {
-        repository.removeCode(mobile);
-        repository.putVerified(mobile, client, at + VERIFIED_TTL_SECONDS * 1000);
+        // Taken once: of two right answers at once, one verifies and the other finds no code.
+        if (!(await repository.takeCode(mobile, entry.code))) return 'none';
+        await repository.putVerified(mobile, client, at + VERIFIED_TTL_SECONDS * 1000);
         return 'verified';
       }
-      repository.spendAttempt(mobile);
+      await repository.spendAttempt(mobile);
       return 'wrong';
     },
 
-    isVerified(mobile: string, client: string): boolean {
+    isVerified(mobile: string, client: string): Promise<boolean> {
       return repository.isVerified(mobile, client, now());
     },
 
@@ -76,7 +77,7 @@ export function createSmsVerification(options: {
      * transaction that writes the account, so that one verification opens one. False when the
      * client has no live verification of the number (another request used it up meanwhile).
      */
-    useVerification(mobile: string, client: string): boolean {
+    useVerification(mobile: string, client: string): Promise<boolean> {
       return repository.useVerified(mobile, client, now());
     },
 

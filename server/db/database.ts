@@ -1,24 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { openSqliteHandle } from './connection';
 import { migrations as defaultMigrations, type Migration } from './migrations';
 
 export type { Database };
+
+/** Where the service keeps its SQLite data unless DB_FILE says otherwise. */
+export const DEFAULT_DB_FILE = 'data/ostrel.db';
 
 /** Opens (creating when absent) the database file and brings its schema up to date. */
 export function openDatabase(
   file: string,
   migrations: readonly Migration[] = defaultMigrations,
 ): Database {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new BetterSqlite3(file);
+  const db = openSqliteHandle(file);
   try {
-    // First, so that a second process opening the same new file waits for the first's locks.
-    db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    // With WAL, NORMAL is safe against corruption and only risks the last commits on power loss.
-    db.pragma('synchronous = NORMAL');
     migrate(db, migrations);
     return db;
   } catch (error) {

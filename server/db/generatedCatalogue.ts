@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { createCatalogueRepository } from '../repositories/catalogueRepository';
-import { createGoodsRepository } from '../repositories/goodsRepository';
-import { createPictureRepository } from '../repositories/pictureRepository';
+import { createCatalogueWriter } from './catalogueWriter';
 import { goodsPictureSvg } from './demoPictures';
 import { ean13, variantsOf } from './seedCatalogue';
 
@@ -73,14 +71,12 @@ export function generateCatalogue(
   options: { supplierId: number; goodsCount: number; createdAt: number },
 ): CatalogueProbe {
   const { supplierId, goodsCount, createdAt } = options;
-  const catalogue = createCatalogueRepository(db);
-  const goods = createGoodsRepository(db);
-  const pictures = createPictureRepository(db);
+  const catalogue = createCatalogueWriter(db);
   const groups = Math.max(1, Math.round(goodsCount / GROUP_SIZE));
 
   return db.transaction(() => {
     const pictureIds = [0, 1, 2].map((view) =>
-      pictures.insert({
+      catalogue.insertPicture({
         name: `generated-${goodsCount}-${view}.svg`,
         mediaType: 'image/svg+xml',
         body: goodsPictureSvg({ label: 'GX', category: 'boxes', colors: [], view, seed: 0 }),
@@ -126,7 +122,7 @@ export function generateCatalogue(
       const withVariants = i % 3 === 0;
       const colors = withVariants ? ['红色', '蓝色'] : [];
       const specs = withVariants ? ['标准', '加大'] : [];
-      goods.insert({
+      catalogue.insertGoods({
         supplierId,
         categoryId: leaves[i % leaves.length]!,
         brandId: brands[brandOf(i)]!,

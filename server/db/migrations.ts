@@ -86,6 +86,33 @@ function shortGrams(index: string, table: string, columns: readonly string[]): s
       END;`;
 }
 
+/**
+ * The throttles' counts (password checks; registration, SMS and trial limits), shared by every
+ * instance on the database (times in ms). One row per throttled key (`scope` tells the throttle);
+ * a key back to its fresh state has no row.
+ */
+export const THROTTLE_TABLES = `
+  CREATE TABLE throttle (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    in_flight INTEGER NOT NULL DEFAULT 0,
+    in_flight_until INTEGER NOT NULL DEFAULT 0,
+    locks INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    last_failure INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (scope, key)
+  );
+  -- Addresses that logged in to an account lately: not held to the account's lock from everywhere.
+  CREATE TABLE known_address (
+    account_key TEXT NOT NULL,
+    address TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (account_key, address)
+  );
+  CREATE INDEX known_address_expiry ON known_address (expires_at);
+`;
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -1010,6 +1037,29 @@ export const migrations: readonly Migration[] = [
         created_at INTEGER NOT NULL
       );
       CREATE INDEX trial_visitor_created ON trial_visitor (created_at, supplier_id);
+    `,
+  },
+  {
+    version: 20,
+    name: 'throttles in the database',
+    up: THROTTLE_TABLES,
+  },
+  {
+    version: 21,
+    name: 'order number counters',
+    up: `
+      -- The last number each supplier's business day has given out. Taking the next one is one
+      -- upsert, so two orders numbered at once never get the same number, on any engine.
+      CREATE TABLE order_number (
+        supplier_id INTEGER NOT NULL REFERENCES supplier (id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        last_number INTEGER NOT NULL,
+        PRIMARY KEY (supplier_id, day)
+      ) WITHOUT ROWID;
+      INSERT INTO order_number (supplier_id, day, last_number)
+        SELECT supplier_id, substr(order_sn, 1, 8), MAX(CAST(substr(order_sn, 9) AS INTEGER))
+        FROM orders WHERE length(order_sn) > 8 AND order_sn NOT GLOB '*[^0-9]*'
+        GROUP BY supplier_id, substr(order_sn, 1, 8);
     `,
   },
 ];

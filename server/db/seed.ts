@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { toServiceTime, type Now } from '../clock';
 import { hashPassword } from '../auth/passwords';
-import { createAccountRepository } from '../repositories/accountRepository';
+import { createAccountSeeder } from './accountSeeder';
+import type { Db } from './connection';
+import { copySeed } from './copySeed';
 import { DEMO_DEALER_PASSWORD } from './demoDealers';
 import { seedDemoCatalogue } from './seedCatalogue';
 import { seedDemoDealers } from './seedDealers';
@@ -74,11 +76,20 @@ const demoStaffNames = { manager: '陈志远', sales: '周晓梅', lead: '黄振
 
 /** A database without a supplier is new (or its seeding failed and rolled back). */
 export function isSeeded(db: Database): boolean {
-  return createAccountRepository(db).countSuppliers() > 0;
+  return createAccountSeeder(db).countSuppliers() > 0;
+}
+
+/**
+ * The demo data on either engine when the database has none; the seeding step of `migrate()`,
+ * which runs it under its lock. PostgreSQL gets a copy of what the same code writes on SQLite.
+ */
+export async function seedDemoStore(db: Db, now: Now): Promise<void> {
+  if (db.engine === 'postgres') await copySeed(db, (source) => seedDemoData(source, now));
+  else if (!isSeeded(db.sqlite!)) await seedDemoData(db.sqlite!, now);
 }
 
 export async function seedDemoData(db: Database, now: Now): Promise<void> {
-  const accounts = createAccountRepository(db);
+  const accounts = createAccountSeeder(db);
   const createdAt = toServiceTime(now());
   // scrypt is slow on purpose: hash first (in parallel), then write everything in one transaction.
   const [dealerHash, pendingHash, managerHash, salesHash, leadHash, otherDealersHash] =

@@ -1,10 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { escapeMarkup } from '../transport/markup';
-import { createCatalogueRepository } from '../repositories/catalogueRepository';
-import { createFavouriteRepository } from '../repositories/favouriteRepository';
-import { createGoodsRepository, type VariantStock } from '../repositories/goodsRepository';
-import { createPictureRepository } from '../repositories/pictureRepository';
-import { createStorefrontRepository } from '../repositories/storefrontRepository';
+import type { VariantStock } from '../repositories/goodsRepository';
+import { createCatalogueWriter } from './catalogueWriter';
 import {
   demoBanners,
   demoBrands,
@@ -55,10 +52,7 @@ export function seedDemoCatalogue(
   db: Database,
   seed: { supplierId: number; dealerId: number; createdAt: number },
 ): number[] {
-  const catalogue = createCatalogueRepository(db);
-  const goodsRepository = createGoodsRepository(db);
-  const pictures = createPictureRepository(db);
-  const storefront = createStorefrontRepository(db);
+  const catalogue = createCatalogueWriter(db);
   const { supplierId, dealerId, createdAt } = seed;
 
   const categoryIds = new Map<string, number>();
@@ -82,7 +76,7 @@ export function seedDemoCatalogue(
     const n = index + 1;
     const coding = goods.noCoding ? '' : `HR-${1000 + n}`;
     const pictureIds = Array.from({ length: goods.pictures ?? 2 }, (_, view) =>
-      pictures.insert({
+      catalogue.insertPicture({
         name: `demo-goods-${n}-${view}.svg`,
         mediaType: SVG,
         body: goodsPictureSvg({
@@ -94,7 +88,7 @@ export function seedDemoCatalogue(
         }),
       }),
     );
-    return goodsRepository.insert({
+    return catalogue.insertGoods({
       supplierId,
       categoryId: categoryIds.get(goods.category)!,
       brandId: goods.brand === null ? null : brandIds.get(goods.brand)!,
@@ -127,21 +121,21 @@ export function seedDemoCatalogue(
   });
 
   const goodsAt = (position: number) => goodsIds[position - 1]!;
-  createFavouriteRepository(db).add(dealerId, demoFavourites.map(goodsAt), createdAt);
+  catalogue.addFavourites(dealerId, demoFavourites.map(goodsAt), createdAt);
 
   demoBanners.forEach((banner, position) => {
-    const pictureId = pictures.insert({
+    const pictureId = catalogue.insertPicture({
       name: `demo-banner-${position + 1}.svg`,
       mediaType: SVG,
       body: bannerSvg(banner.title, banner.line, banner.hue),
     });
-    storefront.insertBanner(supplierId, position, pictureId);
+    catalogue.insertBanner(supplierId, position, pictureId);
   });
   demoContactTools.forEach((tool, position) =>
-    storefront.insertTool({ supplierId, position, ...tool }),
+    catalogue.insertTool({ supplierId, position, ...tool }),
   );
   demoContacts.forEach((contact, position) =>
-    storefront.insertContact({ supplierId, position, ...contact }),
+    catalogue.insertContact({ supplierId, position, ...contact }),
   );
   return goodsIds;
 }

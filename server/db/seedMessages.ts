@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { createAccountRepository } from '../repositories/accountRepository';
-import { createForumRepository } from '../repositories/forumRepository';
-import { createNoticeRepository } from '../repositories/noticeRepository';
+import { createAccountSeeder } from './accountSeeder';
 
 // The demo dealer's balance and points, its messages to the supplier with the replies, and the
 // supplier's notices by column: some with formatting, one carrying a script that must never run.
@@ -108,13 +106,21 @@ export function seedDemoMessages(
   seed: { supplierId: number; dealerId: number; dealerName: string; createdAt: number },
 ): void {
   const { supplierId, dealerId, dealerName, createdAt } = seed;
-  createAccountRepository(db).setDealerBalance(dealerId, demoBalance);
+  createAccountSeeder(db).setDealerBalance(dealerId, demoBalance);
 
-  const notices = createNoticeRepository(db);
+  // The seed writes on the synchronous handle it is given; the service reads these through the
+  // notice and forum repositories.
+  const insertColumn = db.prepare(
+    'INSERT INTO notice_column (supplier_id, name, position) VALUES (?, ?, ?)',
+  );
+  const insertNotice = db.prepare(
+    `INSERT INTO notice (supplier_id, column_id, title, content, created_at)
+     VALUES (@supplierId, @columnId, @title, @content, @createdAt)`,
+  );
   demoNoticeColumns.forEach((column, position) => {
-    const columnId = notices.addColumn(supplierId, column.name, position);
+    const columnId = Number(insertColumn.run(supplierId, column.name, position).lastInsertRowid);
     for (const notice of column.notices) {
-      notices.addNotice({
+      insertNotice.run({
         supplierId,
         columnId,
         title: notice.title,
@@ -124,18 +130,28 @@ export function seedDemoMessages(
     }
   });
 
-  const forum = createForumRepository(db);
+  const insertMessage = db.prepare(
+    `INSERT INTO forum_message (dealer_id, title, content, name, created_at)
+     VALUES (@dealerId, @title, @content, @name, @createdAt)`,
+  );
+  const insertReply = db.prepare(
+    `INSERT INTO forum_reply (message_id, name, content, created_at)
+     VALUES (@messageId, @name, @content, @createdAt)`,
+  );
   // Oldest first, so that the newest message has the highest id.
   for (const message of [...demoMessages].reverse()) {
     const postedAt = createdAt - message.daysAgo * DAY_SECONDS;
-    const messageId = forum.addMessage(dealerId, {
-      title: message.title,
-      content: message.content,
-      name: dealerName,
-      createdAt: postedAt,
-    });
+    const messageId = Number(
+      insertMessage.run({
+        dealerId,
+        title: message.title,
+        content: message.content,
+        name: dealerName,
+        createdAt: postedAt,
+      }).lastInsertRowid,
+    );
     for (const reply of message.replies) {
-      forum.addReply(dealerId, {
+      insertReply.run({
         messageId,
         name: reply.name,
         content: reply.content,

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import type { Flag } from '../../src/core/protocol';
 import { businessDate } from '../domain/businessDay';
 import { submittedEntry } from '../domain/orderLog';
 import { dealerPriceFen, type PriceTerms } from '../domain/pricing';
-import { createAddressRepository, type AddressFields } from '../repositories/addressRepository';
+import type { AddressFields } from '../repositories/addressRepository';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createGoodsRepository } from '../repositories/goodsRepository';
+import { createCatalogueWriter } from './catalogueWriter';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
 import {
   demoAddresses,
@@ -41,6 +42,19 @@ export interface SeededOrder {
   lines: readonly NewOrderLine[];
 }
 
+/** A delivery address of a seeded dealer (seeding runs synchronously on the SQLite handle). */
+export function seedAddress(
+  db: Database,
+  dealerId: number,
+  fields: AddressFields,
+  isDefault: Flag,
+) {
+  db.prepare(
+    `INSERT INTO dealer_address (dealer_id, company, contact, phone, address, is_default)
+     VALUES (@dealerId, @company, @contact, @phone, @address, @isDefault)`,
+  ).run({ dealerId, ...fields, isDefault });
+}
+
 /**
  * Checkout settings of the demo supplier, and the demo dealer's addresses and orders; returns the
  * orders in the order of demoOrders.
@@ -48,7 +62,7 @@ export interface SeededOrder {
 export function seedDemoOrders(db: Database, seed: OrderSeed): SeededOrder[] {
   const { supplierId, dealerId, createdAt } = seed;
   const checkout = createCheckoutRepository(db);
-  const goods = createGoodsRepository(db);
+  const goods = createCatalogueWriter(db);
   const orders = createOrderRepository(db);
 
   checkout.setDeliveryRule(supplierId, demoDeliveryRule);
@@ -63,8 +77,7 @@ export function seedDemoOrders(db: Database, seed: OrderSeed): SeededOrder[] {
     checkout.insertGatewayAccount({ supplierId, position, ...account }),
   );
 
-  const addresses = createAddressRepository(db);
-  demoAddresses.forEach((address, i) => addresses.add(dealerId, address, i === 0 ? 'Y' : 'N'));
+  demoAddresses.forEach((address, i) => seedAddress(db, dealerId, address, i === 0 ? 'Y' : 'N'));
 
   // Lines as they were ordered: at the prices of then, which are today's, and for goods that may
   // have gone off sale since. Stock-controlled goods took their quantities then.

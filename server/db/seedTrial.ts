@@ -6,17 +6,14 @@ import type {
 } from '../../src/core/protocol';
 import { toServiceTime, type Now } from '../clock';
 import { OrderLogStatus, submittedEntry } from '../domain/orderLog';
-import { createAccountRepository } from '../repositories/accountRepository';
+import { createAccountSeeder } from './accountSeeder';
 import { isSeeded } from './seed';
-import { createAddressRepository } from '../repositories/addressRepository';
-import { createCatalogueRepository } from '../repositories/catalogueRepository';
+import { seedAddress } from './seedOrders';
 import { createCheckoutRepository } from '../repositories/checkoutRepository';
-import { createGoodsRepository } from '../repositories/goodsRepository';
 import { createLookupRepository } from '../repositories/lookupRepository';
 import { createManagerDealerRepository } from '../repositories/managerDealerRepository';
 import { createOrderRepository, type NewOrderLine } from '../repositories/orderRepository';
-import { createPictureRepository } from '../repositories/pictureRepository';
-import { createStorefrontRepository } from '../repositories/storefrontRepository';
+import { createCatalogueWriter } from './catalogueWriter';
 import { bannerSvg, goodsPictureSvg } from './demoPictures';
 import { variantsOf } from './seedCatalogue';
 import { trialAccountNames, trialTrades, type TrialTradeEntry } from './trialTrades';
@@ -96,7 +93,7 @@ export function seedTrade(
   createdAt: number,
   tag = '',
 ): SeededTrade {
-  const accounts = createAccountRepository(db);
+  const accounts = createAccountSeeder(db);
   const dealers = createManagerDealerRepository(db);
   const lookups = createLookupRepository(db);
   const suffix = tag ? `-${tag}` : '';
@@ -165,13 +162,13 @@ export function seedTrade(
 
   const goodsIds = seedCatalogue(db, trade, { supplierId, pictureStem }, createdAt, hue);
   seedOrders(db, trade, { supplierId, dealerId: dealerIds[0]!, managerId, goodsIds, createdAt });
-  const pictures = createPictureRepository(db);
-  const banner = pictures.insert({
+  const catalogue = createCatalogueWriter(db);
+  const banner = catalogue.insertPicture({
     name: `${pictureStem}-banner.svg`,
     mediaType: SVG,
     body: bannerSvg(trade.label, trade.supplier, hue),
   });
-  createStorefrontRepository(db).insertBanner(supplierId, 0, banner);
+  catalogue.insertBanner(supplierId, 0, banner);
   return { supplierId, dealerId: dealerIds[0]!, managerId };
 }
 
@@ -185,9 +182,7 @@ function seedCatalogue(
   createdAt: number,
   hue: number,
 ): number[] {
-  const catalogue = createCatalogueRepository(db);
-  const goods = createGoodsRepository(db);
-  const pictures = createPictureRepository(db);
+  const catalogue = createCatalogueWriter(db);
   const leafIds = trade.categories.flatMap(([top, children], position) => {
     const parentId = catalogue.insertCategory({ supplierId, parentId: null, name: top, position });
     return children.map((name, i) =>
@@ -196,7 +191,7 @@ function seedCatalogue(
   });
   return trade.goods.map((item, i) => {
     const coding = codingOf(trade.id, i);
-    const pictureId = pictures.insert({
+    const pictureId = catalogue.insertPicture({
       name: `${pictureStem}-goods-${i + 1}.svg`,
       mediaType: SVG,
       // Trial categories are not the demo tree's: the drawing is the plain box, in its own colour.
@@ -210,7 +205,7 @@ function seedCatalogue(
     });
     const colors = item.colors ?? [];
     const specs = item.specs ?? [];
-    return goods.insert({
+    return catalogue.insertGoods({
       supplierId,
       categoryId: leafIds[item.category]!,
       brandId: null,
@@ -268,7 +263,7 @@ function seedOrders(
     phone: '13900000000',
     address: `${trade.city}中心城区商业街 8 号`,
   };
-  createAddressRepository(db).add(dealerId, receive, 'Y');
+  seedAddress(db, dealerId, receive, 'Y');
 
   const orders = createOrderRepository(db);
   for (const order of trialOrders) {

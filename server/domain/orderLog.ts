@@ -21,6 +21,6 @@ export function submittedEntry(
     createdAt,
     actorName,
     status: OrderLogStatus.submitted,
-    content: onBehalf ? '代客户下单，等待审核' : '订单已提交，等待审核',
+    content: onBehalf ? '代经销商下单，等待审核' : '订单已提交，等待审核',
   };
 }

@@ -36,10 +36,12 @@ async function dealerWithKeys() {
   });
   expect(added).toEqual({ rStatus: '100' });
   const userName = `hr-${account}`;
-  const clientId = server.inspect(
-    (db) =>
-      (db.prepare('SELECT id FROM dealer WHERE user_name = ?').get(userName) as { id: number }).id,
-  );
+  const { id: clientId } = await server
+    .data()
+    .db.selectFrom('dealer')
+    .select('id')
+    .where('user_name', '=', userName)
+    .executeTakeFirstOrThrow();
   const own = await server.login(BuyerOperation.login, userName, 'secret1');
   const onBehalf = (await asManager(ManagerOperation.changeClient, { clientId })).sKey!;
   return { clientId, own, onBehalf };
@@ -85,7 +87,12 @@ describe('a dealer’s keys', () => {
 
   it('open nothing while the dealer is not audited, however it came about', async () => {
     const { clientId, own } = await dealerWithKeys();
-    server.modify((db) => db.prepare("UPDATE dealer SET audited = 'N' WHERE id = ?").run(clientId));
+    await server
+      .data()
+      .db.updateTable('dealer')
+      .set({ audited: 'N' })
+      .where('id', '=', clientId)
+      .execute();
     expect(await asBuyer(own)).toMatchObject({ rStatus: '119' });
     expect(await server.call(BuyerOperation.addresses, { sKey: own })).toMatchObject({
       rStatus: '119',

@@ -30,7 +30,7 @@ export async function changePassword(
     oldPassword: string;
     newPassword: string;
     /** Stores the new hash and ends the account's other keys (runs in the transaction). */
-    save(passwordHash: string): void;
+    save(passwordHash: string): Promise<void>;
   },
 ) {
   const ruleBroken = passwordProblem(change.newPassword);
@@ -45,6 +45,6 @@ export async function changePassword(
   });
   if (!verdict.ok) return refused(verdict.error);
   const passwordHash = await hashPassword(change.newPassword);
-  services.transaction(() => change.save(passwordHash));
+  await services.db.transaction(() => change.save(passwordHash));
   return done();
 }

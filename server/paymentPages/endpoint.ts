@@ -85,17 +85,17 @@ export async function paymentPagesEndpoint(
   const pending = options.pending ?? createPendingActions(services.gatewayActions, services.now);
   const base = EndpointPath.payment.slice(0, EndpointPath.payment.lastIndexOf('/') + 1);
 
-  const dealerOf = (v: Record<string, unknown>): DealerTerms | undefined => {
+  const dealerOf = async (v: Record<string, unknown>): Promise<DealerTerms | undefined> => {
     const key = textField(v, 'sKey');
-    const session = key ? services.sessions.resolve(key, 'buyer') : undefined;
-    return session ? services.accounts.getDealerTerms(session.dealerId) : undefined;
+    const session = key ? await services.sessions.resolve(key, 'buyer') : undefined;
+    return session ? await services.accounts.getDealerTerms(session.dealerId) : undefined;
   };
 
   const html = (reply: FastifyReply, markup: string) =>
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(markup);
 
-  function openAccount(v: Record<string, unknown>): Reply {
-    const dealer = dealerOf(v);
+  async function openAccount(v: Record<string, unknown>): Promise<Reply> {
+    const dealer = await dealerOf(v);
     if (!dealer) return sessionRejected();
     const realName = textField(v, 'realName');
     const mobile = textField(v, 'mobile');
@@ -111,26 +111,26 @@ export async function paymentPagesEndpoint(
     return done();
   }
 
-  function activationPage(v: Record<string, unknown>, inApp: boolean): string {
-    const dealer = dealerOf(v);
+  async function activationPage(v: Record<string, unknown>, inApp: boolean): Promise<string> {
+    const dealer = await dealerOf(v);
     if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
     if (!gateway?.opened) return finishedPage('failed', ServiceTexts.gatewayNotOpened, inApp);
     if (gateway.activated === 'Y')
       return finishedPage('activated', ServiceTexts.gatewayActivated, inApp);
-    const mobile = services.accounts.getDealerRecord(dealer.dealerId)?.yapiUserName ?? '';
-    const token = pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
+    const mobile = (await services.accounts.getDealerRecord(dealer.dealerId))?.yapiUserName ?? '';
+    const token = await pending.add({ kind: 'activate', dealerId: dealer.dealerId, inApp });
     return activationConfirmPage(mobile, token);
   }
 
-  function paymentPage(v: Record<string, unknown>, inApp: boolean): string {
+  async function paymentPage(v: Record<string, unknown>, inApp: boolean): Promise<string> {
     // A long order list is refused before anything else is looked up; a text longer than a
     // thousand ids can be is refused before it is even split.
     const oid = textField(v, 'OID');
     const refs = oid.length > MAX_ORDERS_PAID * MAX_ID_TEXT ? undefined : listItems(oid);
     if (!refs || refs.length > MAX_ORDERS_PAID)
       return finishedPage('failed', TOO_MANY_ORDERS, inApp);
-    const dealer = dealerOf(v);
+    const dealer = await dealerOf(v);
     if (!dealer) return finishedPage('failed', ServiceTexts.sessionExpired, inApp);
     const fen = amountFen(textField(v, 'total'));
     if (!fen) return finishedPage('failed', '付款金额不正确', inApp);
@@ -142,18 +142,21 @@ export async function paymentPagesEndpoint(
     const gateway = services.checkout.dealerGateway(dealer.dealerId);
     if (!gateway?.opened || gateway.activated !== 'Y')
       return finishedPage('failed', '您的支付账户尚未激活', inApp);
-    // What is owed and whether another page waits is read and the page kept under one write
-    // lock, so two pages for one order cannot both be shown, whichever process shows them.
-    const opened = services.transaction(() => {
-      const found = ordersToPay(refs, (id) =>
+    // What is owed and whether another page waits is read and the page kept with the named
+    // orders locked, so two pages for one order cannot both be shown, whichever process shows
+    // them.
+    const opened = await services.db.transaction(async () => {
+      const ids = refs.filter((id) => /^\d+$/.test(id)).map(Number);
+      await services.payments.lockOrders(dealer.dealerId, ids);
+      const found = await ordersToPay(refs, async (id) =>
         /^\d+$/.test(id) ? services.payments.orderById(dealer.dealerId, Number(id)) : undefined,
       );
       if (!found.ok) return found;
       const orderIds = found.orders.map((o) => o.id);
-      const refusal = orderPaymentRefusal(orderIds, fen);
+      const refusal = await orderPaymentRefusal(orderIds, fen);
       if (refusal) return { ok: false as const, error: refusal };
-      if (pending.waitsFor(orderIds)) return { ok: false as const, error: PAY_PAGE_WAITING };
-      const token = pending.add({
+      if (await pending.waitsFor(orderIds)) return { ok: false as const, error: PAY_PAGE_WAITING };
+      const token = await pending.add({
         kind: 'pay',
         dealerId: dealer.dealerId,
         supplierId: dealer.supplierId,
@@ -178,29 +181,35 @@ export async function paymentPagesEndpoint(
   }
 
   /** Why an amount may not pay these orders: more than they still owe. Prepayments pass. */
-  function orderPaymentRefusal(orderIds: readonly number[], fen: number): string | undefined {
+  async function orderPaymentRefusal(
+    orderIds: readonly number[],
+    fen: number,
+  ): Promise<string | undefined> {
     if (orderIds.length === 0) return undefined;
-    const owed = services.payments.owedFen(orderIds);
+    const owed = await services.payments.owedFen(orderIds);
     return fen > owed ? payBeyondDue(moneyText(owed)) : undefined;
   }
 
-  function confirm(action: PendingAction): string {
+  async function confirm(action: PendingAction): Promise<string> {
     if (action.kind === 'activate') {
       const activated = services.checkout.activateDealerGateway(action.dealerId);
       return activated
         ? finishedPage('activated', ServiceTexts.gatewayActivated, action.inApp)
         : finishedPage('failed', ServiceTexts.gatewayNotOpened, action.inApp);
     }
-    return services.transaction(() => {
+    const holderName =
+      (await services.accounts.getDealerRecord(action.dealerId))?.supplierName ?? '';
+    return services.db.transaction(async () => {
       // The orders may have been cancelled or paid since the page was shown.
-      const found = ordersToPay(action.orderIds.map(String), (id) =>
+      await services.payments.lockOrders(action.dealerId, action.orderIds);
+      const found = await ordersToPay(action.orderIds.map(String), (id) =>
         services.payments.orderById(action.dealerId, Number(id)),
       );
       if (!found.ok) return finishedPage('failed', found.error, action.inApp);
-      const refusal = orderPaymentRefusal(action.orderIds, action.amountFen);
+      const refusal = await orderPaymentRefusal(action.orderIds, action.amountFen);
       if (refusal) return finishedPage('failed', refusal, action.inApp);
       const now = toServiceTime(services.now());
-      services.payments.insert({
+      await services.payments.insert({
         supplierId: action.supplierId,
         dealerId: action.dealerId,
         amountFen: action.amountFen,
@@ -208,7 +217,7 @@ export async function paymentPagesEndpoint(
         account: {
           id: null,
           bank: '在线支付',
-          holderName: services.accounts.getDealerRecord(action.dealerId)?.supplierName ?? '',
+          holderName,
           accountNo: action.signNo,
         },
         note: '',
@@ -221,11 +230,11 @@ export async function paymentPagesEndpoint(
     });
   }
 
-  function standInStep(v: Record<string, unknown>, step: string): string {
-    // Taken and acted on under one write lock: until the payment is written, the order is still
+  function standInStep(v: Record<string, unknown>, step: string): Promise<string> {
+    // Taken and acted on in one transaction: until the payment is written, the order is still
     // held by its waiting page for every other process.
-    return services.transaction(() => {
-      const action = pending.take(textField(v, 'token'));
+    return services.db.transaction(async () => {
+      const action = await pending.take(textField(v, 'token'));
       if (!action) return finishedPage('failed', '该请求已失效，请重新发起', true);
       if (step === StandInStep.cancel) return finishedPage('cancelled', '已取消', action.inApp);
       return confirm(action);
@@ -244,12 +253,12 @@ export async function paymentPagesEndpoint(
         case PaymentPage.openAccount:
           return openAccount(v);
         case PaymentPage.activate:
-          return html(reply, activationPage(v, inApp));
+          return html(reply, await activationPage(v, inApp));
         case PaymentPage.pay:
-          return html(reply, paymentPage(v, inApp));
+          return html(reply, await paymentPage(v, inApp));
         case StandInStep.confirm:
         case StandInStep.cancel:
-          return html(reply, standInStep(v, m));
+          return html(reply, await standInStep(v, m));
         default:
           return refused('未知的请求');
       }

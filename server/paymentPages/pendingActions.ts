@@ -42,10 +42,10 @@ export function createPendingActions(repository: GatewayActionRepository, now: N
 
   return {
     /** Keeps an action for confirmation; returns its token. */
-    add(action: PendingAction): string {
+    async add(action: PendingAction): Promise<string> {
       const token = randomBytes(24).toString('base64url');
       const at = seconds();
-      repository.add({
+      await repository.add({
         tokenHash: hashSessionKey(token),
         dealerId: action.dealerId,
         action: JSON.stringify(action),
@@ -57,12 +57,12 @@ export function createPendingActions(repository: GatewayActionRepository, now: N
       return token;
     },
     /** The action of a token, removed so that it is taken at most once; undefined if none. */
-    take(token: string): PendingAction | undefined {
-      const action = token ? repository.take(hashSessionKey(token), seconds()) : undefined;
+    async take(token: string): Promise<PendingAction | undefined> {
+      const action = token ? await repository.take(hashSessionKey(token), seconds()) : undefined;
       return action === undefined ? undefined : (JSON.parse(action) as PendingAction);
     },
     /** Whether a payment page not yet expired waits for one of these orders. */
-    waitsFor(orderIds: readonly number[]): boolean {
+    waitsFor(orderIds: readonly number[]): Promise<boolean> {
       return repository.waitsFor(orderIds, seconds());
     },
   };

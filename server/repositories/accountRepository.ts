@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
+import { sameName } from '../db/caseFreeName';
 import type { Flag } from '../../src/core/protocol';
 
 export interface DealerLogin {
@@ -102,176 +103,234 @@ export interface NewManager {
 export type AccountRepository = ReturnType<typeof createAccountRepository>;
 
 /** Suppliers, their dealers (buyer app accounts) and their staff (manager app accounts). */
-export function createAccountRepository(db: Database) {
-  const countSuppliers = db.prepare<[], { count: number }>(
-    'SELECT COUNT(*) AS count FROM supplier',
-  );
-  const insertSupplier = db.prepare(
-    `INSERT INTO supplier (name, address, phone, email, mobile, two_level_audit, created_at)
-     VALUES (@name, @address, @phone, @email, @mobile, @twoLevelAudit, @createdAt)`,
-  );
-  const insertDealer = db.prepare(
-    `INSERT INTO dealer (supplier_id, user_name, password_hash, audited, company_name, true_name,
-       mobile, phone, email, fax, yapi_user_name, price_list, discount_percent, created_at)
-     VALUES (@supplierId, @userName, @passwordHash, @audited, @companyName, @trueName,
-       @mobile, @phone, @email, @fax, @yapiUserName, @priceList, @discountPercent, @createdAt)`,
-  );
-  const insertManager = db.prepare(
-    `INSERT INTO manager_user (supplier_id, user_name, password_hash, user_type, user_flag,
-       true_name, order_audit, finance_audit, product_audit, created_at)
-     VALUES (@supplierId, @userName, @passwordHash, @userType, @userFlag,
-       @trueName, @orderAudit, @financeAudit, @productAudit, @createdAt)`,
-  );
-  const dealerLogin = db.prepare<[string], DealerLogin>(
-    `SELECT id, supplier_id AS supplierId, password_hash AS passwordHash, audited
-     FROM dealer WHERE user_name = ? COLLATE NOCASE`,
-  );
-  const managerLogin = db.prepare<[string], ManagerLogin>(
-    `SELECT id, supplier_id AS supplierId, password_hash AS passwordHash
-     FROM manager_user WHERE user_name = ? COLLATE NOCASE`,
-  );
-  const dealerRecord = db.prepare<[number], DealerRecord>(
-    `SELECT s.name AS supplierName, d.user_name AS userName, d.company_name AS companyName,
-       d.true_name AS trueName, d.mobile, d.phone, d.email, d.fax, d.yapi_user_name AS yapiUserName
-     FROM dealer d JOIN supplier s ON s.id = d.supplier_id WHERE d.id = ?`,
-  );
-  const dealerTerms = db.prepare<[number], DealerTerms>(
-    `SELECT id AS dealerId, supplier_id AS supplierId, price_list AS priceList,
-       discount_percent AS discountPercent
-     FROM dealer WHERE id = ?`,
-  );
-  const managerRecord = db.prepare<[number], ManagerRecord>(
-    `SELECT m.id, m.supplier_id AS supplierId, m.user_name AS userName, m.true_name AS trueName,
-       m.user_type AS userType,
-       m.user_flag AS userFlag, m.order_audit AS orderAudit, m.finance_audit AS financeAudit,
-       m.product_audit AS productAudit, s.name AS supplierName, s.address AS supplierAddress,
-       s.phone AS supplierPhone, s.email AS supplierEmail, s.mobile AS supplierMobile,
-       s.two_level_audit AS twoLevelAudit
-     FROM manager_user m JOIN supplier s ON s.id = m.supplier_id WHERE m.id = ?`,
-  );
-  const releaseDealerOpenId = db.prepare(
-    'UPDATE dealer SET open_id = NULL WHERE open_id = ? AND id <> ?',
-  );
-  const setDealerOpenId = db.prepare('UPDATE dealer SET open_id = ? WHERE id = ?');
-  const countDealerLogin = db.prepare(
-    `UPDATE dealer SET last_login_ip = ?, last_login_at = ?, login_count = login_count + 1
-     WHERE id = ?`,
-  );
-  const managerPasswordHash = db.prepare<[number], { passwordHash: string }>(
-    'SELECT password_hash AS passwordHash FROM manager_user WHERE id = ?',
-  );
-  const setManagerPassword = db.prepare('UPDATE manager_user SET password_hash = ? WHERE id = ?');
-  const unbindManagerOpenId = db.prepare(
-    'UPDATE manager_user SET open_id = NULL WHERE id = ? AND open_id = ?',
-  );
-  const insertManagerFeedback = db.prepare(
-    `INSERT INTO manager_feedback (manager_id, feedback_type, contact, content, created_at)
-     VALUES (@managerId, @feedbackType, @contact, @content, @createdAt)`,
-  );
-  const dealerPasswordHash = db.prepare<[number], { passwordHash: string }>(
-    'SELECT password_hash AS passwordHash FROM dealer WHERE id = ?',
-  );
-  const setDealerPasswordHash = db.prepare('UPDATE dealer SET password_hash = ? WHERE id = ?');
-  const dealerBalance = db.prepare<[number], DealerBalance>(
-    'SELECT balance_fen AS balanceFen, points FROM dealer WHERE id = ?',
-  );
-  const setDealerBalance = db.prepare(
-    'UPDATE dealer SET balance_fen = @balanceFen, points = @points WHERE id = @dealerId',
-  );
-  const unbindDealerOpenId = db.prepare(
-    'UPDATE dealer SET open_id = NULL WHERE id = ? AND open_id = ?',
-  );
-  const releaseManagerOpenId = db.prepare(
-    'UPDATE manager_user SET open_id = NULL WHERE open_id = ? AND id <> ?',
-  );
-  const setManagerOpenId = db.prepare('UPDATE manager_user SET open_id = ? WHERE id = ?');
-
-  // A WeChat user binds one account per app: binding moves the openId from any earlier account.
-  const bindDealer = db.transaction((dealerId: number, openId: string) => {
-    releaseDealerOpenId.run(openId, dealerId);
-    setDealerOpenId.run(openId, dealerId);
-  });
-  const bindManager = db.transaction((managerId: number, openId: string) => {
-    releaseManagerOpenId.run(openId, managerId);
-    setManagerOpenId.run(openId, managerId);
-  });
+export function createAccountRepository(db: Db) {
+  const q = () => db.executor();
 
   return {
-    countSuppliers(): number {
-      return countSuppliers.get()?.count ?? 0;
-    },
-    insertSupplier(supplier: NewSupplier): number {
-      return Number(insertSupplier.run({ twoLevelAudit: 'N', ...supplier }).lastInsertRowid);
-    },
-    insertDealer(dealer: NewDealer): number {
-      const row = { yapiUserName: '', priceList: 1, discountPercent: 100, ...dealer };
-      return Number(insertDealer.run(row).lastInsertRowid);
-    },
-    insertManager(manager: NewManager): number {
-      return Number(insertManager.run(manager).lastInsertRowid);
+    async insertManager(manager: NewManager): Promise<number> {
+      const row = await q()
+        .insertInto('manager_user')
+        .values({
+          supplier_id: manager.supplierId,
+          user_name: manager.userName,
+          password_hash: manager.passwordHash,
+          user_type: manager.userType,
+          user_flag: manager.userFlag,
+          true_name: manager.trueName,
+          order_audit: manager.orderAudit,
+          finance_audit: manager.financeAudit,
+          product_audit: manager.productAudit,
+          created_at: manager.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
     /** The dealer of an account name, in any case: names are unique without regard to it. */
-    findDealerLogin(userName: string): DealerLogin | undefined {
-      return dealerLogin.get(userName);
+    async findDealerLogin(userName: string): Promise<DealerLogin | undefined> {
+      const row = await q()
+        .selectFrom('dealer')
+        .select(['id', 'supplier_id as supplierId', 'password_hash as passwordHash', 'audited'])
+        .where(sameName(db.engine, 'user_name', userName))
+        .executeTakeFirst();
+      return row && { ...row, audited: row.audited === 'Y' ? 'Y' : 'N' };
     },
     /** The staff account of a name, in any case. */
-    findManagerLogin(userName: string): ManagerLogin | undefined {
-      return managerLogin.get(userName);
+    async findManagerLogin(userName: string): Promise<ManagerLogin | undefined> {
+      return q()
+        .selectFrom('manager_user')
+        .select(['id', 'supplier_id as supplierId', 'password_hash as passwordHash'])
+        .where(sameName(db.engine, 'user_name', userName))
+        .executeTakeFirst();
     },
-    getDealerRecord(dealerId: number): DealerRecord | undefined {
-      return dealerRecord.get(dealerId);
+    async getDealerRecord(dealerId: number): Promise<DealerRecord | undefined> {
+      return q()
+        .selectFrom('dealer as d')
+        .innerJoin('supplier as s', 's.id', 'd.supplier_id')
+        .select([
+          's.name as supplierName',
+          'd.user_name as userName',
+          'd.company_name as companyName',
+          'd.true_name as trueName',
+          'd.mobile',
+          'd.phone',
+          'd.email',
+          'd.fax',
+          'd.yapi_user_name as yapiUserName',
+        ])
+        .where('d.id', '=', dealerId)
+        .executeTakeFirst();
     },
-    getDealerTerms(dealerId: number): DealerTerms | undefined {
-      return dealerTerms.get(dealerId);
+    async getDealerTerms(dealerId: number): Promise<DealerTerms | undefined> {
+      const row = await q()
+        .selectFrom('dealer')
+        .select([
+          'id as dealerId',
+          'supplier_id as supplierId',
+          'price_list as priceList',
+          'discount_percent as discountPercent',
+        ])
+        .where('id', '=', dealerId)
+        .executeTakeFirst();
+      return row && { ...row, priceList: row.priceList === 2 ? 2 : 1 };
     },
-    getManagerRecord(managerId: number): ManagerRecord | undefined {
-      return managerRecord.get(managerId);
+    async getManagerRecord(managerId: number): Promise<ManagerRecord | undefined> {
+      const row = await q()
+        .selectFrom('manager_user as m')
+        .innerJoin('supplier as s', 's.id', 'm.supplier_id')
+        .select([
+          'm.id',
+          'm.supplier_id as supplierId',
+          'm.user_name as userName',
+          'm.true_name as trueName',
+          'm.user_type as userType',
+          'm.user_flag as userFlag',
+          'm.order_audit as orderAudit',
+          'm.finance_audit as financeAudit',
+          'm.product_audit as productAudit',
+          's.name as supplierName',
+          's.address as supplierAddress',
+          's.phone as supplierPhone',
+          's.email as supplierEmail',
+          's.mobile as supplierMobile',
+          's.two_level_audit as twoLevelAudit',
+        ])
+        .where('m.id', '=', managerId)
+        .executeTakeFirst();
+      return (
+        row && {
+          ...row,
+          userType: row.userType === 'M' ? 'M' : 'S',
+          orderAudit: flag(row.orderAudit),
+          financeAudit: flag(row.financeAudit),
+          productAudit: flag(row.productAudit),
+          twoLevelAudit: flag(row.twoLevelAudit),
+        }
+      );
     },
-    bindDealerOpenId(dealerId: number, openId: string): void {
-      bindDealer(dealerId, openId);
+    /** A WeChat user binds one account per app: binding moves the openId from any earlier one. */
+    async bindDealerOpenId(dealerId: number, openId: string): Promise<void> {
+      await db.transaction(async () => {
+        await q()
+          .updateTable('dealer')
+          .set({ open_id: null })
+          .where('open_id', '=', openId)
+          .where('id', '<>', dealerId)
+          .execute();
+        await q()
+          .updateTable('dealer')
+          .set({ open_id: openId })
+          .where('id', '=', dealerId)
+          .execute();
+      });
     },
     /** A dealer logged in: where from, when (service time), and one more login. */
-    recordDealerLogin(dealerId: number, ip: string, at: number): void {
-      countDealerLogin.run(ip, at, dealerId);
+    async recordDealerLogin(dealerId: number, ip: string, at: number): Promise<void> {
+      await q()
+        .updateTable('dealer')
+        .set((eb) => ({
+          last_login_ip: ip,
+          last_login_at: at,
+          login_count: eb('login_count', '+', 1),
+        }))
+        .where('id', '=', dealerId)
+        .execute();
     },
     /** The dealer's stored password hash, for checks of the password it types. */
-    getDealerPasswordHash(dealerId: number): string | undefined {
-      return dealerPasswordHash.get(dealerId)?.passwordHash;
+    async getDealerPasswordHash(dealerId: number): Promise<string | undefined> {
+      const row = await q()
+        .selectFrom('dealer')
+        .select('password_hash')
+        .where('id', '=', dealerId)
+        .executeTakeFirst();
+      return row?.password_hash;
     },
-    setDealerPasswordHash(dealerId: number, passwordHash: string): void {
-      setDealerPasswordHash.run(passwordHash, dealerId);
+    async setDealerPasswordHash(dealerId: number, passwordHash: string): Promise<void> {
+      await q()
+        .updateTable('dealer')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', dealerId)
+        .execute();
     },
-    getDealerBalance(dealerId: number): DealerBalance | undefined {
-      return dealerBalance.get(dealerId);
-    },
-    setDealerBalance(dealerId: number, balance: DealerBalance): void {
-      setDealerBalance.run({ dealerId, ...balance });
+    async getDealerBalance(dealerId: number): Promise<DealerBalance | undefined> {
+      return q()
+        .selectFrom('dealer')
+        .select(['balance_fen as balanceFen', 'points'])
+        .where('id', '=', dealerId)
+        .executeTakeFirst();
     },
     /** Takes the WeChat user off the dealer; false when that user is not the one bound to it. */
-    unbindDealerOpenId(dealerId: number, openId: string): boolean {
-      return unbindDealerOpenId.run(dealerId, openId).changes === 1;
+    async unbindDealerOpenId(dealerId: number, openId: string): Promise<boolean> {
+      const result = await q()
+        .updateTable('dealer')
+        .set({ open_id: null })
+        .where('id', '=', dealerId)
+        .where('open_id', '=', openId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
     },
-    bindManagerOpenId(managerId: number, openId: string): void {
-      bindManager(managerId, openId);
+    async bindManagerOpenId(managerId: number, openId: string): Promise<void> {
+      await db.transaction(async () => {
+        await q()
+          .updateTable('manager_user')
+          .set({ open_id: null })
+          .where('open_id', '=', openId)
+          .where('id', '<>', managerId)
+          .execute();
+        await q()
+          .updateTable('manager_user')
+          .set({ open_id: openId })
+          .where('id', '=', managerId)
+          .execute();
+      });
     },
     /** Unbinds the WeChat user from the staff account; false when it was not bound to it. */
-    unbindManagerOpenId(managerId: number, openId: string): boolean {
-      return unbindManagerOpenId.run(managerId, openId).changes === 1;
+    async unbindManagerOpenId(managerId: number, openId: string): Promise<boolean> {
+      const result = await q()
+        .updateTable('manager_user')
+        .set({ open_id: null })
+        .where('id', '=', managerId)
+        .where('open_id', '=', openId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
     },
-    managerPasswordHash(managerId: number): string | undefined {
-      return managerPasswordHash.get(managerId)?.passwordHash;
+    async managerPasswordHash(managerId: number): Promise<string | undefined> {
+      const row = await q()
+        .selectFrom('manager_user')
+        .select('password_hash')
+        .where('id', '=', managerId)
+        .executeTakeFirst();
+      return row?.password_hash;
     },
-    setManagerPassword(managerId: number, passwordHash: string): void {
-      setManagerPassword.run(passwordHash, managerId);
+    async setManagerPassword(managerId: number, passwordHash: string): Promise<void> {
+      await q()
+        .updateTable('manager_user')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', managerId)
+        .execute();
     },
-    insertManagerFeedback(feedback: {
+    async insertManagerFeedback(feedback: {
       managerId: number;
       feedbackType: string;
       contact: string;
       content: string;
       createdAt: number;
-    }): void {
-      insertManagerFeedback.run(feedback);
+    }): Promise<void> {
+      await q()
+        .insertInto('manager_feedback')
+        .values({
+          manager_id: feedback.managerId,
+          feedback_type: feedback.feedbackType,
+          contact: feedback.contact,
+          content: feedback.content,
+          created_at: feedback.createdAt,
+        })
+        .execute();
     },
   };
+}
+
+/** The tables' Y/N columns (CHECKed to these two). */
+function flag(value: string): Flag {
+  return value === 'Y' ? 'Y' : 'N';
 }

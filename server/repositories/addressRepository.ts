@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import type { Flag } from '../../src/core/protocol';
+import type { Db } from '../db/connection';
+import { forDecision } from '../db/locks';
 
 export interface AddressFields {
   company: string;
@@ -15,60 +16,94 @@ export interface AddressRecord extends AddressFields {
 
 export type AddressRepository = ReturnType<typeof createAddressRepository>;
 
-/** Dealers' delivery addresses; a dealer has at most one default (a unique index holds it). */
-export function createAddressRepository(db: Database) {
-  const list = db.prepare<[number], AddressRecord>(
-    `SELECT id, company, contact, phone, address, is_default AS isDefault
-     FROM dealer_address WHERE dealer_id = ? ORDER BY id`,
-  );
-  const find = db.prepare<[number, number], AddressRecord>(
-    `SELECT id, company, contact, phone, address, is_default AS isDefault
-     FROM dealer_address WHERE id = ? AND dealer_id = ?`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO dealer_address (dealer_id, company, contact, phone, address, is_default)
-     VALUES (@dealerId, @company, @contact, @phone, @address, @isDefault)`,
-  );
-  const update = db.prepare(
-    `UPDATE dealer_address SET company = @company, contact = @contact, phone = @phone,
-       address = @address
-     WHERE id = @id AND dealer_id = @dealerId`,
-  );
-  const remove = db.prepare('DELETE FROM dealer_address WHERE id = ? AND dealer_id = ?');
-  const clearDefault = db.prepare(
-    "UPDATE dealer_address SET is_default = 'N' WHERE dealer_id = ? AND is_default = 'Y'",
-  );
-  const markDefault = db.prepare(
-    "UPDATE dealer_address SET is_default = 'Y' WHERE id = ? AND dealer_id = ?",
-  );
+const flagOf = (value: string): Flag => (value === 'Y' ? 'Y' : 'N');
 
-  // The old default is cleared first, so the unique index never sees two.
-  const makeDefault = db.transaction((dealerId: number, addressId: number): boolean => {
-    if (!find.get(addressId, dealerId)) return false;
-    clearDefault.run(dealerId);
-    markDefault.run(addressId, dealerId);
-    return true;
+/** Dealers' delivery addresses; a dealer has at most one default (a unique index holds it). */
+export function createAddressRepository(data: Db) {
+  const addresses = () =>
+    data
+      .executor()
+      .selectFrom('dealer_address')
+      .select(['id', 'company', 'contact', 'phone', 'address', 'is_default']);
+  const record = ({
+    is_default,
+    ...fields
+  }: { is_default: string } & Omit<AddressRecord, 'isDefault'>) => ({
+    ...fields,
+    isDefault: flagOf(is_default),
   });
 
   return {
-    list(dealerId: number): AddressRecord[] {
-      return list.all(dealerId);
+    async list(dealerId: number): Promise<AddressRecord[]> {
+      const rows = await addresses().where('dealer_id', '=', dealerId).orderBy('id').execute();
+      return rows.map(record);
     },
-    find(dealerId: number, addressId: number): AddressRecord | undefined {
-      return find.get(addressId, dealerId);
+    async find(dealerId: number, addressId: number): Promise<AddressRecord | undefined> {
+      const row = await addresses()
+        .where('id', '=', addressId)
+        .where('dealer_id', '=', dealerId)
+        .executeTakeFirst();
+      return row && record(row);
     },
-    add(dealerId: number, fields: AddressFields, isDefault: Flag = 'N'): number {
-      return Number(insert.run({ dealerId, ...fields, isDefault }).lastInsertRowid);
+    async add(dealerId: number, fields: AddressFields, isDefault: Flag = 'N'): Promise<number> {
+      const { id } = await data
+        .executor()
+        .insertInto('dealer_address')
+        .values({ dealer_id: dealerId, ...fields, is_default: isDefault })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
     },
     /** False when the dealer has no such address. */
-    edit(dealerId: number, addressId: number, fields: AddressFields): boolean {
-      return update.run({ id: addressId, dealerId, ...fields }).changes === 1;
+    async edit(dealerId: number, addressId: number, fields: AddressFields): Promise<boolean> {
+      const { numUpdatedRows } = await data
+        .executor()
+        .updateTable('dealer_address')
+        .set(fields)
+        .where('id', '=', addressId)
+        .where('dealer_id', '=', dealerId)
+        .executeTakeFirst();
+      return numUpdatedRows === 1n;
     },
-    remove(dealerId: number, addressId: number): boolean {
-      return remove.run(addressId, dealerId).changes === 1;
+    async remove(dealerId: number, addressId: number): Promise<boolean> {
+      const { numDeletedRows } = await data
+        .executor()
+        .deleteFrom('dealer_address')
+        .where('id', '=', addressId)
+        .where('dealer_id', '=', dealerId)
+        .executeTakeFirst();
+      return numDeletedRows === 1n;
     },
-    makeDefault(dealerId: number, addressId: number): boolean {
-      return makeDefault(dealerId, addressId);
+    /**
+     * The old default is cleared first, so the unique index never sees two. The dealer's address
+     * rows are locked first: two switches of one dealer at once take turns instead of both
+     * clearing and then meeting at the index.
+     */
+    makeDefault(dealerId: number, addressId: number): Promise<boolean> {
+      return data.transaction(async (trx) => {
+        const held = await forDecision(
+          data.engine,
+          trx
+            .selectFrom('dealer_address')
+            .select('id')
+            .where('dealer_id', '=', dealerId)
+            .orderBy('id'),
+        ).execute();
+        if (!held.some((row) => row.id === addressId)) return false;
+        await trx
+          .updateTable('dealer_address')
+          .set({ is_default: 'N' })
+          .where('dealer_id', '=', dealerId)
+          .where('is_default', '=', 'Y')
+          .execute();
+        await trx
+          .updateTable('dealer_address')
+          .set({ is_default: 'Y' })
+          .where('id', '=', addressId)
+          .where('dealer_id', '=', dealerId)
+          .execute();
+        return true;
+      });
     },
   };
 }

@@ -1,35 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import type { AddressFields } from './addressRepository';
-
-export interface ConsignmentLineFields {
-  goodsId: number | null;
-  name: string;
-  coding: string;
-  units: string;
-  color: string;
-  specify: string;
-  quantity: number;
-}
-
-export interface NewConsignment {
-  supplierId: number;
-  dealerId: number;
-  orderId: number;
-  /** '' when the carrier gave none. */
-  waybillNo: string;
-  carrierName: string;
-  carrierCode: string;
-  shippedBy: string;
-  shippedAt: number;
-  freightPayer: string;
-  freightFen: number;
-  remark: string;
-  receive: AddressFields;
-  /** Service time the dealer confirmed receipt; undefined while not confirmed. */
-  receivedAt?: number;
-  createdAt: number;
-  lines: readonly ConsignmentLineFields[];
-}
+import type { Db } from '../db/connection';
+import { forDecision } from '../db/locks';
 
 export interface TraceStep {
   time: string;
@@ -53,142 +23,165 @@ export interface ConsignmentRecord {
   receiveName: string;
   receivePhone: string;
   receiveAddress: string;
-  status: '0' | '1';
+  status: ConsignmentStatus;
   createdAt: number;
 }
 
-export type ConsignmentLineRecord = Omit<ConsignmentLineFields, 'goodsId'>;
+/** '0' on its way, '1' received. */
+export type ConsignmentStatus = '0' | '1';
+const statusOf = (value: string): ConsignmentStatus => (value === '1' ? '1' : '0');
 
-const RECORD_QUERY = `SELECT c.id, c.order_id AS orderId, o.order_sn AS orderSn,
-    c.waybill_no AS waybillNo, c.carrier_name AS carrierName, c.carrier_code AS carrierCode,
-    c.shipped_by AS shippedBy, c.shipped_at AS shippedAt, c.freight_payer AS freightPayer,
-    c.freight_fen AS freightFen, c.remark, c.receive_company AS receiveCompany,
-    c.receive_name AS receiveName, c.receive_phone AS receivePhone,
-    c.receive_address AS receiveAddress, c.status, c.created_at AS createdAt
-  FROM consignment c JOIN orders o ON o.id = c.order_id`;
+export interface ConsignmentLineRecord {
+  name: string;
+  coding: string;
+  units: string;
+  color: string;
+  specify: string;
+  quantity: number;
+}
 
 export type ConsignmentRepository = ReturnType<typeof createConsignmentRepository>;
 
 /** Consignments (发货单) with their lines, and the carriers' tracking traces. */
-export function createConsignmentRepository(db: Database) {
-  const insertConsignment = db.prepare(
-    `INSERT INTO consignment (supplier_id, dealer_id, order_id, waybill_no, carrier_name,
-       carrier_code, shipped_by, shipped_at, freight_payer, freight_fen, remark,
-       receive_company, receive_name, receive_phone, receive_address, status, received_at,
-       created_at)
-     VALUES (@supplierId, @dealerId, @orderId, @waybillNo, @carrierName,
-       @carrierCode, @shippedBy, @shippedAt, @freightPayer, @freightFen, @remark,
-       @company, @contact, @phone, @address, @status, @receivedAt,
-       @createdAt)`,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO consignment_line (consignment_id, position, goods_id, name, coding, units, color,
-       specify, quantity)
-     VALUES (@consignmentId, @position, @goodsId, @name, @coding, @units, @color,
-       @specify, @quantity)`,
-  );
-  const insertStep = db.prepare(
-    `INSERT INTO waybill_trace (carrier_code, waybill_no, position, step_time, context)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-
-  const count = db.prepare<[number], { total: number }>(
-    'SELECT COUNT(*) AS total FROM consignment WHERE dealer_id = ?',
-  );
-  const page = db.prepare<[number, number, number], ConsignmentRecord>(
-    `${RECORD_QUERY} WHERE c.dealer_id = ? ORDER BY c.shipped_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-  );
-  const find = db.prepare<[number, number], ConsignmentRecord>(
-    `${RECORD_QUERY} WHERE c.id = ? AND c.dealer_id = ?`,
-  );
-  const lines = db.prepare<[number], ConsignmentLineRecord>(
-    `SELECT name, coding, units, color, specify, quantity FROM consignment_line
-     WHERE consignment_id = ? ORDER BY position`,
-  );
-  const confirm = db.prepare(
-    `UPDATE consignment SET status = '1', received_at = ?
-     WHERE id = ? AND dealer_id = ? AND status = '0'`,
-  );
-  const unconfirmedOfOrder = db.prepare<[number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM consignment WHERE order_id = ? AND status = '0'`,
-  );
-  // A fully shipped order whose consignments are all received has been received.
-  const markOrderReceived = db.prepare(
-    `UPDATE orders SET send_status = '4', status = CASE status WHEN '2' THEN '3' ELSE status END
-     WHERE id = ? AND send_status = '2'`,
-  );
-  const hasWaybill = db.prepare<[number, string, string], { found: number }>(
-    `SELECT 1 AS found FROM consignment
-     WHERE dealer_id = ? AND carrier_code = ? AND waybill_no = ? LIMIT 1`,
-  );
-  // The carriers' own trace services list the newest step first.
-  const trace = db.prepare<[string, string], TraceStep>(
-    `SELECT step_time AS time, context FROM waybill_trace
-     WHERE carrier_code = ? AND waybill_no = ? ORDER BY position DESC`,
-  );
-
-  const insert = db.transaction((consignment: NewConsignment): number => {
-    const consignmentId = Number(
-      insertConsignment.run({
-        ...consignment,
-        ...consignment.receive,
-        status: consignment.receivedAt === undefined ? '0' : '1',
-        receivedAt: consignment.receivedAt ?? null,
-      }).lastInsertRowid,
-    );
-    consignment.lines.forEach((line, position) =>
-      insertLine.run({ consignmentId, position, ...line }),
-    );
-    return consignmentId;
+export function createConsignmentRepository(data: Db) {
+  const records = () =>
+    data
+      .executor()
+      .selectFrom('consignment as c')
+      .innerJoin('orders as o', 'o.id', 'c.order_id')
+      .select([
+        'c.id',
+        'c.order_id as orderId',
+        'o.order_sn as orderSn',
+        'c.waybill_no as waybillNo',
+        'c.carrier_name as carrierName',
+        'c.carrier_code as carrierCode',
+        'c.shipped_by as shippedBy',
+        'c.shipped_at as shippedAt',
+        'c.freight_payer as freightPayer',
+        'c.freight_fen as freightFen',
+        'c.remark',
+        'c.receive_company as receiveCompany',
+        'c.receive_name as receiveName',
+        'c.receive_phone as receivePhone',
+        'c.receive_address as receiveAddress',
+        'c.status',
+        'c.created_at as createdAt',
+      ]);
+  const record = <R extends { status: string }>(row: R) => ({
+    ...row,
+    status: statusOf(row.status),
   });
-  const insertTrace = db.transaction(
-    (carrierCode: string, waybillNo: string, steps: readonly TraceStep[]) =>
-      steps.forEach((step, position) =>
-        insertStep.run(carrierCode, waybillNo, position, step.time, step.context),
-      ),
-  );
 
   return {
-    /** Writes a consignment with its lines; returns its id. */
-    insert(consignment: NewConsignment): number {
-      return insert(consignment);
-    },
     /** One page of the dealer's consignments, newest first, and how many it has in all. */
-    list(dealerId: number, paging: { begin: number; step: number }) {
-      return {
-        total: count.get(dealerId)?.total ?? 0,
-        consignments: page.all(dealerId, paging.step, paging.begin),
-      };
+    async list(
+      dealerId: number,
+      paging: { begin: number; step: number },
+    ): Promise<{ total: number; consignments: ConsignmentRecord[] }> {
+      const [counted, rows] = await Promise.all([
+        data
+          .executor()
+          .selectFrom('consignment')
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .where('dealer_id', '=', dealerId)
+          .executeTakeFirst(),
+        records()
+          .where('c.dealer_id', '=', dealerId)
+          .orderBy('c.shipped_at', 'desc')
+          .orderBy('c.id', 'desc')
+          .limit(paging.step)
+          .offset(paging.begin)
+          .execute(),
+      ]);
+      return { total: counted?.total ?? 0, consignments: rows.map(record) };
     },
-    find(dealerId: number, consignmentId: number): ConsignmentRecord | undefined {
-      return find.get(consignmentId, dealerId);
+    async find(dealerId: number, consignmentId: number): Promise<ConsignmentRecord | undefined> {
+      const row = await records()
+        .where('c.id', '=', consignmentId)
+        .where('c.dealer_id', '=', dealerId)
+        .executeTakeFirst();
+      return row && record(row);
     },
-    lines(consignmentId: number): ConsignmentLineRecord[] {
-      return lines.all(consignmentId);
+    lines(consignmentId: number): Promise<ConsignmentLineRecord[]> {
+      return data
+        .executor()
+        .selectFrom('consignment_line')
+        .select(['name', 'coding', 'units', 'color', 'specify', 'quantity'])
+        .where('consignment_id', '=', consignmentId)
+        .orderBy('position')
+        .execute();
+    },
+    /**
+     * Holds the order while its consignments' receipts are decided: two receipts of one order at
+     * once take turns, so the second sees the first and the order is settled exactly once.
+     */
+    async holdOrder(orderId: number): Promise<void> {
+      await forDecision(
+        data.engine,
+        data.executor().selectFrom('orders').select('id').where('id', '=', orderId),
+      ).execute();
     },
     /** Marks a consignment received; false when it was not the dealer's or already received. */
-    confirm(dealerId: number, consignmentId: number, at: number): boolean {
-      return confirm.run(at, consignmentId, dealerId).changes === 1;
+    async confirm(dealerId: number, consignmentId: number, at: number): Promise<boolean> {
+      const { numUpdatedRows } = await data
+        .executor()
+        .updateTable('consignment')
+        .set({ status: '1', received_at: at })
+        .where('id', '=', consignmentId)
+        .where('dealer_id', '=', dealerId)
+        .where('status', '=', '0')
+        .executeTakeFirst();
+      return numUpdatedRows === 1n;
     },
     /**
      * After a receipt: a fully shipped order with every consignment received becomes received;
      * true when it did.
      */
-    settleOrder(orderId: number): boolean {
-      if ((unconfirmedOfOrder.get(orderId)?.n ?? 0) > 0) return false;
-      return markOrderReceived.run(orderId).changes === 1;
+    async settleOrder(orderId: number): Promise<boolean> {
+      const executor = data.executor();
+      const open = await executor
+        .selectFrom('consignment')
+        .select('id')
+        .where('order_id', '=', orderId)
+        .where('status', '=', '0')
+        .limit(1)
+        .executeTakeFirst();
+      if (open) return false;
+      const { numUpdatedRows } = await executor
+        .updateTable('orders')
+        .set((eb) => ({
+          send_status: '4',
+          status: eb.case().when('status', '=', '2').then('3').else(eb.ref('status')).end(),
+        }))
+        .where('id', '=', orderId)
+        .where('send_status', '=', '2')
+        .executeTakeFirst();
+      return numUpdatedRows === 1n;
     },
     /**
      * The carrier's trace of one of the dealer's waybills, newest step first; empty when the
      * carrier has none or the waybill is not on one of the dealer's consignments.
      */
-    trace(dealerId: number, carrierCode: string, waybillNo: string): TraceStep[] {
-      if (!hasWaybill.get(dealerId, carrierCode, waybillNo)) return [];
-      return trace.all(carrierCode, waybillNo);
-    },
-    /** Records a carrier's trace of a waybill, oldest step first. */
-    insertTrace(carrierCode: string, waybillNo: string, steps: readonly TraceStep[]): void {
-      insertTrace(carrierCode, waybillNo, steps);
+    async trace(dealerId: number, carrierCode: string, waybillNo: string): Promise<TraceStep[]> {
+      const executor = data.executor();
+      const known = await executor
+        .selectFrom('consignment')
+        .select('id')
+        .where('dealer_id', '=', dealerId)
+        .where('carrier_code', '=', carrierCode)
+        .where('waybill_no', '=', waybillNo)
+        .limit(1)
+        .executeTakeFirst();
+      if (!known) return [];
+      // The carriers' own trace services list the newest step first.
+      return executor
+        .selectFrom('waybill_trace')
+        .select(['step_time as time', 'context'])
+        .where('carrier_code', '=', carrierCode)
+        .where('waybill_no', '=', waybillNo)
+        .orderBy('position', 'desc')
+        .execute();
     },
   };
 }

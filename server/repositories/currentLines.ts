@@ -1,4 +1,5 @@
-import type { Flag } from '../../src/core/protocol';
+import type { AliasedExpression, Expression } from 'kysely';
+import type { Executor } from '../db/connection';
 
 /** A kept line (goods, variant, quantity) together with its goods and variant as they are now. */
 export interface CurrentLine {
@@ -10,7 +11,7 @@ export interface CurrentLine {
   name: string;
   units: string;
   stock: number;
-  stockControl: Flag;
+  stockControl: string;
   packageMultiple: number;
   price1Fen: number;
   price2Fen: number;
@@ -33,4 +34,66 @@ export function currentLinesQuery(source: string): string {
      JOIN goods_variant v ON v.goods_id = l.goods_id AND v.color = l.color
        AND v.specify = l.specify
      ORDER BY l.position`;
+}
+
+/** What a source of kept lines gives for each line (see currentLines). */
+export interface KeptLine {
+  position: number;
+  goods_id: number;
+  color: string;
+  specify: string;
+  num: number;
+  supplier_id: number;
+}
+
+/**
+ * Kept lines filled from the goods as they are now, in their positions' order. The inner joins
+ * drop the lines whose goods is gone, off sale or another supplier's, or whose variant is gone.
+ */
+export function currentLines(
+  executor: Executor,
+  source: AliasedExpression<KeptLine, 'l'>,
+): Promise<CurrentLine[]> {
+  return executor
+    .selectFrom(source)
+    .innerJoin('goods as g', (join) =>
+      join
+        .onRef('g.id', '=', 'l.goods_id')
+        .onRef('g.supplier_id', '=', 'l.supplier_id')
+        .on('g.on_sale', '=', 'Y'),
+    )
+    .innerJoin('goods_variant as v', (join) =>
+      join
+        .onRef('v.goods_id', '=', 'l.goods_id')
+        .onRef('v.color', '=', 'l.color')
+        .onRef('v.specify', '=', 'l.specify'),
+    )
+    .select((eb) => [
+      'l.goods_id as goodsId',
+      'l.color',
+      'l.specify',
+      'l.num',
+      'g.coding',
+      'g.name',
+      'g.units',
+      'v.stock',
+      'g.stock_control as stockControl',
+      'g.package_multiple as packageMultiple',
+      'g.price1_fen as price1Fen',
+      'g.price2_fen as price2Fen',
+      firstPicture(executor, eb.ref('g.id')).as('picture'),
+    ])
+    .orderBy('l.position')
+    .execute();
+}
+
+/** The name of a goods' first picture, null for a goods without pictures (a scalar subquery). */
+export function firstPicture(executor: Executor, goodsId: Expression<number>) {
+  return executor
+    .selectFrom('goods_picture as gp')
+    .innerJoin('picture as p', 'p.id', 'gp.picture_id')
+    .select('p.name')
+    .where('gp.goods_id', '=', goodsId)
+    .orderBy('gp.position')
+    .limit(1);
 }

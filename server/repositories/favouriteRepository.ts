@@ -1,36 +1,46 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 export type FavouriteRepository = ReturnType<typeof createFavouriteRepository>;
 
 /** The goods each dealer keeps among its favourites. */
-export function createFavouriteRepository(db: Database) {
-  // Only goods of the dealer's own supplier can become favourites; other ids add nothing.
-  const add = db.prepare(
-    `INSERT OR IGNORE INTO favourite (dealer_id, goods_id, created_at)
-     SELECT d.id, g.id, @createdAt FROM dealer d JOIN goods g ON g.supplier_id = d.supplier_id
-     WHERE d.id = @dealerId AND g.id = @goodsId`,
-  );
-  const remove = db.prepare('DELETE FROM favourite WHERE dealer_id = ? AND goods_id = ?');
-  const has = db.prepare<[number, number], { found: number }>(
-    'SELECT 1 AS found FROM favourite WHERE dealer_id = ? AND goods_id = ?',
-  );
-
-  const addAll = db.transaction((dealerId: number, goodsIds: number[], createdAt: number) => {
-    for (const goodsId of goodsIds) add.run({ dealerId, goodsId, createdAt });
-  });
-  const removeAll = db.transaction((dealerId: number, goodsIds: number[]) => {
-    for (const goodsId of goodsIds) remove.run(dealerId, goodsId);
-  });
-
+export function createFavouriteRepository(db: Db) {
   return {
-    add(dealerId: number, goodsIds: number[], createdAt: number): void {
-      addAll(dealerId, goodsIds, createdAt);
+    /** Only goods of the dealer's own supplier become favourites; other ids add nothing. */
+    async add(dealerId: number, goodsIds: readonly number[], createdAt: number): Promise<void> {
+      if (goodsIds.length === 0) return;
+      await db
+        .executor()
+        .insertInto('favourite')
+        .columns(['dealer_id', 'goods_id', 'created_at'])
+        .expression((eb) =>
+          eb
+            .selectFrom('dealer as d')
+            .innerJoin('goods as g', 'g.supplier_id', 'd.supplier_id')
+            .select(['d.id', 'g.id', eb.cast(eb.val(createdAt), 'bigint').as('created_at')])
+            .where('d.id', '=', dealerId)
+            .where('g.id', 'in', goodsIds),
+        )
+        .onConflict((oc) => oc.doNothing())
+        .execute();
     },
-    remove(dealerId: number, goodsIds: number[]): void {
-      removeAll(dealerId, goodsIds);
+    async remove(dealerId: number, goodsIds: readonly number[]): Promise<void> {
+      if (goodsIds.length === 0) return;
+      await db
+        .executor()
+        .deleteFrom('favourite')
+        .where('dealer_id', '=', dealerId)
+        .where('goods_id', 'in', goodsIds)
+        .execute();
     },
-    has(dealerId: number, goodsId: number): boolean {
-      return has.get(dealerId, goodsId) !== undefined;
+    async has(dealerId: number, goodsId: number): Promise<boolean> {
+      const row = await db
+        .executor()
+        .selectFrom('favourite')
+        .select('goods_id')
+        .where('dealer_id', '=', dealerId)
+        .where('goods_id', '=', goodsId)
+        .executeTakeFirst();
+      return row !== undefined;
     },
   };
 }

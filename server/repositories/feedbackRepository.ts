@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 export interface NewFeedback {
   dealerId: number;
@@ -11,14 +11,22 @@ export interface NewFeedback {
 export type FeedbackRepository = ReturnType<typeof createFeedbackRepository>;
 
 /** Dealers' feedback about the app. */
-export function createFeedbackRepository(db: Database) {
-  const insert = db.prepare(
-    `INSERT INTO feedback (dealer_id, feedback_type, contact, content, created_at)
-     VALUES (@dealerId, @feedbackType, @contact, @content, @createdAt)`,
-  );
+export function createFeedbackRepository(db: Db) {
   return {
-    add(feedback: NewFeedback): number {
-      return Number(insert.run(feedback).lastInsertRowid);
+    async add(feedback: NewFeedback): Promise<number> {
+      const row = await db
+        .executor()
+        .insertInto('feedback')
+        .values({
+          dealer_id: feedback.dealerId,
+          feedback_type: feedback.feedbackType,
+          contact: feedback.contact,
+          content: feedback.content,
+          created_at: feedback.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
   };
 }

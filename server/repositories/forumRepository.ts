@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 export interface ForumMessageRecord {
   id: number;
@@ -24,62 +24,91 @@ export interface Paging {
 export type ForumRepository = ReturnType<typeof createForumRepository>;
 
 /** The message board: each dealer's messages to its supplier and the replies to them. */
-export function createForumRepository(db: Database) {
-  const count = db.prepare<[number], { total: number }>(
-    'SELECT COUNT(*) AS total FROM forum_message WHERE dealer_id = ?',
-  );
-  const page = db.prepare<{ dealerId: number; begin: number; step: number }, ForumMessageRecord>(
-    `SELECT id, title, content, name, created_at AS createdAt FROM forum_message
-     WHERE dealer_id = @dealerId ORDER BY id DESC LIMIT @step OFFSET @begin`,
-  );
-  // The replies of one page's messages in one query: json_each takes the page's ids as one text.
-  const replies = db.prepare<[string], ForumReplyRecord>(
-    `SELECT id, message_id AS messageId, name, content, created_at AS createdAt FROM forum_reply
-     WHERE message_id IN (SELECT value FROM json_each(?)) ORDER BY id DESC`,
-  );
-  const owned = db.prepare<[number, number], { id: number }>(
-    'SELECT id FROM forum_message WHERE id = ? AND dealer_id = ?',
-  );
-  const insertMessage = db.prepare(
-    `INSERT INTO forum_message (dealer_id, title, content, name, created_at)
-     VALUES (@dealerId, @title, @content, @name, @createdAt)`,
-  );
-  const insertReply = db.prepare(
-    `INSERT INTO forum_reply (message_id, name, content, created_at)
-     VALUES (@messageId, @name, @content, @createdAt)`,
-  );
-
+export function createForumRepository(db: Db) {
   return {
     /** One page of the dealer's messages, newest first, each with its replies newest first. */
-    list(
+    async list(
       dealerId: number,
       paging: Paging,
-    ): { total: number; messages: (ForumMessageRecord & { replies: ForumReplyRecord[] })[] } {
-      const messages = page.all({ dealerId, ...paging });
+    ): Promise<{
+      total: number;
+      messages: (ForumMessageRecord & { replies: ForumReplyRecord[] })[];
+    }> {
+      const q = db.executor();
+      const messages = await q
+        .selectFrom('forum_message')
+        .select(['id', 'title', 'content', 'name', 'created_at as createdAt'])
+        .where('dealer_id', '=', dealerId)
+        .orderBy('id', 'desc')
+        .limit(paging.step)
+        .offset(paging.begin)
+        .execute();
       const byMessage = new Map<number, ForumReplyRecord[]>(messages.map((m) => [m.id, []]));
       if (messages.length > 0) {
-        for (const reply of replies.all(JSON.stringify(messages.map((m) => m.id)))) {
-          byMessage.get(reply.messageId)?.push(reply);
-        }
+        const replies = await q
+          .selectFrom('forum_reply')
+          .select(['id', 'message_id as messageId', 'name', 'content', 'created_at as createdAt'])
+          .where(
+            'message_id',
+            'in',
+            messages.map((m) => m.id),
+          )
+          .orderBy('id', 'desc')
+          .execute();
+        for (const reply of replies) byMessage.get(reply.messageId)?.push(reply);
       }
+      const count = await q
+        .selectFrom('forum_message')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where('dealer_id', '=', dealerId)
+        .executeTakeFirst();
       return {
-        total: count.get(dealerId)?.total ?? 0,
+        total: count?.total ?? 0,
         messages: messages.map((m) => ({ ...m, replies: byMessage.get(m.id) ?? [] })),
       };
     },
-    addMessage(
+    async addMessage(
       dealerId: number,
       message: { title: string; content: string; name: string; createdAt: number },
-    ): number {
-      return Number(insertMessage.run({ dealerId, ...message }).lastInsertRowid);
+    ): Promise<number> {
+      const row = await db
+        .executor()
+        .insertInto('forum_message')
+        .values({
+          dealer_id: dealerId,
+          title: message.title,
+          content: message.content,
+          name: message.name,
+          created_at: message.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
     /** A reply to one of the dealer's own messages; undefined when the dealer has no such one. */
-    addReply(
+    async addReply(
       dealerId: number,
       reply: { messageId: number; name: string; content: string; createdAt: number },
-    ): number | undefined {
-      if (!owned.get(reply.messageId, dealerId)) return undefined;
-      return Number(insertReply.run(reply).lastInsertRowid);
+    ): Promise<number | undefined> {
+      const q = db.executor();
+      const owned = await q
+        .selectFrom('forum_message')
+        .select('id')
+        .where('id', '=', reply.messageId)
+        .where('dealer_id', '=', dealerId)
+        .executeTakeFirst();
+      if (!owned) return undefined;
+      const row = await q
+        .insertInto('forum_reply')
+        .values({
+          message_id: reply.messageId,
+          name: reply.name,
+          content: reply.content,
+          created_at: reply.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 /** Gateway actions waiting for the dealer's confirmation, as JSON, keyed by their token's hash. */
 export interface NewGatewayAction {
@@ -17,52 +17,68 @@ export interface NewGatewayAction {
 
 export type GatewayActionRepository = ReturnType<typeof createGatewayActionRepository>;
 
-export function createGatewayActionRepository(db: Database) {
-  const dropExpired = db.prepare('DELETE FROM gateway_action WHERE expires_at <= ?');
-  // Keeps the dealer's newest `keep` actions; the older ones go.
-  const dropOldest = db.prepare(
-    `DELETE FROM gateway_action WHERE dealer_id = @dealerId AND id NOT IN (
-       SELECT id FROM gateway_action WHERE dealer_id = @dealerId ORDER BY id DESC LIMIT @keep)`,
-  );
-  const insert = db.prepare(
-    'INSERT INTO gateway_action (token_hash, dealer_id, action, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const insertOrder = db.prepare(
-    'INSERT INTO gateway_action_order (order_id, action_id) VALUES (?, ?)',
-  );
-  const take = db.prepare<[string], { action: string; expiresAt: number }>(
-    'DELETE FROM gateway_action WHERE token_hash = ? RETURNING action, expires_at AS expiresAt',
-  );
-  const waiting = db.prepare<[string, number], { found: number }>(
-    `SELECT 1 AS found FROM gateway_action_order ao JOIN gateway_action a ON a.id = ao.action_id
-     WHERE ao.order_id IN (SELECT value FROM json_each(?)) AND a.expires_at > ? LIMIT 1`,
-  );
-
-  const add = db.transaction((entry: NewGatewayAction) => {
-    dropExpired.run(entry.now);
-    dropOldest.run({ dealerId: entry.dealerId, keep: entry.perDealer - 1 });
-    const id = insert.run(
-      entry.tokenHash,
-      entry.dealerId,
-      entry.action,
-      entry.expiresAt,
-    ).lastInsertRowid;
-    for (const orderId of entry.orderIds) insertOrder.run(orderId, id);
-  });
-
+export function createGatewayActionRepository(data: Db) {
   return {
     /** Keeps an action, dropping expired ones and the dealer's oldest beyond `perDealer`. */
-    add(entry: NewGatewayAction): void {
-      add(entry);
+    add(entry: NewGatewayAction): Promise<void> {
+      return data.transaction(async () => {
+        const db = data.executor();
+        await db.deleteFrom('gateway_action').where('expires_at', '<=', entry.now).execute();
+        // Keeps the dealer's newest `perDealer - 1`; the new one makes them `perDealer`.
+        await db
+          .deleteFrom('gateway_action')
+          .where('dealer_id', '=', entry.dealerId)
+          .where(
+            'id',
+            'not in',
+            db
+              .selectFrom('gateway_action')
+              .select('id')
+              .where('dealer_id', '=', entry.dealerId)
+              .orderBy('id', 'desc')
+              .limit(entry.perDealer - 1),
+          )
+          .execute();
+        const { id } = await db
+          .insertInto('gateway_action')
+          .values({
+            token_hash: entry.tokenHash,
+            dealer_id: entry.dealerId,
+            action: entry.action,
+            expires_at: entry.expiresAt,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (entry.orderIds.length === 0) return;
+        await db
+          .insertInto('gateway_action_order')
+          .values(entry.orderIds.map((orderId) => ({ order_id: orderId, action_id: id })))
+          .execute();
+      });
     },
     /** The action of a token not yet expired, removed so that it is taken at most once. */
-    take(tokenHash: string, now: number): string | undefined {
-      const row = take.get(tokenHash);
-      return row && row.expiresAt > now ? row.action : undefined;
+    async take(tokenHash: string, now: number): Promise<string | undefined> {
+      const row = await data
+        .executor()
+        .deleteFrom('gateway_action')
+        .where('token_hash', '=', tokenHash)
+        .returning(['action', 'expires_at'])
+        .executeTakeFirst();
+      return row && row.expires_at > now ? row.action : undefined;
     },
     /** Whether an action not yet expired pays one of `orderIds`. */
-    waitsFor(orderIds: readonly number[], now: number): boolean {
-      return orderIds.length > 0 && waiting.get(JSON.stringify(orderIds), now) !== undefined;
+    async waitsFor(orderIds: readonly number[], now: number): Promise<boolean> {
+      if (orderIds.length === 0) return false;
+      const row = await data
+        .executor()
+        .selectFrom('gateway_action_order as ao')
+        .innerJoin('gateway_action as a', 'a.id', 'ao.action_id')
+        .select('ao.action_id')
+        .where('ao.order_id', 'in', orderIds)
+        .where('a.expires_at', '>', now)
+        .limit(1)
+        .executeTakeFirst();
+      return row !== undefined;
     },
   };
 }

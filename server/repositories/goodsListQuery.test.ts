@@ -1,7 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Compilable } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GoodsOrder, GoodsType } from '../../src/core/protocol';
+import { openDb } from '../db/connection';
 import { build, sharedScope, type TestServer } from '../testing/testServer';
-import { goodsListStatements, type GoodsListFilter } from './goodsListQuery';
+import { goodsListQueries, type GoodsListFilter } from './goodsListQuery';
 
 // The plans are those of a database without statistics, as the service's own: the planner
 // decides from the schema alone, so the demo catalogue shows what a large one gets.
@@ -13,12 +15,19 @@ beforeAll(async () => {
   return suite.end;
 });
 
-const plan = (sql: string, params: Record<string, unknown>) =>
-  server.inspect((db) =>
-    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map(
+// Only to put the queries together; their plans are read on the test server's file.
+const builder = openDb({ file: ':memory:' });
+afterAll(() => builder.close());
+const page = { begin: 0, step: 10 };
+
+const plan = (query: Compilable) => {
+  const { sql, parameters } = query.compile();
+  return server.inspect((db) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as { detail: string }[]).map(
       (row) => row.detail,
     ),
   );
+};
 
 describe('goodsListStatements', () => {
   it.each<[string, Partial<GoodsListFilter>, RegExp]>([
@@ -37,14 +46,16 @@ describe('goodsListStatements', () => {
     'find the goods of %s through its index, never along the catalogue',
     (_case, filter, index) => {
       for (const orderBy of [undefined, GoodsOrder.priceLowToHigh]) {
-        const sql = goodsListStatements(
+        const queries = goodsListQueries(
+          builder.db,
+          'sqlite',
           { supplierId: 1, onSale: 'Y', dealerId: 1, ...filter },
           { orderBy, priceList: 2 },
-          'g.id',
+          page,
         );
-        expect(sql.countsWhilePaging).toBe(true);
-        for (const statement of [sql.count, sql.page]) {
-          const steps = plan(statement, { ...sql.params, begin: 0, step: 10 });
+        expect(queries.narrowed).toBe(true);
+        for (const query of [queries.count, queries.page]) {
+          const steps = plan(query);
           expect(steps).toContainEqual(expect.stringMatching(index));
           expect(steps.filter((step) => /^SCAN g\b|goods_shelf/.test(step))).toEqual([]);
         }
@@ -59,11 +70,18 @@ describe('goodsListStatements', () => {
   ])(
     'pages the unfiltered catalogue of goods %s along an index, without sorting',
     (_c, onSale, index) => {
-      const sql = goodsListStatements({ supplierId: 1, onSale }, { priceList: 1 }, 'g.id');
-      expect(sql.countsWhilePaging).toBe(false);
-      expect(plan(sql.page, { ...sql.params, begin: 0, step: 10 })).toEqual([
-        expect.stringMatching(index),
-      ]);
+      const queries = goodsListQueries(
+        builder.db,
+        'sqlite',
+        { supplierId: 1, onSale },
+        { priceList: 1 },
+        page,
+      );
+      expect(queries.narrowed).toBe(false);
+      // Besides the goods, each row's first picture by its keys.
+      expect(
+        plan(queries.page).filter((step) => !/^SEARCH (gp|p) |SCALAR SUBQUERY/.test(step)),
+      ).toEqual([expect.stringMatching(index)]);
     },
   );
 });

@@ -1,6 +1,9 @@
-import type { Database } from 'better-sqlite3';
-import type { PaymentStatusCode } from './paymentRepository';
-import { keywordIn, keywordParams, keywordSearch } from './textSearch';
+import { sql, type ExpressionBuilder } from 'kysely';
+import type { Db, Engine } from '../db/connection';
+import { forDecision } from '../db/decisionLock';
+import { keywordRowIds } from '../db/keywordMatch';
+import type { Database } from '../db/schema';
+import { paidOrderSns, type PaymentStatusCode } from './paymentRepository';
 
 // The payment records as the supplier's staff receive them (收款单), and what each dealer still
 // owes: the orders it placed and did not cancel, less the payments confirmed as received.
@@ -42,175 +45,245 @@ export interface Receivable {
   receivableFen: number;
 }
 
-const SUMMARY_COLUMNS = `p.id, p.status, d.company_name AS dealerCompanyName,
-  d.true_name AS dealerTrueName, p.transfer_date AS transferDate, p.amount_fen AS amountFen,
-  p.created_at AS createdAt,
-  COALESCE((SELECT group_concat(paid.order_sn, ',') FROM
-    (SELECT o.order_sn FROM payment_order po JOIN orders o ON o.id = po.order_id
-     WHERE po.payment_id = p.id ORDER BY po.position) paid), '') AS orderSns`;
-
 /** Orders that stop counting as owed once cancelled, by the dealer or by the supplier. */
-const CANCELLED = "('8', '9')";
+const CANCELLED = ['8', '9'];
 
 /** The keyword condition of receipts: each text it may match is looked up in its own index. */
-function keywordCondition(keyword: string): { sql: string; params: Record<string, string> } {
-  const search = keywordSearch(keyword);
-  const byNumber = /^\d+$/.test(keyword) ? 'p.id = CAST(@keyword AS INTEGER) OR ' : '';
-  return {
-    sql: `(${byNumber}p.dealer_id ${keywordIn(search, 'dealer')}
-      OR p.id IN (SELECT po.payment_id FROM payment_order po
-        WHERE po.order_id ${keywordIn(search, 'order')}))`,
-    params: { keyword, ...keywordParams(search) },
-  };
+function keywordCondition(engine: Engine, keyword: string) {
+  return (eb: ExpressionBuilder<Database, 'payment'>) =>
+    eb.or([
+      ...(/^\d+$/.test(keyword) ? [eb('payment.id', '=', Number(keyword))] : []),
+      eb('payment.dealer_id', 'in', keywordRowIds(engine, keyword, 'dealer')),
+      eb(
+        'payment.id',
+        'in',
+        eb
+          .selectFrom('payment_order as po')
+          .select('po.payment_id')
+          .where('po.order_id', 'in', keywordRowIds(engine, keyword, 'order')),
+      ),
+    ]);
 }
 
-export function createManagerFinanceRepository(db: Database) {
-  // The shapes are few (fixed fragments only): one prepared statement each.
-  const statements = new Map<string, ReturnType<Database['prepare']>>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
-
-  const find = db.prepare<[number, number], ReceiptRecord>(
-    `SELECT ${SUMMARY_COLUMNS}, p.account_bank AS accountBank, p.account_holder AS accountHolder,
-       p.account_no AS accountNo, p.confirmed_at AS confirmedAt
-     FROM payment p JOIN dealer d ON d.id = p.dealer_id WHERE p.id = ? AND p.supplier_id = ?`,
-  );
-  const counters = db.prepare<
-    { supplierId: number; today: string },
-    { inTransit: number; today: number }
-  >(
-    `SELECT (SELECT COUNT(*) FROM payment WHERE supplier_id = @supplierId AND status = '0') AS inTransit,
-       (SELECT COUNT(*) FROM payment WHERE supplier_id = @supplierId AND transfer_date = @today) AS today`,
-  );
-  // Conditional on the state it was judged in: a receipt is confirmed once, by one staff member.
-  const confirm = db.prepare<{ supplierId: number; id: number; at: number; managerId: number }>(
-    `UPDATE payment SET status = '2', confirmed_at = @at, confirmed_by_manager_id = @managerId
-     WHERE id = @id AND supplier_id = @supplierId AND status = '0'`,
-  );
+export function createManagerFinanceRepository(data: Db) {
+  const summaries = () =>
+    data
+      .executor()
+      .selectFrom('payment')
+      .innerJoin('dealer', 'dealer.id', 'payment.dealer_id')
+      .select((eb) => [
+        'payment.id',
+        'payment.status',
+        'dealer.company_name as dealerCompanyName',
+        'dealer.true_name as dealerTrueName',
+        'payment.transfer_date as transferDate',
+        'payment.amount_fen as amountFen',
+        'payment.created_at as createdAt',
+        paidOrderSns(eb).as('orderSns'),
+      ])
+      .$narrowType<{ status: PaymentStatusCode }>();
 
   // The money of a confirmed receipt pays its orders in the dealer's order, each up to what it
   // still owes. An order paid in full is paid ('2'); one still owing stays being paid ('1') while
   // another receipt for it is on its way, else it is part-paid ('3'), or unpaid when the money ran
   // out before it.
-  const paidOrders = db.prepare<[number], { id: number; dueFen: number }>(
-    `SELECT o.id, MAX(o.total_fen - o.paid_fen, 0) AS dueFen
-     FROM payment_order po JOIN orders o ON o.id = po.order_id
-     WHERE po.payment_id = ? ORDER BY po.position`,
-  );
-  const payOrder = db.prepare<{ orderId: number; fen: number; paymentId: number }>(
-    `UPDATE orders SET paid_fen = paid_fen + @fen,
-       pay_status = CASE
-         WHEN paid_fen + @fen >= total_fen THEN '2'
-         WHEN EXISTS (SELECT 1 FROM payment_order po JOIN payment p ON p.id = po.payment_id
-           WHERE po.order_id = @orderId AND p.status = '0' AND p.id <> @paymentId) THEN '1'
-         WHEN paid_fen + @fen = 0 THEN '0'
-         ELSE '3' END
-     WHERE id = @orderId`,
-  );
-  const amountOf = db.prepare<[number], { amountFen: number }>(
-    'SELECT amount_fen AS amountFen FROM payment WHERE id = ?',
-  );
-  const confirmAndPay = db.transaction(
-    (supplierId: number, id: number, managerId: number, at: number): boolean => {
-      if (confirm.run({ supplierId, id, at, managerId }).changes !== 1) return false;
-      let left = amountOf.get(id)?.amountFen ?? 0;
-      for (const order of paidOrders.all(id)) {
-        const fen = Math.min(left, order.dueFen);
-        left -= fen;
-        payOrder.run({ orderId: order.id, fen, paymentId: id });
-      }
-      return true;
-    },
-  );
-
-  const receivableColumns = `d.company_name AS companyName, d.true_name AS trueName,
-    d.mobile,
-    (SELECT COALESCE(SUM(o.total_fen), 0) FROM orders o
-      WHERE o.dealer_id = d.id AND o.status NOT IN ${CANCELLED})
-    - (SELECT COALESCE(SUM(p.amount_fen), 0) FROM payment p
-      WHERE p.dealer_id = d.id AND p.status = '2') AS receivableFen`;
+  async function payOrders(paymentId: number, amountFen: number): Promise<void> {
+    const db = data.executor();
+    const named = db
+      .selectFrom('payment_order')
+      .select('order_id')
+      .where('payment_id', '=', paymentId);
+    // Locked by id before they are read, as every path that pays or marks orders locks them.
+    await forDecision(
+      data.engine,
+      db.selectFrom('orders').select('id').where('id', 'in', named).orderBy('id'),
+    ).execute();
+    const orders = await db
+      .selectFrom('payment_order as po')
+      .innerJoin('orders as o', 'o.id', 'po.order_id')
+      .select([
+        'o.id',
+        sql<number>`CASE WHEN o.total_fen > o.paid_fen THEN o.total_fen - o.paid_fen ELSE 0 END`.as(
+          'dueFen',
+        ),
+      ])
+      .where('po.payment_id', '=', paymentId)
+      .orderBy('po.position')
+      .execute();
+    let left = amountFen;
+    for (const order of orders) {
+      const fen = Math.min(left, order.dueFen);
+      left -= fen;
+      await db
+        .updateTable('orders')
+        .set((eb) => ({
+          paid_fen: eb('paid_fen', '+', fen),
+          pay_status: eb
+            .case()
+            .when(eb('paid_fen', '+', fen), '>=', eb.ref('total_fen'))
+            .then('2')
+            .when(
+              eb.exists(
+                eb
+                  .selectFrom('payment_order as po')
+                  .innerJoin('payment as p', 'p.id', 'po.payment_id')
+                  .select('po.payment_id')
+                  .where('po.order_id', '=', order.id)
+                  .where('p.status', '=', '0')
+                  .where('p.id', '<>', paymentId),
+              ),
+            )
+            .then('1')
+            .when(eb('paid_fen', '+', fen), '=', 0)
+            .then('0')
+            .else('3')
+            .end(),
+        }))
+        .where('id', '=', order.id)
+        .execute();
+    }
+  }
 
   return {
     /** One page of the supplier's receipts, newest entered first, and how many match. */
-    list(
+    async list(
       filter: ReceiptFilter,
       paging: { begin: number; step: number },
-    ): { total: number; receipts: ReceiptSummary[] } {
-      const conditions = ['p.supplier_id = @supplierId'];
-      const params: Record<string, string | number> = { supplierId: filter.supplierId };
-      const add = (sql: string, values: Record<string, string | number>) => {
-        conditions.push(sql);
-        Object.assign(params, values);
+    ): Promise<{ total: number; receipts: ReceiptSummary[] }> {
+      const where = (eb: ExpressionBuilder<Database, 'payment' | 'dealer'>) => {
+        const conditions = [eb('payment.supplier_id', '=', filter.supplierId)];
+        if (filter.status !== undefined) conditions.push(eb('payment.status', '=', filter.status));
+        if (filter.accountId !== undefined) {
+          conditions.push(eb('payment.receiving_account_id', '=', filter.accountId));
+        }
+        if (filter.fromDate) conditions.push(eb('payment.transfer_date', '>=', filter.fromDate));
+        if (filter.toDate) conditions.push(eb('payment.transfer_date', '<=', filter.toDate));
+        if (filter.keyword) conditions.push(keywordCondition(data.engine, filter.keyword)(eb));
+        return eb.and(conditions);
       };
-      if (filter.status !== undefined) add('p.status = @status', { status: filter.status });
-      if (filter.accountId !== undefined) {
-        add('p.receiving_account_id = @accountId', { accountId: filter.accountId });
-      }
-      if (filter.fromDate) add('p.transfer_date >= @fromDate', { fromDate: filter.fromDate });
-      if (filter.toDate) add('p.transfer_date <= @toDate', { toDate: filter.toDate });
-      if (filter.keyword) {
-        const keyword = keywordCondition(filter.keyword);
-        add(keyword.sql, keyword.params);
-      }
-      const where = conditions.join(' AND ');
-      const from = 'FROM payment p JOIN dealer d ON d.id = p.dealer_id';
-      const count = prepared(`SELECT COUNT(*) AS total ${from} WHERE ${where}`);
-      const page = prepared(
-        `SELECT ${SUMMARY_COLUMNS} ${from} WHERE ${where}
-         ORDER BY p.created_at DESC, p.id DESC LIMIT @step OFFSET @begin`,
-      );
-      return {
-        total: (count.get(params) as { total: number }).total,
-        receipts: page.all({ ...params, ...paging }) as ReceiptSummary[],
-      };
+      const [count, receipts] = await Promise.all([
+        data
+          .executor()
+          .selectFrom('payment')
+          .innerJoin('dealer', 'dealer.id', 'payment.dealer_id')
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .where(where)
+          .executeTakeFirstOrThrow(),
+        summaries()
+          .where(where)
+          .orderBy('payment.created_at', 'desc')
+          .orderBy('payment.id', 'desc')
+          .limit(paging.step)
+          .offset(paging.begin)
+          .execute(),
+      ]);
+      return { total: count.total, receipts };
     },
 
-    find(supplierId: number, id: number): ReceiptRecord | undefined {
-      return find.get(id, supplierId);
+    find(supplierId: number, id: number): Promise<ReceiptRecord | undefined> {
+      return summaries()
+        .select([
+          'payment.account_bank as accountBank',
+          'payment.account_holder as accountHolder',
+          'payment.account_no as accountNo',
+          'payment.confirmed_at as confirmedAt',
+        ])
+        .where('payment.id', '=', id)
+        .where('payment.supplier_id', '=', supplierId)
+        .executeTakeFirst();
     },
 
     /** The footer counters, unfiltered: receipts in transit, and transferred on `today`. */
-    counters(supplierId: number, today: string): { inTransit: number; today: number } {
-      return counters.get({ supplierId, today }) ?? { inTransit: 0, today: 0 };
+    async counters(
+      supplierId: number,
+      today: string,
+    ): Promise<{ inTransit: number; today: number }> {
+      const counted = (column: 'status' | 'transfer_date', value: string) =>
+        data
+          .executor()
+          .selectFrom('payment')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('supplier_id', '=', supplierId)
+          .where(column, '=', value)
+          .executeTakeFirstOrThrow();
+      const [inTransit, onToday] = await Promise.all([
+        counted('status', '0'),
+        counted('transfer_date', today),
+      ]);
+      return { inTransit: inTransit.count, today: onToday.count };
     },
 
     /**
      * Confirms a receipt still in transit, and its money pays the orders it names; false (and
      * nothing changed) when it is missing or was confirmed.
      */
-    confirm(supplierId: number, id: number, managerId: number, at: number): boolean {
-      return confirmAndPay(supplierId, id, managerId, at);
+    confirm(supplierId: number, id: number, managerId: number, at: number): Promise<boolean> {
+      return data.transaction(async () => {
+        // Conditional on the state it was judged in: a receipt is confirmed once, by one staff
+        // member, whichever instance each confirmation reaches.
+        const confirmed = await data
+          .executor()
+          .updateTable('payment')
+          .set({ status: '2', confirmed_at: at, confirmed_by_manager_id: managerId })
+          .where('id', '=', id)
+          .where('supplier_id', '=', supplierId)
+          .where('status', '=', '0')
+          .returning('amount_fen')
+          .executeTakeFirst();
+        if (!confirmed) return false;
+        await payOrders(id, confirmed.amount_fen);
+        return true;
+      });
     },
 
     /** One page of the supplier's dealers with what each owes, those owing most first. */
-    receivables(
+    async receivables(
       supplierId: number,
       keyword: string | undefined,
       paging: { begin: number; step: number },
-    ): { total: number; dealers: Receivable[] } {
-      const conditions = ['d.supplier_id = @supplierId'];
-      const params: Record<string, string | number> = { supplierId };
-      if (keyword) {
-        const search = keywordSearch(keyword);
-        conditions.push(`d.id ${keywordIn(search, 'dealer')}`);
-        Object.assign(params, keywordParams(search));
-      }
-      const where = conditions.join(' AND ');
-      const count = prepared(`SELECT COUNT(*) AS total FROM dealer d WHERE ${where}`);
-      const page = prepared(
-        `SELECT ${receivableColumns} FROM dealer d WHERE ${where}
-         ORDER BY receivableFen DESC, d.id DESC LIMIT @step OFFSET @begin`,
-      );
-      return {
-        total: (count.get(params) as { total: number }).total,
-        dealers: page.all({ ...params, ...paging }) as Receivable[],
-      };
+    ): Promise<{ total: number; dealers: Receivable[] }> {
+      const where = (eb: ExpressionBuilder<Database, 'dealer'>) =>
+        keyword
+          ? eb.and([
+              eb('dealer.supplier_id', '=', supplierId),
+              eb('dealer.id', 'in', keywordRowIds(data.engine, keyword, 'dealer')),
+            ])
+          : eb('dealer.supplier_id', '=', supplierId);
+      const db = data.executor();
+      const [count, dealers] = await Promise.all([
+        db
+          .selectFrom('dealer')
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .where(where)
+          .executeTakeFirstOrThrow(),
+        db
+          .selectFrom('dealer')
+          .select((eb) => [
+            'dealer.company_name as companyName',
+            'dealer.true_name as trueName',
+            'dealer.mobile',
+            sql<number>`${eb
+              .selectFrom('orders as o')
+              .select((sub) =>
+                sub.fn.coalesce(sub.fn.sum<number>('o.total_fen'), sql.lit(0)).as('fen'),
+              )
+              .whereRef('o.dealer_id', '=', 'dealer.id')
+              .where('o.status', 'not in', CANCELLED)} - ${eb
+              .selectFrom('payment as p')
+              .select((sub) =>
+                sub.fn.coalesce(sub.fn.sum<number>('p.amount_fen'), sql.lit(0)).as('fen'),
+              )
+              .whereRef('p.dealer_id', '=', 'dealer.id')
+              .where('p.status', '=', '2')}`.as('receivableFen'),
+          ])
+          .where(where)
+          .orderBy('receivableFen', 'desc')
+          .orderBy('dealer.id', 'desc')
+          .limit(paging.step)
+          .offset(paging.begin)
+          .execute(),
+      ]);
+      return { total: count.total, dealers };
     },
   };
 }

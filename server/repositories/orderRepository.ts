@@ -156,9 +156,10 @@ export type OrderRepository = ReturnType<typeof createOrderRepository>;
 
 /** Orders with their lines and log. */
 export function createOrderRepository(db: Database) {
-  const lastNumberOfDay = db.prepare<[number, string, string], { last: number | null }>(
-    `SELECT MAX(CAST(substr(order_sn, 9) AS INTEGER)) AS last FROM orders
-     WHERE supplier_id = ? AND order_sn >= ? AND order_sn < ?`,
+  const takeNumberOfDay = db.prepare<[number, string], { last: number }>(
+    `INSERT INTO order_number (supplier_id, day, last_number) VALUES (?, ?, 1)
+     ON CONFLICT (supplier_id, day) DO UPDATE SET last_number = order_number.last_number + 1
+     RETURNING last_number AS last`,
   );
   const insertOrder = db.prepare(
     `INSERT INTO orders (supplier_id, dealer_id, order_sn, status, send_status, pay_status,
@@ -221,9 +222,9 @@ export function createOrderRepository(db: Database) {
   /** The next number of the supplier's business day: the day's date and a running count. */
   const nextOrderSn = (supplierId: number, createdAt: number) => {
     const day = businessDate(createdAt).replaceAll('-', '');
-    // ':' sorts right after '9', so the range holds exactly the numbers of this day.
-    const last = lastNumberOfDay.get(supplierId, day, `${day}:`)?.last ?? 0;
-    return `${day}${String(last + 1).padStart(4, '0')}`;
+    const taken = takeNumberOfDay.get(supplierId, day);
+    if (!taken) throw new Error('no order number was taken');
+    return `${day}${String(taken.last).padStart(4, '0')}`;
   };
 
   const appendLog = (orderId: number, entry: OrderLogRecord) =>

@@ -1,4 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import { sql, type ExpressionBuilder } from 'kysely';
+import type { Db } from '../db/connection';
+import { forDecision } from '../db/decisionLock';
+import type { Database } from '../db/schema';
 import type { OrderPayStatusCode, OrderStatusCode } from '../../src/core/protocol';
 
 /** 'transfer': an offline transfer the dealer recorded; 'online': through the gateway pages. */
@@ -59,126 +62,205 @@ export interface OrderToPay {
   payStatus: OrderPayStatusCode;
 }
 
-const RECORD_COLUMNS = `p.id, p.amount_fen AS amountFen, p.transfer_date AS transferDate,
-  p.account_bank AS accountBank, p.account_holder AS accountHolder, p.account_no AS accountNo,
-  p.note, p.kind, p.prepayment, p.status, p.created_at AS createdAt,
-  p.confirmed_at AS confirmedAt,
-  COALESCE((SELECT group_concat(order_sn, ',') FROM (
-    SELECT o.order_sn FROM payment_order po JOIN orders o ON o.id = po.order_id
-    WHERE po.payment_id = p.id ORDER BY po.position)), '') AS orderSns`;
-
-/** Orders not cancelled, not paid in full and with money still due. */
-const PAYABLE = `o.status NOT IN ('8', '9') AND o.pay_status <> '2' AND o.total_fen > o.paid_fen`;
+/** The numbers of the orders a payment pays, in its order, joined by ","; '' for none. */
+export function paidOrderSns(eb: ExpressionBuilder<Database, 'payment'>) {
+  return eb.fn.coalesce(
+    eb
+      .selectFrom('payment_order as po')
+      .innerJoin('orders as o', 'o.id', 'po.order_id')
+      .select(sql<string>`string_agg(o.order_sn, ',' ORDER BY po.position)`.as('sns'))
+      .whereRef('po.payment_id', '=', 'payment.id'),
+    sql.lit(''),
+  );
+}
 
 export type PaymentRepository = ReturnType<typeof createPaymentRepository>;
 
 /** Payment records (付款单) with the orders they pay. */
-export function createPaymentRepository(db: Database) {
-  const insertPayment = db.prepare(
-    `INSERT INTO payment (supplier_id, dealer_id, amount_fen, transfer_date, receiving_account_id,
-       account_bank, account_holder, account_no, note, kind, prepayment, status, device,
-       created_at, confirmed_at, confirmed_by_manager_id)
-     VALUES (@supplierId, @dealerId, @amountFen, @transferDate, @accountId,
-       @bank, @holderName, @accountNo, @note, @kind, @prepayment, @status, @device,
-       @createdAt, @confirmedAt, @confirmedBy)`,
-  );
-  const insertOrder = db.prepare(
-    'INSERT INTO payment_order (payment_id, position, order_id) VALUES (?, ?, ?)',
-  );
+export function createPaymentRepository(data: Db) {
+  const records = () =>
+    data
+      .executor()
+      .selectFrom('payment')
+      .select((eb) => [
+        'payment.id',
+        'payment.amount_fen as amountFen',
+        'payment.transfer_date as transferDate',
+        'payment.account_bank as accountBank',
+        'payment.account_holder as accountHolder',
+        'payment.account_no as accountNo',
+        'payment.note',
+        'payment.kind',
+        'payment.prepayment',
+        'payment.status',
+        'payment.created_at as createdAt',
+        'payment.confirmed_at as confirmedAt',
+        paidOrderSns(eb).as('orderSns'),
+      ])
+      .$narrowType<{ kind: PaymentKind; prepayment: 'Y' | 'N'; status: PaymentStatusCode }>();
 
-  const count = db.prepare<[number], { total: number }>(
-    'SELECT COUNT(*) AS total FROM payment WHERE dealer_id = ?',
-  );
-  const page = db.prepare<[number, number, number], PaymentRecord>(
-    `SELECT ${RECORD_COLUMNS} FROM payment p WHERE p.dealer_id = ?
-     ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-  );
-  const find = db.prepare<[number, number], PaymentRecord>(
-    `SELECT ${RECORD_COLUMNS} FROM payment p WHERE p.id = ? AND p.dealer_id = ?`,
-  );
-  const payable = db.prepare<[number], PayableOrder>(
-    `SELECT o.id, o.order_sn AS orderSn, o.status, o.total_fen - o.paid_fen AS dueFen
-     FROM orders o WHERE o.dealer_id = ? AND ${PAYABLE}
-     ORDER BY o.created_at DESC, o.id DESC`,
-  );
-  const orderBySn = db.prepare<[number, string], OrderToPay>(
-    `SELECT id, order_sn AS orderSn, status, pay_status AS payStatus FROM orders
-     WHERE dealer_id = ? AND order_sn = ?`,
-  );
-  const orderById = db.prepare<[number, number], OrderToPay>(
-    `SELECT id, order_sn AS orderSn, status, pay_status AS payStatus FROM orders
-     WHERE dealer_id = ? AND id = ?`,
-  );
-  const owed = db.prepare<[string, string], { fen: number }>(
-    `SELECT MAX(
-       (SELECT COALESCE(SUM(MAX(total_fen - paid_fen, 0)), 0) FROM orders
-        WHERE id IN (SELECT value FROM json_each(?)))
-       - (SELECT COALESCE(SUM(p.amount_fen), 0) FROM payment p WHERE p.status = '0'
-          AND p.id IN (SELECT payment_id FROM payment_order
-            WHERE order_id IN (SELECT value FROM json_each(?)))),
-       0) AS fen`,
-  );
-  // A payment on its way marks the unpaid and part-paid orders it names as being paid.
-  const markPaying = db.prepare(
-    `UPDATE orders SET pay_status = '1' WHERE id = ? AND pay_status IN ('0', '3')`,
-  );
-
-  const insert = db.transaction((payment: NewPayment): number => {
-    const paymentId = Number(
-      insertPayment.run({
-        ...payment,
-        accountId: payment.account.id,
-        ...payment.account,
-        prepayment: payment.orderIds.length === 0 ? 'Y' : 'N',
-        status: payment.confirmed ? '2' : '0',
-        confirmedAt: payment.confirmed?.at ?? null,
-        confirmedBy: payment.confirmed?.managerId ?? null,
-      }).lastInsertRowid,
-    );
-    payment.orderIds.forEach((orderId, position) => {
-      insertOrder.run(paymentId, position, orderId);
-      if (!payment.confirmed) markPaying.run(orderId);
-    });
-    return paymentId;
-  });
+  const orderToPay = (dealerId: number) =>
+    data
+      .executor()
+      .selectFrom('orders')
+      .select(['id', 'order_sn as orderSn', 'status', 'pay_status as payStatus'])
+      .where('dealer_id', '=', dealerId)
+      .$narrowType<{ status: OrderStatusCode; payStatus: OrderPayStatusCode }>();
 
   return {
     /**
      * Writes a payment record and the orders it pays; returns its id. A payment not yet
-     * confirmed marks its unpaid orders as being paid.
+     * confirmed marks its unpaid and part-paid orders as being paid.
      */
-    insert(payment: NewPayment): number {
-      return insert(payment);
+    insert(payment: NewPayment): Promise<number> {
+      return data.transaction(async () => {
+        const db = data.executor();
+        const { id } = await db
+          .insertInto('payment')
+          .values({
+            supplier_id: payment.supplierId,
+            dealer_id: payment.dealerId,
+            amount_fen: payment.amountFen,
+            transfer_date: payment.transferDate,
+            receiving_account_id: payment.account.id,
+            account_bank: payment.account.bank,
+            account_holder: payment.account.holderName,
+            account_no: payment.account.accountNo,
+            note: payment.note,
+            kind: payment.kind,
+            prepayment: payment.orderIds.length === 0 ? 'Y' : 'N',
+            status: payment.confirmed ? '2' : '0',
+            device: payment.device,
+            created_at: payment.createdAt,
+            confirmed_at: payment.confirmed?.at ?? null,
+            confirmed_by_manager_id: payment.confirmed?.managerId ?? null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (payment.orderIds.length === 0) return id;
+        await db
+          .insertInto('payment_order')
+          .values(
+            payment.orderIds.map((orderId, position) => ({
+              payment_id: id,
+              position,
+              order_id: orderId,
+            })),
+          )
+          .execute();
+        if (!payment.confirmed) {
+          await db
+            .updateTable('orders')
+            .set({ pay_status: '1' })
+            .where('id', 'in', payment.orderIds)
+            .where('pay_status', 'in', ['0', '3'])
+            .execute();
+        }
+        return id;
+      });
     },
     /** One page of the dealer's payment records, newest first, and how many it has in all. */
-    list(dealerId: number, paging: { begin: number; step: number }) {
-      return {
-        total: count.get(dealerId)?.total ?? 0,
-        payments: page.all(dealerId, paging.step, paging.begin),
-      };
+    async list(
+      dealerId: number,
+      paging: { begin: number; step: number },
+    ): Promise<{ total: number; payments: PaymentRecord[] }> {
+      const [count, payments] = await Promise.all([
+        data
+          .executor()
+          .selectFrom('payment')
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .where('dealer_id', '=', dealerId)
+          .executeTakeFirstOrThrow(),
+        records()
+          .where('payment.dealer_id', '=', dealerId)
+          .orderBy('payment.created_at', 'desc')
+          .orderBy('payment.id', 'desc')
+          .limit(paging.step)
+          .offset(paging.begin)
+          .execute(),
+      ]);
+      return { total: count.total, payments };
     },
-    find(dealerId: number, paymentId: number): PaymentRecord | undefined {
-      return find.get(paymentId, dealerId);
+    find(dealerId: number, paymentId: number): Promise<PaymentRecord | undefined> {
+      return records()
+        .where('payment.id', '=', paymentId)
+        .where('payment.dealer_id', '=', dealerId)
+        .executeTakeFirst();
     },
     /** The dealer's orders that can still be paid, newest first. */
-    payableOrders(dealerId: number): PayableOrder[] {
-      return payable.all(dealerId);
+    payableOrders(dealerId: number): Promise<PayableOrder[]> {
+      return (
+        data
+          .executor()
+          .selectFrom('orders')
+          .select((eb) => [
+            'id',
+            'order_sn as orderSn',
+            'status',
+            eb('total_fen', '-', eb.ref('paid_fen')).as('dueFen'),
+          ])
+          .where('dealer_id', '=', dealerId)
+          // Not cancelled, not paid in full and with money still due.
+          .where('status', 'not in', ['8', '9'])
+          .where('pay_status', '<>', '2')
+          .whereRef('total_fen', '>', 'paid_fen')
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .$narrowType<{ status: OrderStatusCode }>()
+          .execute()
+      );
     },
     /** The dealer's order of that number, if it has one. */
-    orderBySn(dealerId: number, orderSn: string): OrderToPay | undefined {
-      return orderBySn.get(dealerId, orderSn);
+    orderBySn(dealerId: number, orderSn: string): Promise<OrderToPay | undefined> {
+      return orderToPay(dealerId).where('order_sn', '=', orderSn).executeTakeFirst();
+    },
+    /** The dealer's order of that id, if it has one. */
+    orderById(dealerId: number, orderId: number): Promise<OrderToPay | undefined> {
+      return orderToPay(dealerId).where('id', '=', orderId).executeTakeFirst();
+    },
+    /**
+     * Inside a transaction: locks the dealer's orders of these ids until it ends, so that what
+     * is decided about paying them (what they owe, whether a page waits) stays true.
+     */
+    async lockOrders(dealerId: number, orderIds: readonly number[]): Promise<void> {
+      if (orderIds.length === 0) return;
+      const query = data
+        .executor()
+        .selectFrom('orders')
+        .select('id')
+        .where('dealer_id', '=', dealerId)
+        .where('id', 'in', [...orderIds])
+        .orderBy('id');
+      await forDecision(data.engine, query).execute();
     },
     /**
      * What the orders still owe together: their totals less what is paid and what payments on
      * their way (not yet confirmed) bring. A payment on its way for several orders counts whole.
      */
-    owedFen(orderIds: readonly number[]): number {
-      const ids = JSON.stringify(orderIds);
-      return owed.get(ids, ids)?.fen ?? 0;
-    },
-    /** The dealer's order of that id, if it has one. */
-    orderById(dealerId: number, orderId: number): OrderToPay | undefined {
-      return orderById.get(dealerId, orderId);
+    async owedFen(orderIds: readonly number[]): Promise<number> {
+      if (orderIds.length === 0) return 0;
+      const db = data.executor();
+      const ids = [...orderIds];
+      const [due, coming] = await Promise.all([
+        db
+          .selectFrom('orders')
+          .select(
+            sql<number>`COALESCE(SUM(CASE WHEN total_fen > paid_fen THEN total_fen - paid_fen ELSE 0 END), 0)`.as(
+              'fen',
+            ),
+          )
+          .where('id', 'in', ids)
+          .executeTakeFirstOrThrow(),
+        db
+          .selectFrom('payment')
+          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_fen'), sql.lit(0)).as('fen'))
+          .where('status', '=', '0')
+          .where('id', 'in', (eb) =>
+            eb.selectFrom('payment_order').select('payment_id').where('order_id', 'in', ids),
+          )
+          .executeTakeFirstOrThrow(),
+      ]);
+      return Math.max(due.fen - coming.fen, 0);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 export interface Picture {
   mediaType: string;
@@ -8,20 +8,15 @@ export interface Picture {
 export type PictureRepository = ReturnType<typeof createPictureRepository>;
 
 /** Picture files of goods and banners, kept in the database and served by name. */
-export function createPictureRepository(db: Database) {
-  const insert = db.prepare(
-    'INSERT INTO picture (name, media_type, body) VALUES (@name, @mediaType, @body)',
-  );
-  const find = db.prepare<[string], Picture>(
-    'SELECT media_type AS mediaType, body FROM picture WHERE name = ?',
-  );
-
+export function createPictureRepository(db: Db) {
   return {
-    insert(picture: { name: string; mediaType: string; body: Buffer }): number {
-      return Number(insert.run(picture).lastInsertRowid);
-    },
-    find(name: string): Picture | undefined {
-      return find.get(name);
+    find(name: string): Promise<Picture | undefined> {
+      return db
+        .executor()
+        .selectFrom('picture')
+        .select(['media_type as mediaType', 'body'])
+        .where('name', '=', name)
+        .executeTakeFirst();
     },
   };
 }

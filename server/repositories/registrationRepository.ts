@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
+import { sameName } from '../db/caseFreeName';
 import type { Flag } from '../../src/core/protocol';
 
 // What registration reads and writes: the supplier a dealer signs up with, the areas it may sit
@@ -21,53 +22,80 @@ export interface NewRegisteredSupplier {
 
 export type RegistrationRepository = ReturnType<typeof createRegistrationRepository>;
 
-export function createRegistrationRepository(db: Database) {
-  const columns = `id, name, account_prefix AS accountPrefix,
-    auto_audit_dealers AS autoAuditDealers FROM supplier`;
-  const byId = db.prepare<[number], RegistrationSupplier>(`SELECT ${columns} WHERE id = ?`);
-  const byDomain = db.prepare<[string], RegistrationSupplier>(
-    `SELECT ${columns} WHERE domain_label = ?`,
-  );
-  const leafArea = db.prepare<[number, number], { id: number }>(
-    `SELECT a.id FROM area a WHERE a.id = ? AND a.supplier_id = ?
-       AND NOT EXISTS (SELECT 1 FROM area c WHERE c.parent_id = a.id)`,
-  );
-  const domainTaken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM supplier WHERE domain_label = ?',
-  );
-  const managerNameTaken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM manager_user WHERE user_name = ? COLLATE NOCASE',
-  );
-  const insertSupplier = db.prepare(
-    `INSERT INTO supplier (name, mobile, domain_label, platform_name, account_prefix, created_at)
-     VALUES (@platformName, @mobile, @domainLabel, @platformName, @domainLabel, @createdAt)`,
-  );
-  const supplierOfTrade = db.prepare<[number], { id: number }>(
-    'SELECT id FROM supplier WHERE trade_id = ?',
-  );
+export function createRegistrationRepository(db: Db) {
+  const q = () => db.executor();
+  const suppliers = () =>
+    q()
+      .selectFrom('supplier')
+      .select([
+        'id',
+        'name',
+        'account_prefix as accountPrefix',
+        'auto_audit_dealers as autoAuditDealers',
+      ]);
 
   return {
     /** The supplier a registration link names: by its id, or by its domain label. */
-    findSupplier(wid: string): RegistrationSupplier | undefined {
-      if (/^\d{1,15}$/.test(wid)) return byId.get(Number(wid));
-      return byDomain.get(wid.toLowerCase());
+    async findSupplier(wid: string): Promise<RegistrationSupplier | undefined> {
+      const row = await (
+        /^\d{1,15}$/.test(wid)
+          ? suppliers().where('id', '=', Number(wid))
+          : suppliers().where('domain_label', '=', wid.toLowerCase())
+      ).executeTakeFirst();
+      return row && { ...row, autoAuditDealers: row.autoAuditDealers === 'Y' ? 'Y' : 'N' };
     },
     /** An area of the supplier without areas under it: where a dealer can sit. */
-    isLeafArea(supplierId: number, areaId: number): boolean {
-      return leafArea.get(areaId, supplierId) !== undefined;
+    async isLeafArea(supplierId: number, areaId: number): Promise<boolean> {
+      const row = await q()
+        .selectFrom('area as a')
+        .select('a.id')
+        .where('a.id', '=', areaId)
+        .where('a.supplier_id', '=', supplierId)
+        .where(({ not, exists, selectFrom }) =>
+          not(exists(selectFrom('area as c').select('c.id').whereRef('c.parent_id', '=', 'a.id'))),
+        )
+        .executeTakeFirst();
+      return row !== undefined;
     },
-    domainTaken(label: string): boolean {
-      return domainTaken.get(label.toLowerCase()) !== undefined;
+    async domainTaken(label: string): Promise<boolean> {
+      const row = await q()
+        .selectFrom('supplier')
+        .select('id')
+        .where('domain_label', '=', label.toLowerCase())
+        .executeTakeFirst();
+      return row !== undefined;
     },
-    managerNameTaken(userName: string): boolean {
-      return managerNameTaken.get(userName) !== undefined;
+    async managerNameTaken(userName: string): Promise<boolean> {
+      const row = await q()
+        .selectFrom('manager_user')
+        .select('id')
+        .where(sameName(db.engine, 'user_name', userName))
+        .executeTakeFirst();
+      return row !== undefined;
     },
-    insertSupplier(supplier: NewRegisteredSupplier): number {
-      return Number(insertSupplier.run(supplier).lastInsertRowid);
+    async insertSupplier(supplier: NewRegisteredSupplier): Promise<number> {
+      const row = await q()
+        .insertInto('supplier')
+        .values({
+          name: supplier.platformName,
+          mobile: supplier.mobile,
+          domain_label: supplier.domainLabel,
+          platform_name: supplier.platformName,
+          account_prefix: supplier.domainLabel,
+          created_at: supplier.createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
     },
     /** The trial supplier that demonstrates a trade. */
-    supplierOfTrade(tradeId: number): number | undefined {
-      return supplierOfTrade.get(tradeId)?.id;
+    async supplierOfTrade(tradeId: number): Promise<number | undefined> {
+      const row = await q()
+        .selectFrom('supplier')
+        .select('id')
+        .where('trade_id', '=', tradeId)
+        .executeTakeFirst();
+      return row?.id;
     },
   };
 }

@@ -1,10 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
+import { forDecision } from '../db/decisionLock';
 
 export type SessionKind = 'buyer' | 'manager';
 
 export interface SessionRow {
   keyHash: string;
-  kind: SessionKind;
+  /** A `SessionKind`: the table's CHECK keeps it one. */
+  kind: string;
   dealerId: number | null;
   managerId: number | null;
   /** The staff member a buyer key was issued to, to order on the dealer's behalf. */
@@ -26,105 +28,157 @@ export interface NewSession {
   expiresAt: number;
 }
 
+/** Whose keys count together against the cap of live keys. */
+export interface KeyHolder {
+  kind: SessionKind;
+  accountId: number;
+  onBehalfOf: number | null;
+}
+
 export type SessionRepository = ReturnType<typeof createSessionRepository>;
 
-export function createSessionRepository(db: Database) {
-  const columns = `key_hash AS keyHash, kind, dealer_id AS dealerId, manager_id AS managerId,
-    on_behalf_manager_id AS onBehalfManagerId, login_from AS loginFrom, created_at AS createdAt, expires_at AS expiresAt`;
-  const insert = db.prepare(
-    `INSERT INTO session (key_hash, kind, dealer_id, manager_id, on_behalf_manager_id, login_from,
-       created_at, expires_at)
-     VALUES (@keyHash, @kind, @dealerId, @managerId, @onBehalfManagerId, @loginFrom,
-       @createdAt, @expiresAt)`,
-  );
-  // A buyer key opens nothing once its dealer is no longer audited.
-  const findLive = db.prepare<[string, SessionKind, number], SessionRow>(
-    `SELECT ${columns} FROM session
-     WHERE key_hash = ? AND kind = ? AND expires_at > ?
-       AND (kind = 'manager'
-         OR EXISTS (SELECT 1 FROM dealer WHERE dealer.id = session.dealer_id AND audited = 'Y'))`,
-  );
-  const removeDealer = db.prepare("DELETE FROM session WHERE kind = 'buyer' AND dealer_id = ?");
-  const removeDealerBut = db.prepare(
-    "DELETE FROM session WHERE kind = 'buyer' AND dealer_id = ? AND key_hash <> ?",
-  );
-  const removeOnBehalf = db.prepare(
-    "DELETE FROM session WHERE kind = 'buyer' AND on_behalf_manager_id = ?",
-  );
-  // The keys of one holder (an account, or a staff member on a dealer's behalf) but its newest
-  // one, past the `keep - 1` latest of them. Keys of one second tie: the newest is named.
-  const removeOldest = db.prepare<{
-    kind: SessionKind;
-    accountId: number;
-    onBehalf: number | null;
-    newest: string;
-    keep: number;
-  }>(
-    `DELETE FROM session WHERE key_hash IN (
-       SELECT key_hash FROM session
-       WHERE kind = @kind AND coalesce(dealer_id, manager_id) = @accountId
-         AND on_behalf_manager_id IS @onBehalf AND key_hash <> @newest
-       ORDER BY created_at DESC, expires_at DESC
-       LIMIT -1 OFFSET @keep - 1)`,
-  );
+export function createSessionRepository(db: Db) {
+  const q = () => db.executor();
 
-  const setExpiry = db.prepare('UPDATE session SET expires_at = ? WHERE key_hash = ?');
-  const remove = db.prepare('DELETE FROM session WHERE key_hash = ?');
-  const removeExpired = db.prepare('DELETE FROM session WHERE expires_at <= ?');
-  const removeOtherManagerSessions = db.prepare(
-    `DELETE FROM session WHERE kind = 'manager' AND manager_id = ? AND key_hash <> ?`,
-  );
+  /** The keys of one holder: the account's own, or one staff member's on one dealer's behalf. */
+  const ofHolder = (holder: KeyHolder) => {
+    const query = q()
+      .selectFrom('session')
+      .where('kind', '=', holder.kind)
+      .where(holder.kind === 'buyer' ? 'dealer_id' : 'manager_id', '=', holder.accountId);
+    return holder.onBehalfOf === null
+      ? query.where('on_behalf_manager_id', 'is', null)
+      : query.where('on_behalf_manager_id', '=', holder.onBehalfOf);
+  };
 
   return {
-    insert(session: NewSession): void {
-      insert.run({
-        keyHash: session.keyHash,
-        kind: session.kind,
-        dealerId: session.kind === 'buyer' ? session.accountId : null,
-        managerId: session.kind === 'manager' ? session.accountId : null,
-        onBehalfManagerId: session.kind === 'buyer' ? (session.onBehalfManagerId ?? null) : null,
-        loginFrom: session.loginFrom,
-        createdAt: session.createdAt,
-        expiresAt: session.expiresAt,
-      });
+    async insert(session: NewSession): Promise<void> {
+      await q()
+        .insertInto('session')
+        .values({
+          key_hash: session.keyHash,
+          kind: session.kind,
+          dealer_id: session.kind === 'buyer' ? session.accountId : null,
+          manager_id: session.kind === 'manager' ? session.accountId : null,
+          on_behalf_manager_id:
+            session.kind === 'buyer' ? (session.onBehalfManagerId ?? null) : null,
+          login_from: session.loginFrom,
+          created_at: session.createdAt,
+          expires_at: session.expiresAt,
+        })
+        .execute();
+    },
+    /**
+     * Locks the account a holder's keys belong to, to the end of the transaction: keys issued to
+     * one holder at once are counted one after the other (SQLite's write lock does this already).
+     */
+    async lockHolder(holder: KeyHolder): Promise<void> {
+      const query =
+        holder.kind === 'buyer'
+          ? q().selectFrom('dealer').select('id').where('id', '=', holder.accountId)
+          : q().selectFrom('manager_user').select('id').where('id', '=', holder.accountId);
+      await forDecision(db.engine, query).execute();
     },
     /** The session of this kind whose expiry lies after `now` (seconds). */
-    findLive(keyHash: string, kind: SessionKind, now: number): SessionRow | undefined {
-      return findLive.get(keyHash, kind, now);
+    async findLive(
+      keyHash: string,
+      kind: SessionKind,
+      now: number,
+    ): Promise<SessionRow | undefined> {
+      // A buyer key opens nothing once its dealer is no longer audited.
+      return q()
+        .selectFrom('session')
+        .select([
+          'key_hash as keyHash',
+          'kind',
+          'dealer_id as dealerId',
+          'manager_id as managerId',
+          'on_behalf_manager_id as onBehalfManagerId',
+          'login_from as loginFrom',
+          'created_at as createdAt',
+          'expires_at as expiresAt',
+        ])
+        .where('key_hash', '=', keyHash)
+        .where('kind', '=', kind)
+        .where('expires_at', '>', now)
+        .where((eb) =>
+          eb.or([
+            eb('kind', '=', 'manager'),
+            eb.exists(
+              eb
+                .selectFrom('dealer')
+                .select('dealer.id')
+                .whereRef('dealer.id', '=', 'session.dealer_id')
+                .where('dealer.audited', '=', 'Y'),
+            ),
+          ]),
+        )
+        .executeTakeFirst();
     },
-    setExpiry(keyHash: string, expiresAt: number): void {
-      setExpiry.run(expiresAt, keyHash);
+    async setExpiry(keyHash: string, expiresAt: number): Promise<void> {
+      await q()
+        .updateTable('session')
+        .set({ expires_at: expiresAt })
+        .where('key_hash', '=', keyHash)
+        .execute();
     },
-    remove(keyHash: string): void {
-      remove.run(keyHash);
+    async remove(keyHash: string): Promise<void> {
+      await q().deleteFrom('session').where('key_hash', '=', keyHash).execute();
     },
     /** Ends every session of the staff account but the one whose key hash is given. */
-    removeOtherManagerSessions(managerId: number, keepKeyHash: string): void {
-      removeOtherManagerSessions.run(managerId, keepKeyHash);
+    async removeOtherManagerSessions(managerId: number, keepKeyHash: string): Promise<void> {
+      await q()
+        .deleteFrom('session')
+        .where('kind', '=', 'manager')
+        .where('manager_id', '=', managerId)
+        .where('key_hash', '<>', keepKeyHash)
+        .execute();
     },
     /** Ends every key of the dealer, its own and those of staff on its behalf. */
-    removeDealer(dealerId: number): number {
-      return removeDealer.run(dealerId).changes;
+    async removeDealer(dealerId: number): Promise<void> {
+      await q()
+        .deleteFrom('session')
+        .where('kind', '=', 'buyer')
+        .where('dealer_id', '=', dealerId)
+        .execute();
     },
     /** Ends every key of the dealer but one. */
-    removeDealerBut(dealerId: number, keyHash: string): number {
-      return removeDealerBut.run(dealerId, keyHash).changes;
+    async removeDealerBut(dealerId: number, keyHash: string): Promise<void> {
+      await q()
+        .deleteFrom('session')
+        .where('kind', '=', 'buyer')
+        .where('dealer_id', '=', dealerId)
+        .where('key_hash', '<>', keyHash)
+        .execute();
     },
     /** Ends the buyer keys a staff member was given to order on dealers' behalf. */
-    removeOnBehalfOf(managerId: number): number {
-      return removeOnBehalf.run(managerId).changes;
+    async removeOnBehalfOf(managerId: number): Promise<void> {
+      await q()
+        .deleteFrom('session')
+        .where('kind', '=', 'buyer')
+        .where('on_behalf_manager_id', '=', managerId)
+        .execute();
     },
-    /** Keeps `newest` and the latest others of its holder, `keep` in all, and ends the rest. */
-    removeOldest(
-      newest: { keyHash: string; kind: SessionKind; accountId: number; onBehalfOf: number | null },
-      keep: number,
-    ): number {
-      const { keyHash, kind, accountId, onBehalfOf } = newest;
-      return removeOldest.run({ kind, accountId, onBehalf: onBehalfOf, newest: keyHash, keep })
-        .changes;
+    /**
+     * Keeps `newest` and the latest others of its holder, `keep` in all, and ends the rest. Keys
+     * of one second tie: the newest is named.
+     */
+    async removeOldest(newest: KeyHolder & { keyHash: string }, keep: number): Promise<void> {
+      const kept = ofHolder(newest)
+        .select('key_hash')
+        .where('key_hash', '<>', newest.keyHash)
+        .orderBy('created_at', 'desc')
+        .orderBy('expires_at', 'desc')
+        .limit(Math.max(0, keep - 1));
+      await q()
+        .deleteFrom('session')
+        .where('key_hash', 'in', ofHolder(newest).select('key_hash'))
+        .where('key_hash', '<>', newest.keyHash)
+        .where('key_hash', 'not in', kept)
+        .execute();
     },
-    removeExpired(now: number): number {
-      return removeExpired.run(now).changes;
+    async removeExpired(now: number): Promise<void> {
+      await q().deleteFrom('session').where('expires_at', '<=', now).execute();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 // SMS codes and verified numbers live in the database, so that every service process on it sees
 // the same ones and a verification is used up once, whichever process opens the account.
@@ -12,67 +12,97 @@ export interface SmsCodeRow {
 
 export type SmsRepository = ReturnType<typeof createSmsRepository>;
 
-export function createSmsRepository(db: Database) {
-  const putCode = db.prepare(
-    `INSERT INTO sms_code (mobile, code, expires_at, attempts_left)
-     VALUES (@mobile, @code, @expiresAt, @attemptsLeft)
-     ON CONFLICT (mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-       attempts_left = excluded.attempts_left`,
-  );
-  const codeOf = db.prepare<[string, number], SmsCodeRow>(
-    `SELECT code, expires_at AS expiresAt, attempts_left AS attemptsLeft FROM sms_code
-     WHERE mobile = ? AND expires_at > ?`,
-  );
-  const removeCode = db.prepare<[string]>('DELETE FROM sms_code WHERE mobile = ?');
-  const spendAttempt = db.prepare<[string]>(
-    'UPDATE sms_code SET attempts_left = attempts_left - 1 WHERE mobile = ?',
-  );
-  const removeSpent = db.prepare<[string]>(
-    'DELETE FROM sms_code WHERE mobile = ? AND attempts_left <= 0',
-  );
-  const putVerified = db.prepare(
-    `INSERT INTO sms_verified (mobile, client, expires_at) VALUES (@mobile, @client, @expiresAt)
-     ON CONFLICT (mobile) DO UPDATE SET client = excluded.client, expires_at = excluded.expires_at`,
-  );
-  const verified = db.prepare<[string, string, number], { mobile: string }>(
-    'SELECT mobile FROM sms_verified WHERE mobile = ? AND client = ? AND expires_at > ?',
-  );
-  const useVerified = db.prepare<[string, string, number]>(
-    'DELETE FROM sms_verified WHERE mobile = ? AND client = ? AND expires_at > ?',
-  );
-  const removeExpiredCodes = db.prepare<[number]>('DELETE FROM sms_code WHERE expires_at <= ?');
-  const removeExpiredVerified = db.prepare<[number]>(
-    'DELETE FROM sms_verified WHERE expires_at <= ?',
-  );
+export function createSmsRepository(db: Db) {
+  const q = () => db.executor();
 
   return {
     /** Keeps the number's new code; what has expired of any number goes meanwhile. */
-    putCode: db.transaction((mobile: string, row: SmsCodeRow, now: number) => {
-      removeExpiredCodes.run(now);
-      removeExpiredVerified.run(now);
-      putCode.run({ mobile, ...row });
-    }),
-    /** The live code of the number. */
-    codeOf(mobile: string, now: number): SmsCodeRow | undefined {
-      return codeOf.get(mobile, now);
+    async putCode(mobile: string, row: SmsCodeRow, now: number): Promise<void> {
+      await db.transaction(async () => {
+        await q().deleteFrom('sms_code').where('expires_at', '<=', now).execute();
+        await q().deleteFrom('sms_verified').where('expires_at', '<=', now).execute();
+        await q()
+          .insertInto('sms_code')
+          .values({
+            mobile,
+            code: row.code,
+            expires_at: row.expiresAt,
+            attempts_left: row.attemptsLeft,
+          })
+          .onConflict((oc) =>
+            oc.column('mobile').doUpdateSet((eb) => ({
+              code: eb.ref('excluded.code'),
+              expires_at: eb.ref('excluded.expires_at'),
+              attempts_left: eb.ref('excluded.attempts_left'),
+            })),
+          )
+          .execute();
+      });
     },
-    removeCode(mobile: string): void {
-      removeCode.run(mobile);
+    /** The live code of the number. */
+    async codeOf(mobile: string, now: number): Promise<SmsCodeRow | undefined> {
+      return q()
+        .selectFrom('sms_code')
+        .select(['code', 'expires_at as expiresAt', 'attempts_left as attemptsLeft'])
+        .where('mobile', '=', mobile)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+    },
+    /** Takes the number's code `code` away; false when another request took it first. */
+    async takeCode(mobile: string, code: string): Promise<boolean> {
+      const result = await q()
+        .deleteFrom('sms_code')
+        .where('mobile', '=', mobile)
+        .where('code', '=', code)
+        .executeTakeFirst();
+      return result.numDeletedRows === 1n;
     },
     /** Counts a wrong answer; the code goes when no attempts are left. */
-    spendAttempt: db.transaction((mobile: string) => {
-      spendAttempt.run(mobile);
-      removeSpent.run(mobile);
-    }),
-    putVerified(mobile: string, client: string, expiresAt: number): void {
-      putVerified.run({ mobile, client, expiresAt });
+    async spendAttempt(mobile: string): Promise<void> {
+      await db.transaction(async () => {
+        await q()
+          .updateTable('sms_code')
+          .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+          .where('mobile', '=', mobile)
+          .execute();
+        await q()
+          .deleteFrom('sms_code')
+          .where('mobile', '=', mobile)
+          .where('attempts_left', '<=', 0)
+          .execute();
+      });
     },
-    isVerified(mobile: string, client: string, now: number): boolean {
-      return verified.get(mobile, client, now) !== undefined;
+    async putVerified(mobile: string, client: string, expiresAt: number): Promise<void> {
+      await q()
+        .insertInto('sms_verified')
+        .values({ mobile, client, expires_at: expiresAt })
+        .onConflict((oc) =>
+          oc.column('mobile').doUpdateSet((eb) => ({
+            client: eb.ref('excluded.client'),
+            expires_at: eb.ref('excluded.expires_at'),
+          })),
+        )
+        .execute();
+    },
+    async isVerified(mobile: string, client: string, now: number): Promise<boolean> {
+      const row = await q()
+        .selectFrom('sms_verified')
+        .select('mobile')
+        .where('mobile', '=', mobile)
+        .where('client', '=', client)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      return row !== undefined;
     },
     /** Uses the client's live verification of the number up; false when there was none. */
-    useVerified(mobile: string, client: string, now: number): boolean {
-      return useVerified.run(mobile, client, now).changes === 1;
+    async useVerified(mobile: string, client: string, now: number): Promise<boolean> {
+      const result = await q()
+        .deleteFrom('sms_verified')
+        .where('mobile', '=', mobile)
+        .where('client', '=', client)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      return result.numDeletedRows === 1n;
     },
   };
 }

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/connection';
 import { businessDayEnd, businessDayStart } from '../domain/businessDay';
 
 // The sales figures of the staff's dashboard and statistics, read from the tables that the
@@ -44,7 +45,8 @@ interface Paging {
   step: number;
 }
 
-const COUNTED = `o.status NOT IN ('8', '9')`;
+/** Cancelled orders, by the dealer or by the supplier, count in no figure. */
+const CANCELLED = ['8', '9'];
 
 function lastDayOf(month: string): string {
   const [year, monthNo] = month.split('-').map(Number) as [number, number];
@@ -64,122 +66,164 @@ export function wholeMonthOf(range: DayRange, today: string): string | undefined
   return range.to >= needed ? month : undefined;
 }
 
-export function createStatisticsRepository(db: Database) {
-  const day = db.prepare<[number, string], Figures>(
-    `SELECT order_count AS orderCount, total_fen AS totalFen FROM sales_day
-     WHERE supplier_id = ? AND day = ?`,
-  );
-  const month = db.prepare<[number, string], Figures>(
-    `SELECT order_count AS orderCount, total_fen AS totalFen FROM sales_month
-     WHERE supplier_id = ? AND month = ?`,
-  );
-  const received = db.prepare<[number, number, number], { fen: number }>(
-    `SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM payment
-     WHERE supplier_id = ? AND confirmed_at >= ? AND confirmed_at < ?`,
-  );
-  const awaitingAudit = db.prepare<[number], { count: number }>(
-    `SELECT COUNT(*) AS count FROM orders WHERE supplier_id = ? AND status = '0'`,
-  );
-  const monthCount = db.prepare<[number], { count: number }>(
-    'SELECT COUNT(*) AS count FROM sales_month WHERE supplier_id = ?',
-  );
-  const months = db.prepare<[number, number, number], PeriodFigures>(
-    `SELECT month AS period, order_count AS orderCount, total_fen AS totalFen FROM sales_month
-     WHERE supplier_id = ? ORDER BY month DESC LIMIT ? OFFSET ?`,
-  );
-  const days = db.prepare<[number, string, string], PeriodFigures>(
-    `SELECT day AS period, order_count AS orderCount, total_fen AS totalFen FROM sales_day
-     WHERE supplier_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
-  );
-  const rankCounts = db.prepare<[number, string], { dealers: number; goods: number }>(
-    `SELECT dealer_count AS dealers, goods_count AS goods FROM sales_month
-     WHERE supplier_id = ? AND month = ?`,
-  );
-
-  const DEALER_COLUMNS = `d.company_name AS companyName, d.true_name AS trueName,
-    d.mobile AS mobile`;
-  const dealersOfMonth = db.prepare<[number, string, number, number], DealerFigures>(
-    `SELECT ${DEALER_COLUMNS}, s.order_count AS orderCount, s.total_fen AS totalFen
-     FROM dealer_sales_month s JOIN dealer d ON d.id = s.dealer_id
-     WHERE s.supplier_id = ? AND s.month = ?
-     ORDER BY s.total_fen DESC, s.dealer_id LIMIT ? OFFSET ?`,
-  );
-  const dealersOfDays = db.prepare<[number, number, number, number, number], DealerFigures>(
-    `SELECT ${DEALER_COLUMNS}, s.orderCount, s.totalFen, COUNT(*) OVER () AS total
-     FROM (SELECT o.dealer_id, COUNT(*) AS orderCount, SUM(o.total_fen) AS totalFen FROM orders o
-       WHERE o.supplier_id = ? AND o.created_at >= ? AND o.created_at < ? AND ${COUNTED}
-       GROUP BY o.dealer_id) s JOIN dealer d ON d.id = s.dealer_id
-     ORDER BY s.totalFen DESC, s.dealer_id LIMIT ? OFFSET ?`,
-  );
-  const goodsOfMonth = db.prepare<[number, string, number, number], GoodsFigures>(
-    `SELECT s.goods_id AS goodsId, g.name, s.quantity, s.total_fen AS totalFen
-     FROM goods_sales_month s JOIN goods g ON g.id = s.goods_id
-     WHERE s.supplier_id = ? AND s.month = ?
-     ORDER BY s.total_fen DESC, s.goods_id LIMIT ? OFFSET ?`,
-  );
-  const goodsOfDays = db.prepare<[number, number, number, number, number], GoodsFigures>(
-    `SELECT s.goods_id AS goodsId, g.name, s.quantity, s.totalFen, COUNT(*) OVER () AS total
-     FROM (SELECT l.goods_id, SUM(l.quantity) AS quantity, SUM(l.amount_fen) AS totalFen
-       FROM orders o JOIN order_line l ON l.order_id = o.id
-       WHERE o.supplier_id = ? AND o.created_at >= ? AND o.created_at < ? AND ${COUNTED}
-         AND l.goods_id IS NOT NULL
-       GROUP BY l.goods_id) s JOIN goods g ON g.id = s.goods_id
-     ORDER BY s.totalFen DESC, s.goods_id LIMIT ? OFFSET ?`,
-  );
+export function createStatisticsRepository(data: Db) {
+  const db = () => data.executor();
+  const none: Figures = { orderCount: 0, totalFen: 0 };
 
   /** A ranked page: of a whole month from its index, else summed from the range's orders. */
-  function ranked<T>(
+  async function ranked<T>(
     range: DayRange,
     today: string,
-    ofMonth: (month: string) => { count: number; rows: T[] },
-    ofDays: (from: number, to: number) => (T & { total?: number })[],
-  ): Page<T> {
+    ofMonth: (month: string) => Promise<{ count: number; rows: T[] }>,
+    ofDays: (from: number, to: number) => Promise<(T & { total: number })[]>,
+  ): Promise<Page<T>> {
     const wholeMonth = wholeMonthOf(range, today);
     if (wholeMonth !== undefined) {
-      const { count, rows } = ofMonth(wholeMonth);
+      const { count, rows } = await ofMonth(wholeMonth);
       return { total: count, rows };
     }
-    const rows = ofDays(businessDayStart(range.from), businessDayEnd(range.to));
+    const rows = await ofDays(businessDayStart(range.from), businessDayEnd(range.to));
     // The window count rides on each row; past the last page there is no row to carry it.
     const total = rows[0]?.total ?? 0;
     return { total, rows: rows.map(({ total: _total, ...row }) => row as T) };
   }
 
+  const rankCounts = (supplierId: number, month: string) =>
+    db()
+      .selectFrom('sales_month')
+      .select(['dealer_count as dealers', 'goods_count as goods'])
+      .where('supplier_id', '=', supplierId)
+      .where('month', '=', month)
+      .executeTakeFirst();
+
   return {
-    day(supplierId: number, date: string): Figures {
-      return day.get(supplierId, date) ?? { orderCount: 0, totalFen: 0 };
+    async day(supplierId: number, date: string): Promise<Figures> {
+      const row = await db()
+        .selectFrom('sales_day')
+        .select(['order_count as orderCount', 'total_fen as totalFen'])
+        .where('supplier_id', '=', supplierId)
+        .where('day', '=', date)
+        .executeTakeFirst();
+      return row ?? none;
     },
-    month(supplierId: number, yearMonth: string): Figures {
-      return month.get(supplierId, yearMonth) ?? { orderCount: 0, totalFen: 0 };
+    async month(supplierId: number, yearMonth: string): Promise<Figures> {
+      const row = await db()
+        .selectFrom('sales_month')
+        .select(['order_count as orderCount', 'total_fen as totalFen'])
+        .where('supplier_id', '=', supplierId)
+        .where('month', '=', yearMonth)
+        .executeTakeFirst();
+      return row ?? none;
     },
     /** Money confirmed as received on a business day. */
-    receivedOn(supplierId: number, date: string): number {
-      return received.get(supplierId, businessDayStart(date), businessDayEnd(date))?.fen ?? 0;
+    async receivedOn(supplierId: number, date: string): Promise<number> {
+      const row = await db()
+        .selectFrom('payment')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_fen'), sql.lit(0)).as('fen'))
+        .where('supplier_id', '=', supplierId)
+        .where('confirmed_at', '>=', businessDayStart(date))
+        .where('confirmed_at', '<', businessDayEnd(date))
+        .executeTakeFirstOrThrow();
+      return row.fen;
     },
-    awaitingAudit(supplierId: number): number {
-      return awaitingAudit.get(supplierId)?.count ?? 0;
+    async awaitingAudit(supplierId: number): Promise<number> {
+      const row = await db()
+        .selectFrom('orders')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('supplier_id', '=', supplierId)
+        .where('status', '=', '0')
+        .executeTakeFirstOrThrow();
+      return row.count;
     },
     /** The months with sales, newest first. */
-    months(supplierId: number, paging: Paging): Page<PeriodFigures> {
-      return {
-        total: monthCount.get(supplierId)?.count ?? 0,
-        rows: months.all(supplierId, paging.step, paging.begin),
-      };
+    async months(supplierId: number, paging: Paging): Promise<Page<PeriodFigures>> {
+      const [count, rows] = await Promise.all([
+        db()
+          .selectFrom('sales_month')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('supplier_id', '=', supplierId)
+          .executeTakeFirstOrThrow(),
+        db()
+          .selectFrom('sales_month')
+          .select(['month as period', 'order_count as orderCount', 'total_fen as totalFen'])
+          .where('supplier_id', '=', supplierId)
+          .orderBy('month', 'desc')
+          .limit(paging.step)
+          .offset(paging.begin)
+          .execute(),
+      ]);
+      return { total: count.count, rows };
     },
     /** The days of a month ("YYYY-MM") with sales, in order. */
-    days(supplierId: number, yearMonth: string): PeriodFigures[] {
-      return days.all(supplierId, `${yearMonth}-01`, `${yearMonth}-31`);
+    days(supplierId: number, yearMonth: string): Promise<PeriodFigures[]> {
+      return db()
+        .selectFrom('sales_day')
+        .select(['day as period', 'order_count as orderCount', 'total_fen as totalFen'])
+        .where('supplier_id', '=', supplierId)
+        .where('day', '>=', `${yearMonth}-01`)
+        .where('day', '<=', `${yearMonth}-31`)
+        .orderBy('day')
+        .execute();
     },
     /** The dealers by the amount they ordered in the range, highest first. */
     dealers(supplierId: number, range: DayRange, today: string, paging: Paging) {
       return ranked<DealerFigures>(
         range,
         today,
-        (m) => ({
-          count: rankCounts.get(supplierId, m)?.dealers ?? 0,
-          rows: dealersOfMonth.all(supplierId, m, paging.step, paging.begin),
-        }),
-        (from, to) => dealersOfDays.all(supplierId, from, to, paging.step, paging.begin),
+        async (m) => {
+          const [counts, rows] = await Promise.all([
+            rankCounts(supplierId, m),
+            db()
+              .selectFrom('dealer_sales_month as s')
+              .innerJoin('dealer as d', 'd.id', 's.dealer_id')
+              .select([
+                'd.company_name as companyName',
+                'd.true_name as trueName',
+                'd.mobile',
+                's.order_count as orderCount',
+                's.total_fen as totalFen',
+              ])
+              .where('s.supplier_id', '=', supplierId)
+              .where('s.month', '=', m)
+              .orderBy('s.total_fen', 'desc')
+              .orderBy('s.dealer_id')
+              .limit(paging.step)
+              .offset(paging.begin)
+              .execute(),
+          ]);
+          return { count: counts?.dealers ?? 0, rows };
+        },
+        (from, to) =>
+          db()
+            .selectFrom((sub) =>
+              sub
+                .selectFrom('orders as o')
+                .select((eb) => [
+                  'o.dealer_id',
+                  eb.fn.countAll<number>().as('orderCount'),
+                  eb.fn.sum<number>('o.total_fen').as('totalFen'),
+                ])
+                .where('o.supplier_id', '=', supplierId)
+                .where('o.created_at', '>=', from)
+                .where('o.created_at', '<', to)
+                .where('o.status', 'not in', CANCELLED)
+                .groupBy('o.dealer_id')
+                .as('s'),
+            )
+            .innerJoin('dealer as d', 'd.id', 's.dealer_id')
+            .select((eb) => [
+              'd.company_name as companyName',
+              'd.true_name as trueName',
+              'd.mobile',
+              's.orderCount',
+              's.totalFen',
+              eb.fn.countAll<number>().over().as('total'),
+            ])
+            .orderBy('s.totalFen', 'desc')
+            .orderBy('s.dealer_id')
+            .limit(paging.step)
+            .offset(paging.begin)
+            .execute(),
       );
     },
     /** The goods by the amount sold in the range, highest first. */
@@ -187,11 +231,55 @@ export function createStatisticsRepository(db: Database) {
       return ranked<GoodsFigures>(
         range,
         today,
-        (m) => ({
-          count: rankCounts.get(supplierId, m)?.goods ?? 0,
-          rows: goodsOfMonth.all(supplierId, m, paging.step, paging.begin),
-        }),
-        (from, to) => goodsOfDays.all(supplierId, from, to, paging.step, paging.begin),
+        async (m) => {
+          const [counts, rows] = await Promise.all([
+            rankCounts(supplierId, m),
+            db()
+              .selectFrom('goods_sales_month as s')
+              .innerJoin('goods as g', 'g.id', 's.goods_id')
+              .select(['s.goods_id as goodsId', 'g.name', 's.quantity', 's.total_fen as totalFen'])
+              .where('s.supplier_id', '=', supplierId)
+              .where('s.month', '=', m)
+              .orderBy('s.total_fen', 'desc')
+              .orderBy('s.goods_id')
+              .limit(paging.step)
+              .offset(paging.begin)
+              .execute(),
+          ]);
+          return { count: counts?.goods ?? 0, rows };
+        },
+        (from, to) =>
+          db()
+            .selectFrom((sub) =>
+              sub
+                .selectFrom('orders as o')
+                .innerJoin('order_line as l', 'l.order_id', 'o.id')
+                .select((eb) => [
+                  'l.goods_id',
+                  eb.fn.sum<number>('l.quantity').as('quantity'),
+                  eb.fn.sum<number>('l.amount_fen').as('totalFen'),
+                ])
+                .where('o.supplier_id', '=', supplierId)
+                .where('o.created_at', '>=', from)
+                .where('o.created_at', '<', to)
+                .where('o.status', 'not in', CANCELLED)
+                .where('l.goods_id', 'is not', null)
+                .groupBy('l.goods_id')
+                .as('s'),
+            )
+            .innerJoin('goods as g', 'g.id', 's.goods_id')
+            .select((eb) => [
+              'g.id as goodsId',
+              'g.name',
+              's.quantity',
+              's.totalFen',
+              eb.fn.countAll<number>().over().as('total'),
+            ])
+            .orderBy('s.totalFen', 'desc')
+            .orderBy('s.goods_id')
+            .limit(paging.step)
+            .offset(paging.begin)
+            .execute(),
       );
     },
   };

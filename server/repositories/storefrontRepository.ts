@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 export interface ContactToolRow {
   name: string;
@@ -14,48 +14,40 @@ export interface ContactRow {
 export type StorefrontRepository = ReturnType<typeof createStorefrontRepository>;
 
 /** What the supplier shows every dealer: banner pictures, online tools and contacts. */
-export function createStorefrontRepository(db: Database) {
-  const insertBanner = db.prepare(
-    'INSERT INTO banner (supplier_id, position, picture_id) VALUES (?, ?, ?)',
-  );
-  const insertTool = db.prepare(
-    `INSERT INTO contact_tool (supplier_id, position, name, kind, number)
-     VALUES (@supplierId, @position, @name, @kind, @number)`,
-  );
-  const insertContact = db.prepare(
-    `INSERT INTO supplier_contact (supplier_id, position, name, value)
-     VALUES (@supplierId, @position, @name, @value)`,
-  );
-  const banners = db.prepare<[number], { picture: string }>(
-    `SELECT p.name AS picture FROM banner b JOIN picture p ON p.id = b.picture_id
-     WHERE b.supplier_id = ? ORDER BY b.position, b.id`,
-  );
-  const tools = db.prepare<[number], ContactToolRow>(
-    'SELECT name, kind, number FROM contact_tool WHERE supplier_id = ? ORDER BY position, id',
-  );
-  const contacts = db.prepare<[number], ContactRow>(
-    'SELECT name, value FROM supplier_contact WHERE supplier_id = ? ORDER BY position, id',
-  );
-
+export function createStorefrontRepository(db: Db) {
   return {
-    insertBanner(supplierId: number, position: number, pictureId: number): void {
-      insertBanner.run(supplierId, position, pictureId);
-    },
-    insertTool(tool: ContactToolRow & { supplierId: number; position: number }): void {
-      insertTool.run(tool);
-    },
-    insertContact(contact: ContactRow & { supplierId: number; position: number }): void {
-      insertContact.run(contact);
-    },
     /** Picture names of the banner, in order. */
-    banners(supplierId: number): string[] {
-      return banners.all(supplierId).map((row) => row.picture);
+    async banners(supplierId: number): Promise<string[]> {
+      const rows = await db
+        .executor()
+        .selectFrom('banner as b')
+        .innerJoin('picture as p', 'p.id', 'b.picture_id')
+        .select('p.name')
+        .where('b.supplier_id', '=', supplierId)
+        .orderBy('b.position')
+        .orderBy('b.id')
+        .execute();
+      return rows.map((row) => row.name);
     },
-    tools(supplierId: number): ContactToolRow[] {
-      return tools.all(supplierId);
+    tools(supplierId: number): Promise<ContactToolRow[]> {
+      return db
+        .executor()
+        .selectFrom('contact_tool')
+        .select(['name', 'kind', 'number'])
+        .where('supplier_id', '=', supplierId)
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
     },
-    contacts(supplierId: number): ContactRow[] {
-      return contacts.all(supplierId);
+    contacts(supplierId: number): Promise<ContactRow[]> {
+      return db
+        .executor()
+        .selectFrom('supplier_contact')
+        .select(['name', 'value'])
+        .where('supplier_id', '=', supplierId)
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
     },
   };
 }

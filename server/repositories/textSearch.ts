@@ -1,3 +1,6 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
+import type { Engine } from '../db/connection';
+
 // Substring search. A keyword of three or more characters is looked up in a trigram index (FTS5
 // `tokenize = 'trigram'`, table `<index>_search`); a shorter one has no trigram and is looked up
 // among the texts' one- and two-character substrings (table `<index>_gram`). Both match as
@@ -31,4 +34,48 @@ export function keywordIn(search: KeywordSearch, index: SearchIndex): string {
 /** The bound values of keywordIn. */
 export function keywordParams(search: KeywordSearch): Record<string, string> {
   return search.kind === 'trigram' ? { phrase: search.phrase } : { gram: search.gram };
+}
+
+/** The texts each index searches, joined in the order the trigram index names them. */
+const SEARCHED_COLUMNS = {
+  goods: ['name', 'coding', 'barcode'],
+  order: ['order_sn'],
+  dealer: ['company_name', 'true_name'],
+  dealer_mobile: ['mobile'],
+} as const satisfies Record<SearchIndex, readonly string[]>;
+
+/** `%`, `_` and `\` of a keyword as themselves in a LIKE pattern (PostgreSQL's escape is `\`). */
+const likeContaining = (keyword: string) => `%${keyword.replace(/[\\%_]/g, '\\$&')}%`;
+
+/**
+ * Whether the row `alias` of `index`'s table contains the keyword, as the engine indexes it.
+ * SQLite: the FTS5 trigram table, or the grams. PostgreSQL: LIKE on the very expression of the
+ * `pg_trgm` index (lower() of the texts joined by a control character, which no keyword holds, so
+ * that no match spans two texts), or the same gram tables as SQLite, written by its triggers with
+ * PostgreSQL's lower().
+ */
+export function keywordMatch(
+  engine: Engine,
+  index: SearchIndex,
+  keyword: string,
+  alias: string,
+): RawBuilder<SqlBool> {
+  const id = sql.ref(`${alias}.id`);
+  const short = [...keyword].length < TRIGRAM_LENGTH;
+  if (engine === 'sqlite') {
+    const search = keywordSearch(keyword);
+    return search.kind === 'trigram'
+      ? sql`${id} IN (SELECT rowid FROM ${sql.table(`${index}_search`)} WHERE ${sql.table(
+          `${index}_search`,
+        )} MATCH ${search.phrase})`
+      : sql`${id} IN (SELECT row_id FROM ${sql.table(`${index}_gram`)} WHERE gram = ${search.gram})`;
+  }
+  if (short) {
+    return sql`${id} IN (SELECT row_id FROM ${sql.table(`${index}_gram`)} WHERE gram = lower(${keyword}))`;
+  }
+  const texts = sql.join(
+    SEARCHED_COLUMNS[index].map((column) => sql`lower(${sql.ref(`${alias}.${column}`)})`),
+    sql.raw(" || E'\\x01' || "),
+  );
+  return sql`${texts} LIKE lower(${likeContaining(keyword)})`;
 }

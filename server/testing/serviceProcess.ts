@@ -12,7 +12,12 @@ export interface ServiceProcess {
   call: ServiceCall;
   /** The same to the trial endpoint. */
   trialCall: ServiceCall;
+  /** What the process has written so far (standard output and error). */
+  output(): string;
+  /** Sends SIGTERM and waits for the process to end. */
   stop(): Promise<void>;
+  /** The exit code, once the process has ended. */
+  exited: Promise<number | null>;
 }
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -34,7 +39,9 @@ export function startServiceProcess(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   let output = '';
   return new Promise((resolve, reject) => {
     const fail = () => reject(new Error(`the service did not start:\n${output}`));
@@ -50,10 +57,12 @@ export function startServiceProcess(
         baseUrl,
         call: caller(`${baseUrl}${EndpointPath.production}`),
         trialCall: caller(`${baseUrl}${EndpointPath.trial}`),
+        output: () => output,
         stop() {
           if (child.exitCode === null) child.kill('SIGTERM');
-          return exited;
+          return exited.then(() => {});
         },
+        exited,
       });
     });
   });

@@ -12,7 +12,12 @@ import {
   type Reply,
 } from '../../src/core/protocol';
 import { buildServer, type ServerOptions } from '../app';
-import { demoAccounts } from '../db/seed';
+import { openDb, type Db } from '../db/connection';
+import { migrate } from '../db/migrate';
+import { demoAccounts, seedDemoStore } from '../db/seed';
+import { copyOfTemplate, seededTemplate as postgresTemplate } from './postgresTestDatabase';
+import { testEngine, testServerUrl } from './testEngine';
+import { POSTGRES_RUN_VARIABLE } from './postgresSetup';
 import { TEMPLATE_DIR_VARIABLE } from './templateSetup';
 
 // Test fixture: `build(t)` starts a service on a copy of the seeded demo database, closes it when
@@ -26,7 +31,15 @@ export interface ServiceCall {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The SQLite file (on PostgreSQL, where the trial data would go when set). */
   dbFile: string;
+  /** postgres://… of the test's own database when the tests run on PostgreSQL. */
+  databaseUrl: string | undefined;
+  /**
+   * The test's database through the data layer, on either engine (opened at the first call,
+   * closed with the service): for looks and changes written once for both engines.
+   */
+  data(): Db;
   /**
    * Posts `f` and `v` as the client does; `spaces: 'plus'` is the direct form post's encoding.
    * `endpoint` is the production endpoint unless given.
@@ -45,9 +58,9 @@ export interface TestServer {
   ): Promise<{ statusCode: number; reply: Reply }>;
   /** Logs in through the envelope and returns the session key. */
   login(f: string, userName: string, password: string): Promise<string>;
-  /** A read-only look into the database file. */
+  /** A read-only look into the database file (SQLite only; `data()` serves both engines). */
   inspect<T>(look: (db: Database) => T): T;
-  /** A change to the database file, for states that no operation makes. */
+  /** A change to the database file, for states that no operation makes (SQLite only). */
   modify<T>(change: (db: Database) => T): T;
   close(): Promise<void>;
 }
@@ -122,11 +135,31 @@ export function sharedScope(): TestScope & { end(): Promise<void> } {
   };
 }
 
+/** On PostgreSQL: a copy of the database seeded at this clock reading, built once per run. */
+async function postgresCopy(now: () => number) {
+  const run = process.env[POSTGRES_RUN_VARIABLE] ?? String(process.pid);
+  const template = await postgresTemplate(testServerUrl(), `${run}_${now()}`, async (db) => {
+    await migrate(db, { seed: (data) => seedDemoStore(data, now) });
+  });
+  return copyOfTemplate(testServerUrl(), template);
+}
+
 async function startTestServer(options: Partial<ServerOptions>): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-test-'));
   const dbFile = path.join(dir, 'test.db');
-  if (options.now) fs.copyFileSync(await seededTemplate(options.now), dbFile);
-  const app = await buildServer({ dbFile, ...options });
+  let database: { url: string; drop: () => Promise<void> } | undefined;
+  if (testEngine === 'postgres') {
+    database = options.now
+      ? await postgresCopy(options.now)
+      : await copyOfTemplate(testServerUrl(), 'template0');
+  } else if (options.now) fs.copyFileSync(await seededTemplate(options.now), dbFile);
+  const app = await buildServer({ dbFile, databaseUrl: database?.url, ...options }).catch(
+    async (error: unknown) => {
+      await database?.drop();
+      throw error;
+    },
+  );
+  let data: Db | undefined;
 
   const post: TestServer['post'] = async (
     body,
@@ -157,6 +190,11 @@ async function startTestServer(options: Partial<ServerOptions>): Promise<TestSer
   return {
     app,
     dbFile,
+    databaseUrl: database?.url,
+    data: () =>
+      (data ??= database
+        ? openDb({ databaseUrl: database.url, poolSize: 2, onPoolError: () => {} })
+        : openDb({ file: dbFile })),
     call,
     post,
     async login(f, userName, password) {
@@ -185,7 +223,12 @@ async function startTestServer(options: Partial<ServerOptions>): Promise<TestSer
     // A test may close its service early (to start another on the same files); the end of the
     // test closes it again.
     close: () =>
-      (closing ??= app.close().then(() => fs.rmSync(dir, { recursive: true, force: true }))),
+      (closing ??= (async () => {
+        await app.close();
+        await data?.close();
+        await database?.drop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      })()),
   };
 }
 

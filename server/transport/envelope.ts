@@ -31,7 +31,7 @@ export async function dispatch(
   const v = parseV(fields.v);
   if (!v) return refused('参数 v 不是有效的 JSON 对象');
 
-  const session = resolveSession(operation, v, services);
+  const session = await resolveSession(operation, v, services);
   if (session === undefined) return sessionRejected();
 
   const read = readParams(operation.params, v);
@@ -54,7 +54,11 @@ function parseV(raw: unknown): Record<string, unknown> | undefined {
 }
 
 /** null: the operation needs no session; undefined: the key is missing, unknown or expired. */
-function resolveSession(operation: Operation, v: Record<string, unknown>, services: Services) {
+async function resolveSession(
+  operation: Operation,
+  v: Record<string, unknown>,
+  services: Services,
+) {
   if (operation.session === 'none') return null;
   const key = Object.hasOwn(v, 'sKey') ? v.sKey : undefined;
   if (typeof key !== 'string' || key === '') return undefined;

@@ -14,7 +14,7 @@ export async function picturesEndpoint(
   options: { pictures: Pick<PictureRepository, 'find'> },
 ): Promise<void> {
   app.get<{ Params: { name: string } }>(`${PICTURE_PATH}:name`, async (request, reply) => {
-    const picture = options.pictures.find(request.params.name);
+    const picture = await options.pictures.find(request.params.name);
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return (
       reply

@@ -3,7 +3,6 @@ import './buyerShell.css';
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import { buyerSession } from '../core/commonService';
-import { READ_THROUGH_OPERATIONS } from '../core/protocol/readThrough';
 import { registerWorkerAfterPaint } from '../core/pwa/registerWorker';
 import { shellContextKey } from '../core/shellContext';
 import { createShellContext } from '../shells/createShellContext';
@@ -18,7 +17,7 @@ import { buyerRoutes } from './routes';
 import { shellWidgets } from '../widgets/directives/shellWidgets';
 import { addWidgetsBeforeRoutes, installWidgetSet } from '../widgets/directives/widgetSet';
 
-const context = createShellContext(buyerSession, READ_THROUGH_OPERATIONS);
+const context = createShellContext(buyerSession);
 // The scanner dialog is an overlay of the page: the back key closes it. (`widgets` is ready long
 // before the first scan.)
 const nativeShell = browserNativeShell(window, async (doc) => {

@@ -4,6 +4,7 @@
 import { takeEarlyAnswer, type EarlyAnswer } from './earlyReplies';
 import { encodeForm, FORM_CONTENT_TYPE } from './formEncoding';
 import {
+  BuyerOperation,
   CACHED_REPLY_HEADER,
   hasStatus,
   Status,
@@ -14,7 +15,6 @@ import {
   type Reply,
   type RequestRecord,
 } from './protocol';
-import type { BuyerOperation } from './protocol/buyerOperations';
 import type { PersistentKey, TextStore } from './stores';
 import type { Navigation, Page } from '../platform/navigation';
 
@@ -126,8 +126,7 @@ export function createCommonService(deps: ServiceDeps): CommonService {
       send(params, WRITE_TIMEOUT_MS, endpoint ?? deps.endpoint) as never,
     setContentFav: (contentId, action) =>
       send(
-        // The name written out: the operation tables stay out of the manager shell, which shares this.
-        { f: 'setContentFav' satisfies typeof BuyerOperation.favourite, v: { contentId, action } },
+        { f: BuyerOperation.favourite, v: { contentId, action } },
         WRITE_TIMEOUT_MS,
         deps.endpoint,
       ) as never,

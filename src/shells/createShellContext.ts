@@ -11,17 +11,10 @@ import { createToast } from '../core/toast';
 import { browserNavigation } from '../platform/navigation';
 import { createCachedMark } from '../core/pwa/cachedMark';
 
-/**
- * `cachedReads`: the operations the service worker may answer from its cache. The buyer shell hands
- * them in, so the manager shell, which has none, carries no buyer operation names.
- */
-export function createShellContext(
-  session: AppSession,
-  cachedReads: ReadonlySet<string> = new Set(),
-): ShellContext {
+export function createShellContext(session: AppSession): ShellContext {
   const showMsg = createToast();
   const ostrel = createOstrel({ device: settings.device, showMsg });
-  const cachedMark = createCachedMark(cachedReads);
+  const cachedMark = createCachedMark();
   const service = createCommonService({
     session,
     // Read once: an endpoint stored later counts from the next time the shell page opens.

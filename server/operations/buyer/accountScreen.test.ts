@@ -49,14 +49,14 @@ describe('setPassword', () => {
     // The key that changed it goes on; the dealer's other keys end with the old password.
     expect((await server.call(BuyerOperation.amount, { sKey })).rStatus).toBe('100');
     expect((await server.call(BuyerOperation.amount, { sKey: otherDevice })).rStatus).toBe('119');
-    const hash = server.inspect(
-      (db) =>
-        db
-          .prepare('SELECT password_hash AS h FROM dealer WHERE user_name = ?')
-          .get(dealer.userName) as {
-          h: string;
-        },
-    ).h;
+    const hash = (
+      await server
+        .data()
+        .db.selectFrom('dealer')
+        .select('password_hash')
+        .where('user_name', '=', dealer.userName)
+        .executeTakeFirstOrThrow()
+    ).password_hash;
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('NewPass9');
   });
@@ -100,13 +100,15 @@ describe('setPassword', () => {
 });
 
 describe('setRemoveWerxin', () => {
-  const openIdOf = () =>
-    server.inspect(
-      (db) =>
-        db.prepare('SELECT open_id AS o FROM dealer WHERE user_name = ?').get(dealer.userName) as {
-          o: string | null;
-        },
-    ).o;
+  const openIdOf = async () =>
+    (
+      await server
+        .data()
+        .db.selectFrom('dealer')
+        .select('open_id')
+        .where('user_name', '=', dealer.userName)
+        .executeTakeFirstOrThrow()
+    ).open_id;
 
   beforeEach(async () => {
     await server.call(BuyerOperation.loginAndBind, {
@@ -121,7 +123,7 @@ describe('setRemoveWerxin', () => {
     expect(await server.call(BuyerOperation.removeWeixin, { sKey, openId: 'wx-1' })).toEqual({
       rStatus: '100',
     });
-    expect(openIdOf()).toBeNull();
+    expect(await openIdOf()).toBeNull();
   });
 
   it('refuses a WeChat user that is not the bound one, and keeps the binding', async () => {
@@ -129,6 +131,6 @@ describe('setRemoveWerxin', () => {
       rStatus: '101',
       error: WEIXIN_NOT_BOUND,
     });
-    expect(openIdOf()).toBe('wx-1');
+    expect(await openIdOf()).toBe('wx-1');
   });
 });

@@ -84,6 +84,17 @@ describe('setAddress', () => {
     expect(await flags()).toEqual(['0', '0', '1']);
   });
 
+  it('keeps one default when several switches of one dealer arrive at once', async () => {
+    const ids = (await addresses()).map((a) => a.AddressID);
+    const replies = await Promise.all(
+      [...ids, ...ids].map((addressId) =>
+        call(BuyerOperation.setAddress, { action: 'default', addressId }),
+      ),
+    );
+    expect(replies.every((reply) => reply.rStatus === '100')).toBe(true);
+    expect((await flags()).filter((flag) => flag === '1')).toHaveLength(1);
+  });
+
   it('deletes the default, leaving the dealer without one', async () => {
     const [first, ...others] = await addresses();
     expect(

@@ -47,20 +47,21 @@ function addressFields(params: {
 export const addressOperations: OperationTable = {
   [BuyerOperation.addresses]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      return done({ rData: services.addresses.list(dealer.dealerId).map(deliveryAddress) });
+    async handle({ services, dealer }) {
+      const list = await services.addresses.list(dealer.dealerId);
+      return done({ rData: list.map(deliveryAddress) });
     },
   }),
 
   [BuyerOperation.setAddress]: defineDealerOperation({
     params: setAddressParams,
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       const { addresses } = services;
       if (params.action === 'add') {
         const fields = addressFields(params);
         if (!fields) return refused(ADDRESS_INCOMPLETE);
         // Added as a non-default address, as the client shows it at once.
-        return done({ insertId: String(addresses.add(dealer.dealerId, fields)) });
+        return done({ insertId: String(await addresses.add(dealer.dealerId, fields)) });
       }
       const { addressId } = params;
       if (addressId === undefined) return refused('缺少参数 addressId');
@@ -68,12 +69,12 @@ export const addressOperations: OperationTable = {
       if (params.action === 'edit') {
         const fields = addressFields(params);
         if (!fields) return refused(ADDRESS_INCOMPLETE);
-        found = addresses.edit(dealer.dealerId, addressId, fields);
+        found = await addresses.edit(dealer.dealerId, addressId, fields);
       } else if (params.action === 'del') {
         // Deleting the default leaves the dealer without one until another is chosen.
-        found = addresses.remove(dealer.dealerId, addressId);
+        found = await addresses.remove(dealer.dealerId, addressId);
       } else {
-        found = addresses.makeDefault(dealer.dealerId, addressId);
+        found = await addresses.makeDefault(dealer.dealerId, addressId);
       }
       return found ? done() : refused(ADDRESS_NOT_FOUND);
     },

@@ -16,36 +16,35 @@ const credentials = (Username: string, Password: string) => ({
   Username,
   Password,
 });
-const openIdOf = (userName: string) =>
-  server.inspect(
-    (db) =>
-      db.prepare('SELECT open_id AS openId FROM dealer WHERE user_name = ?').get(userName) as {
-        openId: string | null;
-      },
-  ).openId;
+const openIdOf = async (userName: string) =>
+  (
+    await server
+      .data()
+      .db.selectFrom('dealer')
+      .select('open_id')
+      .where('user_name', '=', userName)
+      .executeTakeFirstOrThrow()
+  ).open_id;
 
 describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => {
   const bind = f === BuyerOperation.loginAndBind ? { openId: 'wx-open-id-1' } : {};
 
   it('counts the login, with where it came from and when', async () => {
     const loginsOf = () =>
-      server.inspect(
-        (db) =>
-          db
-            .prepare(
-              `SELECT last_login_ip AS ip, last_login_at AS at, login_count AS count
-               FROM dealer WHERE user_name = ?`,
-            )
-            .get(dealer.userName) as { ip: string; at: number; count: number },
-      );
-    const before = loginsOf();
+      server
+        .data()
+        .db.selectFrom('dealer')
+        .select(['last_login_ip as ip', 'last_login_at as at', 'login_count as count'])
+        .where('user_name', '=', dealer.userName)
+        .executeTakeFirstOrThrow();
+    const before = await loginsOf();
     await server.call(f, { ...credentials(dealer.userName, dealer.password), ...bind });
-    const after = loginsOf();
+    const after = await loginsOf();
     expect(after.count).toBe(before.count + 1);
     expect(after.ip).toBe('127.0.0.1');
     expect(after.at).toBeGreaterThanOrEqual(before.at);
     await server.call(f, { ...credentials(dealer.userName, 'wrong'), ...bind });
-    expect(loginsOf().count).toBe(after.count);
+    expect((await loginsOf()).count).toBe(after.count);
   });
 
   it('refuses a dealer not yet audited, saying so', async () => {
@@ -54,9 +53,7 @@ describe.each([BuyerOperation.login, BuyerOperation.loginAndBind])('%s', (f) => 
       ...bind,
     });
     expect(reply).toEqual({ rStatus: '101', error: DEALER_NOT_AUDITED });
-    expect(server.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM session').get())).toEqual({
-      n: 0,
-    });
+    expect(await server.data().db.selectFrom('session').selectAll().execute()).toEqual([]);
   });
 });
 
@@ -65,7 +62,7 @@ describe('weixinBindAccount', () => {
     const v = { ...credentials(dealer.userName, dealer.password), openId: 'wx-open-id-1' };
     await server.call(BuyerOperation.loginAndBind, v);
     await server.call(BuyerOperation.login, credentials(dealer.userName, dealer.password));
-    expect(openIdOf(dealer.userName)).toBe('wx-open-id-1');
+    expect(await openIdOf(dealer.userName)).toBe('wx-open-id-1');
   });
 });
 
@@ -89,17 +86,13 @@ describe('getMyInfo', () => {
 });
 
 describe('stored passwords', () => {
-  it('are scrypt hashes, never the clear text', () => {
-    const rows = server.inspect(
-      (db) =>
-        db
-          .prepare(
-            'SELECT password_hash AS hash FROM dealer UNION ALL SELECT password_hash FROM manager_user',
-          )
-          .all() as {
-          hash: string;
-        }[],
-    );
+  it('are scrypt hashes, never the clear text', async () => {
+    const { db } = server.data();
+    const rows = await db
+      .selectFrom('dealer')
+      .select('password_hash as hash')
+      .unionAll(db.selectFrom('manager_user').select('password_hash as hash'))
+      .execute();
     expect(rows).toHaveLength(Object.keys(demoAccounts).length + demoDealers.length);
     const clear = [...Object.values(demoAccounts).map((a) => a.password), DEMO_DEALER_PASSWORD];
     for (const { hash } of rows) {

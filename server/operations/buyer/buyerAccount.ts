@@ -19,20 +19,20 @@ export const buyerAccountOperations: OperationTable = {
       logout: BuyerOperation.logout,
     },
     kind: 'dealer',
-    find: (services, userName) => services.accounts.findDealerLogin(userName),
+    find: async (services, userName) => services.accounts.findDealerLogin(userName),
     // A dealer not yet audited by its supplier has an account but may not order yet.
     refusal: (dealer) => (dealer.audited === 'Y' ? undefined : DEALER_NOT_AUDITED),
-    bindOpenId: (services, dealerId, openId) =>
-      services.accounts.bindDealerOpenId(dealerId, openId),
-    recordLogin: (services, dealerId, clientIp) =>
-      services.accounts.recordDealerLogin(dealerId, clientIp, toServiceTime(services.now())),
+    bindOpenId: async (services, dealerId, openId) =>
+      await services.accounts.bindDealerOpenId(dealerId, openId),
+    recordLogin: async (services, dealerId, clientIp) =>
+      await services.accounts.recordDealerLogin(dealerId, clientIp, toServiceTime(services.now())),
   }),
 
   [BuyerOperation.amount]: defineOperation({
     session: 'buyer',
     params: {},
-    handle({ services, session }) {
-      const balance = services.accounts.getDealerBalance(session.dealerId);
+    async handle({ services, session }) {
+      const balance = await services.accounts.getDealerBalance(session.dealerId);
       if (!balance) return sessionRejected();
       return done({ rAmount: moneyText(balance.balanceFen), rPoint: String(balance.points) });
     },
@@ -42,7 +42,7 @@ export const buyerAccountOperations: OperationTable = {
     session: 'buyer',
     params: passwordChangeParams,
     async handle({ services, session, params, clientIp }) {
-      const stored = services.accounts.getDealerPasswordHash(session.dealerId);
+      const stored = await services.accounts.getDealerPasswordHash(session.dealerId);
       if (stored === undefined) return sessionRejected();
       return changePassword(services, {
         stored,
@@ -50,9 +50,9 @@ export const buyerAccountOperations: OperationTable = {
         clientIp,
         ...params,
         // Other devices and staff ordering on the dealer's behalf end with the old password.
-        save(passwordHash) {
-          services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
-          services.sessions.revokeOtherDealerKeys(session);
+        async save(passwordHash) {
+          await services.accounts.setDealerPasswordHash(session.dealerId, passwordHash);
+          await services.sessions.revokeOtherDealerKeys(session);
         },
       });
     },
@@ -61,8 +61,8 @@ export const buyerAccountOperations: OperationTable = {
   [BuyerOperation.removeWeixin]: defineOperation({
     session: 'buyer',
     params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
-    handle({ services, session, params }) {
-      return services.accounts.unbindDealerOpenId(session.dealerId, params.openId)
+    async handle({ services, session, params }) {
+      return (await services.accounts.unbindDealerOpenId(session.dealerId, params.openId))
         ? done()
         : refused(WEIXIN_NOT_BOUND);
     },
@@ -71,8 +71,8 @@ export const buyerAccountOperations: OperationTable = {
   [BuyerOperation.accountInfo]: defineOperation({
     session: 'buyer',
     params: {},
-    handle({ services, session }) {
-      const dealer = services.accounts.getDealerRecord(session.dealerId);
+    async handle({ services, session }) {
+      const dealer = await services.accounts.getDealerRecord(session.dealerId);
       if (!dealer) return sessionRejected();
       const rData: BuyerAccount = {
         CompanyName: dealer.supplierName,

@@ -58,21 +58,23 @@ function wholeNumber(value: unknown): number | undefined {
 export const cartCacheOperations: OperationTable = {
   [BuyerOperation.cartCache]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      const rData = services.cartCache.lines(dealer.dealerId).map((l) => cartLineOf(l, dealer));
+    async handle({ services, dealer }) {
+      const rData = (await services.cartCache.lines(dealer.dealerId)).map((l) =>
+        cartLineOf(l, dealer),
+      );
       return done({ rData });
     },
   }),
 
   [BuyerOperation.submitCartCache]: defineDealerOperation({
     params: { cartData: optional(cartData()), action: optional(oneOf(['clear'])) },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       if (params.action === 'clear') {
-        services.cartCache.clear(dealer.dealerId);
+        await services.cartCache.clear(dealer.dealerId);
         return done();
       }
       if (params.cartData === undefined) return refused('缺少参数 cartData');
-      services.cartCache.replace(dealer.dealerId, params.cartData);
+      await services.cartCache.replace(dealer.dealerId, params.cartData);
       return done();
     },
   }),

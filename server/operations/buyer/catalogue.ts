@@ -56,8 +56,8 @@ const goodsListParams = {
   orderBy: optional(oneOf(Object.values(GoodsOrder))),
 };
 
-function goodsContent(services: Services, dealer: DealerTerms, goodsId: number) {
-  const goods = services.goods.findDetail(goodsId, dealer.supplierId);
+async function goodsContent(services: Services, dealer: DealerTerms, goodsId: number) {
+  const goods = await services.goods.findDetail(goodsId, dealer.supplierId);
   if (!goods) return undefined;
   const library: Record<string, number> = {};
   for (const v of goods.variants) library[lineIdentity(goods.id, v.color, v.specify)] = v.stock;
@@ -69,11 +69,11 @@ function goodsContent(services: Services, dealer: DealerTerms, goodsId: number) 
     Color: goods.colors,
     Specification: goods.specifications,
     Package: String(goods.packageMultiple),
-    controllerLibrary: goods.stockControl,
-    showLibrary: goods.showStock,
+    controllerLibrary: goods.stockControl === 'Y' ? 'Y' : 'N',
+    showLibrary: goods.showStock === 'Y' ? 'Y' : 'N',
     allLibrary: library[firstVariant] ?? 0,
     library,
-    isFav: services.favourites.has(dealer.dealerId, goods.id) ? 'Y' : 'N',
+    isFav: (await services.favourites.has(dealer.dealerId, goods.id)) ? 'Y' : 'N',
     ...(goods.retailPriceFen !== null && {
       price_name: RETAIL_PRICE_NAME,
       show_price: moneyText(goods.retailPriceFen),
@@ -91,25 +91,25 @@ function goodsContent(services: Services, dealer: DealerTerms, goodsId: number) 
 export const catalogueOperations: OperationTable = {
   [BuyerOperation.categories]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      return done({ rData: categoryList(services.catalogue.categories(dealer.supplierId)) });
+    async handle({ services, dealer }) {
+      return done({ rData: categoryList(await services.catalogue.categories(dealer.supplierId)) });
     },
   }),
 
   [BuyerOperation.brands]: defineDealerOperation({
     params: { siteId: optional(categoryScope()) },
-    handle({ services, dealer, params }) {
-      const rData: Brand[] = services.catalogue
-        .brands(dealer.supplierId, params.siteId)
-        .map((b) => ({ BrandID: String(b.id), BrandName: b.name }));
+    async handle({ services, dealer, params }) {
+      const rData: Brand[] = (
+        await services.catalogue.brands(dealer.supplierId, params.siteId)
+      ).map((b) => ({ BrandID: String(b.id), BrandName: b.name }));
       return done({ rData });
     },
   }),
 
   [BuyerOperation.goodsList]: defineDealerOperation({
     params: goodsListParams,
-    handle({ services, dealer, params }) {
-      const { total, goods } = services.goods.list(
+    async handle({ services, dealer, params }) {
+      const { total, goods } = await services.goods.list(
         {
           supplierId: dealer.supplierId,
           onSale: 'Y',
@@ -132,8 +132,8 @@ export const catalogueOperations: OperationTable = {
 
   [BuyerOperation.goodsContent]: defineDealerOperation({
     params: { contentId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      const rData = goodsContent(services, dealer, params.contentId);
+    async handle({ services, dealer, params }) {
+      const rData = await goodsContent(services, dealer, params.contentId);
       return rData ? done({ rData }) : refused(GOODS_UNAVAILABLE);
     },
   }),

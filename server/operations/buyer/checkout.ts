@@ -94,19 +94,19 @@ function deliveryDateOf(
  * session's key was issued to. The `orderType` and `userId` the request names must be that staff
  * member's, so a dealer's own key cannot pass its orders off as placed by staff.
  */
-function placerOf(
+async function placerOf(
   services: Services,
   dealer: DealerTerms,
   onBehalfOf: number | null,
   named: { orderType: OrderPlacer | undefined; userId: number | undefined },
-): { orderType: OrderPlacer; managerId: number | null; actorName: string } | undefined {
+): Promise<{ orderType: OrderPlacer; managerId: number | null; actorName: string } | undefined> {
   const namesStaff = named.orderType !== undefined || named.userId !== undefined;
   if (onBehalfOf === null) {
     if (namesStaff) return undefined;
-    const actorName = services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
+    const actorName = (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
     return { orderType: '', managerId: null, actorName };
   }
-  const manager = services.accounts.getManagerRecord(onBehalfOf);
+  const manager = await services.accounts.getManagerRecord(onBehalfOf);
   if (manager?.supplierId !== dealer.supplierId) return undefined;
   if (namesStaff && (named.userId !== manager.id || named.orderType !== manager.userType)) {
     return undefined;
@@ -114,7 +114,7 @@ function placerOf(
   return { orderType: manager.userType, managerId: manager.id, actorName: manager.trueName };
 }
 
-function submitOrder(
+async function submitOrder(
   services: Services,
   dealer: DealerTerms,
   onBehalfOf: number | null,
@@ -129,14 +129,14 @@ function submitOrder(
     orderType: OrderPlacer | undefined;
     userId: number | undefined;
   },
-): OperationReply<'submitOrder'> {
+): Promise<OperationReply<'submitOrder'>> {
   const { supplierId, dealerId } = dealer;
   const createdAt = toServiceTime(services.now());
   const payType = services.checkout.findType(supplierId, 'pay', params.payType);
   if (!payType) return refused('该付款方式已不可用，请重新选择');
   const sendType = services.checkout.findType(supplierId, 'send', params.sendType);
   if (!sendType) return refused('该配送方式已不可用，请重新选择');
-  const address = services.addresses.find(dealerId, params.addressId);
+  const address = await services.addresses.find(dealerId, params.addressId);
   if (!address) return refused('收货地址不存在，请重新选择');
   const delivery = deliveryDateOf(
     services.checkout.deliveryRule(supplierId),
@@ -144,7 +144,7 @@ function submitOrder(
     businessDate(createdAt),
   );
   if ('refusal' in delivery) return refused(delivery.refusal);
-  const placer = placerOf(services, dealer, onBehalfOf, params);
+  const placer = await placerOf(services, dealer, onBehalfOf, params);
   if (!placer) return refused('代下单的账号无效');
 
   const findGoods = (item: OrderItem) =>
@@ -153,14 +153,16 @@ function submitOrder(
       specify: item.spec,
     });
   try {
-    return services.transaction(() => {
-      const checked = orderLines(params.items, findGoods, dealer);
+    return await services.db.transaction(async () => {
+      const found = await Promise.all(params.items.map(findGoods));
+      const goodsOf = new Map(params.items.map((item, i) => [item, found[i]]));
+      const checked = orderLines(params.items, (item) => goodsOf.get(item), dealer);
       if (!checked.ok) throw new OrderRefused(checked.error);
       for (const line of checked.lines) {
         if (line.stockTaken === 0) continue;
         // The transaction holds the write lock since the check, so the stock is still there;
         // should that ever fail, the order rolls back rather than oversell.
-        if (!services.goods.takeStock({ ...line, quantity: line.stockTaken })) {
+        if (!(await services.goods.takeStock({ ...line, quantity: line.stockTaken }))) {
           throw new Error(`stock of goods ${line.goodsId} changed while it was being ordered`);
         }
       }

@@ -20,13 +20,13 @@ export interface DealerContext<S extends ParamSpec> {
  */
 export function defineDealerOperation<S extends ParamSpec, R extends Reply>(operation: {
   params: S;
-  handle(context: DealerContext<S>): R;
+  handle(context: DealerContext<S>): R | Promise<R>;
 }): Operation<'buyer', S, R | Reply<never>> {
   return defineOperation({
     session: 'buyer',
     params: operation.params,
-    handle({ params, session, services }) {
-      const dealer = services.accounts.getDealerTerms(session.dealerId);
+    async handle({ params, session, services }) {
+      const dealer = await services.accounts.getDealerTerms(session.dealerId);
       if (!dealer) return sessionRejected();
       return operation.handle({ params, dealer, onBehalfOf: session.onBehalfOf, services });
     },

@@ -1,6 +1,5 @@
 import {
   BuyerOperation,
-  ConsignmentFlag,
   type CarrierTrace,
   type ConsignmentContent,
   type ConsignmentListEntry,
@@ -35,7 +34,7 @@ const RETURN_STATUS_NAMES: Readonly<Record<ReturnStatusCode, string>> = {
 };
 
 /** The order log's entry of a dealer's receipt. */
-const RECEIVED_LOG = { status: '确认收货', content: '客户已确认收货' };
+const RECEIVED_LOG = { status: '确认收货', content: '经销商已确认收货' };
 
 export const buyerPaging = {
   begin: integer({ min: 0 }),
@@ -72,8 +71,8 @@ function returnListEntry(r: ReturnRecord): ReturnListEntry {
 export const deliveryOperations: OperationTable = {
   [BuyerOperation.consignmentList]: defineDealerOperation({
     params: buyerPaging,
-    handle({ services, dealer, params }) {
-      const { total, consignments } = services.consignments.list(dealer.dealerId, params);
+    async handle({ services, dealer, params }) {
+      const { total, consignments } = await services.consignments.list(dealer.dealerId, params);
       return done({
         rData: consignments.map(consignmentListEntry),
         rAllTotal: String(total),
@@ -84,9 +83,10 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.consignmentContent]: defineDealerOperation({
     params: { consignmentId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      const c = services.consignments.find(dealer.dealerId, params.consignmentId);
+    async handle({ services, dealer, params }) {
+      const c = await services.consignments.find(dealer.dealerId, params.consignmentId);
       if (!c) return refused(CONSIGNMENT_NOT_FOUND);
+      const lines = await services.consignments.lines(c.id);
       const rData: ConsignmentContent = {
         header: {
           ConsignmentFlag: c.status,
@@ -101,7 +101,7 @@ export const deliveryOperations: OperationTable = {
           LogisticsName: c.carrierName,
           LogisticsCode: c.carrierCode,
         },
-        body: services.consignments.lines(c.id).map((line) => ({
+        body: lines.map((line) => ({
           ContentName: line.name,
           Coding: line.coding,
           ContentSpecification: line.specify,
@@ -120,8 +120,8 @@ export const deliveryOperations: OperationTable = {
       kuaidiNo: text({ nonEmpty: true, maxLength: 64 }),
       kuaidiCode: optional(text({ maxLength: 64 })),
     },
-    handle({ services, dealer, params }) {
-      const data = services.consignments.trace(
+    async handle({ services, dealer, params }) {
+      const data = await services.consignments.trace(
         dealer.dealerId,
         params.kuaidiCode ?? '',
         params.kuaidiNo,
@@ -133,15 +133,17 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.setConsignment]: defineDealerOperation({
     params: { action: oneOf(['confirm']), consignmentId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      return services.transaction(() => {
-        const c = services.consignments.find(dealer.dealerId, params.consignmentId);
+    async handle({ services, dealer, params }) {
+      const actorName = (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
+      return services.db.transaction(async () => {
+        const c = await services.consignments.find(dealer.dealerId, params.consignmentId);
         if (!c) return refused(CONSIGNMENT_NOT_FOUND);
-        if (c.status === ConsignmentFlag.received) return refused(CONSIGNMENT_ALREADY_RECEIVED);
+        await services.consignments.holdOrder(c.orderId);
         const at = toServiceTime(services.now());
-        services.consignments.confirm(dealer.dealerId, c.id, at);
-        services.consignments.settleOrder(c.orderId);
-        const actorName = services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
+        if (!(await services.consignments.confirm(dealer.dealerId, c.id, at))) {
+          return refused(CONSIGNMENT_ALREADY_RECEIVED);
+        }
+        await services.consignments.settleOrder(c.orderId);
         services.orders.appendLog(c.orderId, {
           createdAt: at,
           actorName,
@@ -157,8 +159,8 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.returnList]: defineDealerOperation({
     params: buyerPaging,
-    handle({ services, dealer, params }) {
-      const { total, returns } = services.returns.list(dealer.dealerId, params);
+    async handle({ services, dealer, params }) {
+      const { total, returns } = await services.returns.list(dealer.dealerId, params);
       return done({
         rData: returns.map(returnListEntry),
         rAllTotal: String(total),
@@ -169,11 +171,15 @@ export const deliveryOperations: OperationTable = {
 
   [BuyerOperation.returnContent]: defineDealerOperation({
     params: { returnId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      const r = services.returns.find(dealer.dealerId, params.returnId);
+    async handle({ services, dealer, params }) {
+      const r = await services.returns.find(dealer.dealerId, params.returnId);
       if (!r) return refused(RETURN_NOT_FOUND);
+      const [lines, log] = await Promise.all([
+        services.returns.lines(r.id),
+        services.returns.log(r.id),
+      ]);
       const rData: ReturnContent = {
-        body: services.returns.lines(r.id).map((line) => ({
+        body: lines.map((line) => ({
           Name: line.name,
           Coding: line.coding,
           ContentSpecification: line.specify,
@@ -182,7 +188,7 @@ export const deliveryOperations: OperationTable = {
           ContentNumber: String(line.quantity),
           Units: line.units,
         })),
-        log: services.returns.log(r.id).map(orderLogEntry),
+        log: log.map(orderLogEntry),
       };
       return done({ rData });
     },

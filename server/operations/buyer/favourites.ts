@@ -28,12 +28,12 @@ function goodsIds(): Field<number[]> {
 export const favouriteOperations: OperationTable = {
   [BuyerOperation.favourite]: defineDealerOperation({
     params: { contentId: goodsIds(), action: oneOf(['add', 'remove']) },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       if (params.action === 'add') {
         const createdAt = toServiceTime(services.now());
-        services.favourites.add(dealer.dealerId, params.contentId, createdAt);
+        await services.favourites.add(dealer.dealerId, params.contentId, createdAt);
       } else {
-        services.favourites.remove(dealer.dealerId, params.contentId);
+        await services.favourites.remove(dealer.dealerId, params.contentId);
       }
       return done();
     },

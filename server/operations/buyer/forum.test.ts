@@ -117,13 +117,15 @@ describe('submitFeedback', () => {
     content: '希望增加扫码下单',
   };
   const stored = () =>
-    server.inspect((db) =>
-      db.prepare('SELECT feedback_type, contact, content FROM feedback').all(),
-    );
+    server
+      .data()
+      .db.selectFrom('feedback')
+      .select(['feedback_type', 'contact', 'content'])
+      .execute();
 
   it('keeps the feedback', async () => {
     expect(await call(BuyerOperation.submitFeedback, feedback)).toEqual({ rStatus: '100' });
-    expect(stored()).toEqual([
+    expect(await stored()).toEqual([
       { feedback_type: '功能建议', contact: '13905751234', content: '希望增加扫码下单' },
     ]);
   });
@@ -138,6 +140,6 @@ describe('submitFeedback', () => {
       rStatus: '101',
       error,
     });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 });

@@ -53,8 +53,8 @@ const forumMessage = (
 export const forumOperations: OperationTable = {
   [BuyerOperation.forum]: defineDealerOperation({
     params: pageParams,
-    handle({ services, dealer, params }) {
-      const { total, messages } = services.forum.list(dealer.dealerId, params);
+    async handle({ services, dealer, params }) {
+      const { total, messages } = await services.forum.list(dealer.dealerId, params);
       return done({
         rData: messages.map(forumMessage),
         rAllTotal: String(total),
@@ -69,11 +69,16 @@ export const forumOperations: OperationTable = {
       forumTitle: typed(TextLimits.forumTitle),
       forumName: typed(TextLimits.forumName),
     },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       const { forumTitle: title, forumContent: content, forumName: name } = params;
       if (blank(title, content, name)) return refused(FORUM_INCOMPLETE);
       const createdAt = toServiceTime(services.now());
-      const id = services.forum.addMessage(dealer.dealerId, { title, content, name, createdAt });
+      const id = await services.forum.addMessage(dealer.dealerId, {
+        title,
+        content,
+        name,
+        createdAt,
+      });
       return done({ insertId: String(id) });
     },
   }),
@@ -84,11 +89,16 @@ export const forumOperations: OperationTable = {
       replyName: typed(TextLimits.forumName),
       replyContent: typed(TextLimits.forumContent),
     },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       const { parentId: messageId, replyName: name, replyContent: content } = params;
       if (blank(name, content)) return refused(FORUM_INCOMPLETE);
       const createdAt = toServiceTime(services.now());
-      const id = services.forum.addReply(dealer.dealerId, { messageId, name, content, createdAt });
+      const id = await services.forum.addReply(dealer.dealerId, {
+        messageId,
+        name,
+        content,
+        createdAt,
+      });
       return id === undefined ? refused(FORUM_MESSAGE_NOT_FOUND) : done();
     },
   }),
@@ -99,11 +109,11 @@ export const forumOperations: OperationTable = {
       contact: typed(TextLimits.feedbackContact),
       content: typed(TextLimits.feedbackContent),
     },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       if (blank(params.content)) return refused(FEEDBACK_INCOMPLETE);
       if (blank(params.contact)) return refused(FEEDBACK_CONTACT_MISSING);
       if (!isTelephoneNumber(params.contact)) return refused(FEEDBACK_CONTACT_WRONG);
-      services.feedback.add({
+      await services.feedback.add({
         dealerId: dealer.dealerId,
         ...params,
         createdAt: toServiceTime(services.now()),

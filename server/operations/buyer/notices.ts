@@ -10,10 +10,11 @@ export const NOTICE_NOT_FOUND = '该信息不存在';
 export const noticeOperations: OperationTable = {
   [BuyerOperation.infoSorts]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      const rData = services.notices
-        .columns(dealer.supplierId)
-        .map((c) => ({ SortID: String(c.id), SortName: escapeMarkup(c.name) }));
+    async handle({ services, dealer }) {
+      const rData = (await services.notices.columns(dealer.supplierId)).map((c) => ({
+        SortID: String(c.id),
+        SortName: escapeMarkup(c.name),
+      }));
       return done({ rData });
     },
   }),
@@ -25,8 +26,12 @@ export const noticeOperations: OperationTable = {
       begin: integer({ min: 0 }),
       step: integer({ min: 1, max: 100 }),
     },
-    handle({ services, dealer, params }) {
-      const { total, notices } = services.notices.list(dealer.supplierId, params.sortId, params);
+    async handle({ services, dealer, params }) {
+      const { total, notices } = await services.notices.list(
+        dealer.supplierId,
+        params.sortId,
+        params,
+      );
       return done({
         rData: notices.map((n) => ({
           ArticleID: String(n.id),
@@ -40,8 +45,8 @@ export const noticeOperations: OperationTable = {
 
   [BuyerOperation.infoContent]: defineDealerOperation({
     params: { articleId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      const notice = services.notices.find(dealer.supplierId, params.articleId);
+    async handle({ services, dealer, params }) {
+      const notice = await services.notices.find(dealer.supplierId, params.articleId);
       if (!notice) return refused(NOTICE_NOT_FOUND);
       const rData: InfoContent = {
         ArticleTitle: escapeMarkup(notice.title),

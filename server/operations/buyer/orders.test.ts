@@ -150,7 +150,7 @@ describe('setOrder', () => {
       Name: '李建国',
       Date: toServiceTime(NOW),
       Status: '客户端取消',
-      Content: '客户取消了订单',
+      Content: '经销商取消了订单',
     });
 
     expect(await call(BuyerOperation.setOrder, cancel)).toEqual({

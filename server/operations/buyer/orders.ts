@@ -50,8 +50,8 @@ export function orderFilterOf(params: ParamsOf<typeof orderFilterParams>): Order
 
 const orderId = { orderId: integer({ min: 1 }) };
 
-const dealerName = (services: Services, dealer: DealerTerms) =>
-  services.accounts.getDealerRecord(dealer.dealerId)?.trueName ?? '';
+const dealerName = async (services: Services, dealer: DealerTerms) =>
+  (await services.accounts.getDealerRecord(dealer.dealerId))?.trueName ?? '';
 
 export const orderOperations: OperationTable = {
   [BuyerOperation.orderList]: defineDealerOperation({
@@ -93,32 +93,32 @@ export const orderOperations: OperationTable = {
       action: oneOf(['cancel', 'guestbook']),
       content: optional(text({ limit: TextLimits.orderMessage })),
     },
-    handle({ services, dealer, params }) {
+    async handle({ services, dealer, params }) {
       const { orders } = services;
       const order = orders.find(dealer.dealerId, params.orderId);
       if (!order) return refused(ORDER_NOT_FOUND);
       const content = params.content?.trim() ?? '';
       const entry = {
         createdAt: toServiceTime(services.now()),
-        actorName: dealerName(services, dealer),
+        actorName: await dealerName(services, dealer),
       };
       if (params.action === 'guestbook') {
         if (content === '') return refused(MESSAGE_MISSING);
         orders.appendLog(order.id, { ...entry, status: OrderLogStatus.message, content });
         return done();
       }
-      return services.transaction(() => {
+      return await services.db.transaction(async () => {
         // The status moves only from "awaiting audit", so a cancellation racing an audit loses
         // cleanly and stock is put back once.
         const from = OrderStatus.awaitingAudit;
         if (!orders.moveStatus(dealer.dealerId, order.id, from, OrderStatus.cancelledByDealer)) {
           return refused(ORDER_NOT_CANCELLABLE);
         }
-        for (const taken of orders.stockTaken(order.id)) services.goods.returnStock(taken);
+        for (const taken of orders.stockTaken(order.id)) await services.goods.returnStock(taken);
         orders.appendLog(order.id, {
           ...entry,
           status: OrderLogStatus.cancelledByDealer,
-          content: content || '客户取消了订单',
+          content: content || '经销商取消了订单',
         });
         return done();
       });

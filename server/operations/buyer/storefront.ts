@@ -15,24 +15,24 @@ import type { OperationTable } from '../operation';
 export const storefrontOperations: OperationTable = {
   [BuyerOperation.banner]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      const rData: BannerPicture[] = services.storefront
-        .banners(dealer.supplierId)
-        .map((name) => ({ ArticlePicture: pictureUrl(name) }));
+    async handle({ services, dealer }) {
+      const rData: BannerPicture[] = (await services.storefront.banners(dealer.supplierId)).map(
+        (name) => ({ ArticlePicture: pictureUrl(name) }),
+      );
       return done({ rData });
     },
   }),
 
   [BuyerOperation.contacts]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
+    async handle({ services, dealer }) {
       const rData: ContactRecord = {
-        tools: services.storefront.tools(dealer.supplierId).map((t) => ({
+        tools: (await services.storefront.tools(dealer.supplierId)).map((t) => ({
           ToolName: t.name,
           ToolType: t.kind,
           ToolNO: t.number,
         })),
-        contact: services.storefront.contacts(dealer.supplierId).map((c) => ({
+        contact: (await services.storefront.contacts(dealer.supplierId)).map((c) => ({
           ContactName: c.name,
           ContactValue: c.value,
         })),

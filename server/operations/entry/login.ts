@@ -48,15 +48,15 @@ export interface EntryOperationsOf<A extends { id: number; passwordHash: string 
   names: { login: OperationName; loginAndBind: OperationName; logout: OperationName };
   /** Whose failures a wrong password counts against (`dealer:<id>`, `staff:<id>`). */
   kind: 'dealer' | 'staff';
-  find(services: Services, userName: string): A | undefined;
+  find(services: Services, userName: string): Promise<A | undefined>;
   /**
    * A refusal of an account whose password matched (told only then, so that it is no probe for
    * account names).
    */
   refusal?(account: A): string | undefined;
-  bindOpenId(services: Services, accountId: number, openId: string): void;
+  bindOpenId(services: Services, accountId: number, openId: string): Promise<void>;
   /** Runs in the login's transaction, before the key is issued. */
-  recordLogin?(services: Services, accountId: number, clientIp: string): void;
+  recordLogin?(services: Services, accountId: number, clientIp: string): Promise<void>;
 }
 
 /** The login, login-and-bind and logout operations of one app. */
@@ -73,16 +73,16 @@ export function entryOperations<A extends { id: number; passwordHash: string }>(
       services,
       of.kind,
       { userName, password: params.Password, clientIp },
-      of.find(services, userName),
+      await of.find(services, userName),
     );
     if (!checked.ok) return refused(checked.error);
     const account = checked.account;
     const refusal = of.refusal?.(account);
     if (refusal !== undefined) return refused(refusal);
     const { openId } = params;
-    const sKey = services.transaction(() => {
-      if (openId !== undefined) of.bindOpenId(services, account.id, openId);
-      of.recordLogin?.(services, account.id, clientIp);
+    const sKey = await services.db.transaction(async () => {
+      if (openId !== undefined) await of.bindOpenId(services, account.id, openId);
+      await of.recordLogin?.(services, account.id, clientIp);
       return services.sessions.issue(of.app, account.id, params.loginFrom);
     });
     return done({ sKey });
@@ -102,8 +102,8 @@ export function entryOperations<A extends { id: number; passwordHash: string }>(
     [of.names.logout]: defineOperation({
       session: of.app,
       params: {},
-      handle({ services, session }) {
-        services.sessions.revoke(session);
+      async handle({ services, session }) {
+        await services.sessions.revoke(session);
         return done();
       },
     }),

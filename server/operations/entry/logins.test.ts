@@ -45,15 +45,15 @@ const apps = [
 describe.each(apps)(
   '$app logins',
   ({ login, bind, logout, accountInfo, table, accounts, other }) => {
-    const openIdOf = (userName: string) =>
-      server.inspect(
-        (db) =>
-          db
-            .prepare(`SELECT open_id AS openId FROM ${table} WHERE user_name = ?`)
-            .get(userName) as {
-            openId: string | null;
-          },
-      ).openId;
+    const openIdOf = async (userName: string) =>
+      (
+        await server
+          .data()
+          .db.selectFrom(table)
+          .select('open_id')
+          .where('user_name', '=', userName)
+          .executeTakeFirstOrThrow()
+      ).open_id;
     const [account] = accounts;
 
     describe.each([
@@ -85,9 +85,9 @@ describe.each(apps)(
         openId: 'wx-open-id-1',
       });
       expect((await server.call(bind, v('wrong'))).rStatus).toBe('101');
-      expect(openIdOf(account.userName)).toBeNull();
+      expect(await openIdOf(account.userName)).toBeNull();
       expect((await server.call(bind, v(account.password))).rStatus).toBe('100');
-      expect(openIdOf(account.userName)).toBe('wx-open-id-1');
+      expect(await openIdOf(account.userName)).toBe('wx-open-id-1');
     });
 
     it.each([{}, { openId: '' }, { openId: { id: 1 } }])(

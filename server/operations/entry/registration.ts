@@ -76,8 +76,10 @@ export const Limits = {
 } as const satisfies Record<string, Limit>;
 
 /** Every limit must allow one more attempt; the first that does not refuses the request. */
-function allowed(services: Services, checks: readonly [string, Limit][]): boolean {
-  return checks.every(([key, limit]) => services.registrationLimits.take(key, limit));
+async function allowed(services: Services, checks: readonly [string, Limit][]): Promise<boolean> {
+  for (const [key, limit] of checks)
+    if (!(await services.registrationLimits.take(key, limit))) return false;
+  return true;
 }
 
 function md5Hex(textValue: string): string {
@@ -94,9 +96,9 @@ const field = (maxLength: number) => text({ maxLength });
 const name = (maxLength: number) => nameText({ maxLength });
 const wid = optional(text({ nonEmpty: true, maxLength: 100 }));
 
-function supplierOf(services: Services, widValue: string | undefined) {
+async function supplierOf(services: Services, widValue: string | undefined) {
   if (widValue === undefined) return { error: Refusal.noSupplier } as const;
-  const supplier = services.registration.findSupplier(widValue.trim());
+  const supplier = await services.registration.findSupplier(widValue.trim());
   return supplier ? ({ supplier } as const) : ({ error: Refusal.unknownSupplier } as const);
 }
 
@@ -109,9 +111,10 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.info]: defineOperation({
     session: 'none',
     params: { wid },
-    handle({ services, params, clientIp }): RegistrationInfoReply {
-      if (!allowed(services, [[`info:${clientIp}`, Limits.info]])) return refused(Refusal.busy);
-      const found = supplierOf(services, params.wid);
+    async handle({ services, params, clientIp }): Promise<RegistrationInfoReply> {
+      if (!(await allowed(services, [[`info:${clientIp}`, Limits.info]])))
+        return refused(Refusal.busy);
+      const found = await supplierOf(services, params.wid);
       if (!found.supplier) return refused(found.error);
       const { supplier } = found;
       return done({
@@ -125,10 +128,11 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.nameFree]: defineOperation({
     session: 'none',
     params: { onlyClientName: text({ nonEmpty: true, maxLength: 100 }) },
-    handle({ services, params, clientIp }) {
-      if (!allowed(services, [[`name:${clientIp}`, Limits.nameCheck]]))
+    async handle({ services, params, clientIp }) {
+      if (!(await allowed(services, [[`name:${clientIp}`, Limits.nameCheck]])))
         return refused(Refusal.busy);
-      const taken = services.accounts.findDealerLogin(params.onlyClientName.trim()) !== undefined;
+      const taken =
+        (await services.accounts.findDealerLogin(params.onlyClientName.trim())) !== undefined;
       return taken ? refused(Refusal.accountTaken) : done();
     },
   }),
@@ -157,19 +161,22 @@ export const registrationOperations: OperationTable = {
       if (!isLettersOrDigits(p.clientPassword, password.min, password.max))
         return refused(Refusal.password);
       if (!isMobileNumber(p.clientMobile)) return refused(Refusal.mobile);
-      const found = supplierOf(services, p.wid);
+      const found = await supplierOf(services, p.wid);
       if (!found.supplier) return refused(found.error);
       const { supplier } = found;
       const areaId = Number(p.clientArea);
-      if (!Number.isSafeInteger(areaId) || !services.registration.isLeafArea(supplier.id, areaId))
+      if (
+        !Number.isSafeInteger(areaId) ||
+        !(await services.registration.isLeafArea(supplier.id, areaId))
+      )
         return refused(Refusal.area);
       const userName = dealerLoginName(supplier.accountPrefix, p.clientName);
-      if (services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
+      if (await services.accounts.findDealerLogin(userName)) return refused(Refusal.accountTaken);
       const limits: [string, Limit][] = [
         [`client:${clientIp}`, Limits.submitClient],
         [`client-mobile:${p.clientMobile}`, Limits.submitClientPerMobile],
       ];
-      if (!allowed(services, limits)) return refused(Refusal.busy);
+      if (!(await allowed(services, limits))) return refused(Refusal.busy);
 
       const hashed = await services.registrationLimits.hashing.run(() =>
         hashPassword(p.clientPassword),
@@ -177,10 +184,10 @@ export const registrationOperations: OperationTable = {
       if (!hashed.ran) return refused(Refusal.busy);
       const passwordHash = hashed.value;
       const audited = supplier.autoAuditDealers;
-      const created = services.transaction(() => {
+      const created = await services.db.transaction(async () => {
         // Checked again inside the write: another registration may have taken the name meanwhile.
-        if (services.accounts.findDealerLogin(userName)) return false;
-        services.managerDealers.insert(
+        if (await services.accounts.findDealerLogin(userName)) return false;
+        await services.managerDealers.insert(
           supplier.id,
           {
             userName,
@@ -213,19 +220,19 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.smsCode]: defineOperation({
     session: 'none',
     params: { mobile: field(20), token: field(64) },
-    handle({ services, params, clientIp }) {
+    async handle({ services, params, clientIp }) {
       const { mobile, token } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
       const expected = md5Hex(smsTokenText(mobile, services.smsTokenSuffix));
       if (!sameText(token.toLowerCase(), expected)) return refused(Refusal.token);
-      if (!allowed(services, [[`sms-min:${mobile}`, Limits.smsPerMobile]]))
+      if (!(await allowed(services, [[`sms-min:${mobile}`, Limits.smsPerMobile]])))
         return refused(Refusal.smsTooSoon);
       const limits: [string, Limit][] = [
         [`sms-hour:${mobile}`, Limits.smsPerMobileHourly],
         [`sms-ip:${clientIp}`, Limits.smsPerAddress],
       ];
-      if (!allowed(services, limits)) return refused(Refusal.busy);
-      services.sms.sendCode(mobile);
+      if (!(await allowed(services, limits))) return refused(Refusal.busy);
+      await services.sms.sendCode(mobile);
       return done();
     },
   }),
@@ -233,11 +240,12 @@ export const registrationOperations: OperationTable = {
   [RegistrationOperation.verifySmsCode]: defineOperation({
     session: 'none',
     params: { mobile: field(20), smsCode: field(20) },
-    handle({ services, params, clientIp }) {
+    async handle({ services, params, clientIp }) {
       const { mobile, smsCode } = params;
       if (!isMobileNumber(mobile)) return refused(Refusal.mobile);
-      if (!allowed(services, [[`verify:${clientIp}`, Limits.verify]])) return refused(Refusal.busy);
-      const outcome = services.sms.verify(mobile, smsCode.trim(), clientIp);
+      if (!(await allowed(services, [[`verify:${clientIp}`, Limits.verify]])))
+        return refused(Refusal.busy);
+      const outcome = await services.sms.verify(mobile, smsCode.trim(), clientIp);
       if (outcome === 'verified') return done();
       return refused(outcome === 'wrong' ? Refusal.codeWrong : Refusal.codeNone);
     },
@@ -267,11 +275,12 @@ export const registrationOperations: OperationTable = {
         return refused(Refusal.supplierPassword);
       if (!isLettersOrDigits(p.prefix, domainLabel.min, domainLabel.max))
         return refused(Refusal.domainLabel);
-      if (!services.sms.isVerified(p.mobile, clientIp)) return refused(Refusal.notVerified);
-      if (!allowed(services, [[`company:${clientIp}`, Limits.submitCompany]]))
+      if (!(await services.sms.isVerified(p.mobile, clientIp))) return refused(Refusal.notVerified);
+      if (!(await allowed(services, [[`company:${clientIp}`, Limits.submitCompany]])))
         return refused(Refusal.busy);
-      if (services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
-      if (services.registration.managerNameTaken(p.username)) return refused(Refusal.managerTaken);
+      if (await services.registration.domainTaken(p.prefix)) return refused(Refusal.domainTaken);
+      if (await services.registration.managerNameTaken(p.username))
+        return refused(Refusal.managerTaken);
 
       const hashed = await services.registrationLimits.hashing.run(() =>
         hashPassword(p.confirmPassword),
@@ -279,21 +288,21 @@ export const registrationOperations: OperationTable = {
       if (!hashed.ran) return refused(Refusal.busy);
       const passwordHash = hashed.value;
       const createdAt = toServiceTime(services.now());
-      const outcome = services.transaction(() => {
+      const outcome = await services.db.transaction(async () => {
         // Checked again inside the write: the hash took a while, and another request (of this
         // process or another) may have used the verification up meanwhile.
-        if (services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
-        if (services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
-        if (!services.sms.useVerification(p.mobile, clientIp)) return Refusal.notVerified;
-        const supplierId = services.registration.insertSupplier({
+        if (await services.registration.domainTaken(p.prefix)) return Refusal.domainTaken;
+        if (await services.registration.managerNameTaken(p.username)) return Refusal.managerTaken;
+        if (!(await services.sms.useVerification(p.mobile, clientIp))) return Refusal.notVerified;
+        const supplierId = await services.registration.insertSupplier({
           platformName,
           domainLabel: p.prefix.toLowerCase(),
           mobile: p.mobile,
           createdAt,
         });
-        services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
-        insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
-        const managerId = services.accounts.insertManager({
+        await services.managerDealers.insertLevel(supplierId, { levelNo: 1, name: '普通经销商' });
+        await insertAreaTree(services.lookups, supplierId, STARTING_AREAS);
+        const managerId = await services.accounts.insertManager({
           supplierId,
           userName: p.username,
           passwordHash,
@@ -305,7 +314,7 @@ export const registrationOperations: OperationTable = {
           productAudit: 'Y',
           createdAt,
         });
-        return { sKey: services.sessions.issue('manager', managerId, p.loginFrom) };
+        return { sKey: await services.sessions.issue('manager', managerId, p.loginFrom) };
       });
       if (typeof outcome === 'string') return refused(outcome);
       services.sms.sendAccount(p.mobile, p.username, platformName);

@@ -19,22 +19,22 @@ const trialParams = {
   industry: text({ nonEmpty: true, maxLength: 10 }),
 };
 
-function trialSession(
+async function trialSession(
   services: Services,
   role: 'buyer' | 'manager',
   params: { loginFrom: string; industry: string },
   clientIp: string,
-): TrialReply {
-  if (!services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT)) {
+): Promise<TrialReply> {
+  if (!(await services.registrationLimits.take(`trial:${clientIp}`, TRIAL_LIMIT))) {
     return refused(TRIAL_BUSY);
   }
   const hasSeed =
     /^\d{1,4}$/.test(params.industry) &&
-    services.registration.supplierOfTrade(Number(params.industry)) !== undefined;
+    (await services.registration.supplierOfTrade(Number(params.industry))) !== undefined;
   const copy = hasSeed ? services.trialVisitors?.admit(params.industry) : undefined;
   if (!copy) return refused(NO_TRIAL_DATA);
   const accountId = role === 'buyer' ? copy.dealerId : copy.managerId;
-  return done({ sKey: services.sessions.issue(role, accountId, params.loginFrom) });
+  return done({ sKey: await services.sessions.issue(role, accountId, params.loginFrom) });
 }
 
 export const trialOperations: OperationTable = {

@@ -81,7 +81,7 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
   const newPasswordBroken = keepsPassword ? undefined : passwordProblem(checked.password);
   if (newPasswordBroken) return refused(newPasswordBroken);
   const newHash = keepsPassword ? undefined : await hashPassword(checked.password);
-  return services.transaction(() => {
+  return services.db.transaction(async () => {
     const dealer = managerDealers.find(supplierId, dealerId);
     if (!dealer) return refused(DEALER_NOT_FOUND);
     const audited = params.ClientFlag === undefined ? dealer.audited : auditedOf(params.ClientFlag);
@@ -101,7 +101,7 @@ async function saveDealer(services: Services, staff: ManagerRecord, params: Subm
       audited,
     });
     // Whoever held the old password, or the audit, holds no key any more.
-    if (newHash !== undefined || audited !== 'Y') services.sessions.revokeDealer(dealer.id);
+    if (newHash !== undefined || audited !== 'Y') await services.sessions.revokeDealer(dealer.id);
     return done();
   });
 }
@@ -119,7 +119,7 @@ function deleteDealer(services: Services, staff: ManagerRecord, dealerId: number
   });
 }
 
-function setAudit(
+async function setAudit(
   services: Services,
   staff: ManagerRecord,
   dealerId: number,
@@ -131,11 +131,11 @@ function setAudit(
   const [from, to, refusal]: [Flag, Flag, string] =
     action === 'audit' ? ['N', 'Y', ALREADY_AUDITED] : ['Y', 'N', NOT_YET_AUDITED];
   // Conditional on the state it was judged in, so two staff members cannot both flip it.
-  return services.transaction(() => {
+  return services.db.transaction(async () => {
     if (!services.managerDealers.setAudited(staff.supplierId, dealerId, from, to)) {
       return refused(refusal);
     }
-    if (to === 'N') services.sessions.revokeDealer(dealerId);
+    if (to === 'N') await services.sessions.revokeDealer(dealerId);
     return done();
   });
 }
@@ -182,12 +182,17 @@ export const managerDealerOperations: OperationTable = {
 
   [ManagerOperation.changeClient]: defineStaffOperation({
     params: dealerIdParam,
-    handle({ services, staff, params }) {
+    async handle({ services, staff, params }) {
       const dealer = services.managerDealers.find(staff.supplierId, params.clientId);
       if (!dealer) return refused(DEALER_NOT_FOUND);
       // The same rule as the buyer login: an unaudited dealer does not order.
       if (dealer.audited !== 'Y') return refused(NOT_AUDITED_FOR_ORDER);
-      const sKey = services.sessions.issue('buyer', dealer.id, ON_BEHALF_LOGIN_FROM, staff.id);
+      const sKey = await services.sessions.issue(
+        'buyer',
+        dealer.id,
+        ON_BEHALF_LOGIN_FROM,
+        staff.id,
+      );
       return done({ sKey });
     },
   }),

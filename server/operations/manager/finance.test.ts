@@ -49,31 +49,34 @@ const list = async (v: Record<string, unknown> = {}) => {
 };
 
 /** A payment of the demo dealer entered now for `yuan`, paying the dealer's newest order. */
-const recordPayment = (yuan: number, transferDate = TODAY) =>
-  server.modify((db) => {
-    const { supplierId, dealerId, orderId } = db
-      .prepare(
-        `SELECT supplier_id AS supplierId, dealer_id AS dealerId, id AS orderId FROM orders
-         WHERE dealer_id = (SELECT id FROM dealer WHERE user_name = ?) ORDER BY id DESC LIMIT 1`,
-      )
-      .get(demoAccounts.dealer.userName) as {
-      supplierId: number;
-      dealerId: number;
-      orderId: number;
-    };
-    return createPaymentRepository(db).insert({
-      supplierId,
-      dealerId,
-      amountFen: yuan * 100,
-      transferDate,
-      account: { id: 1, bank: '工商银行', holderName: '杭州恒润商贸有限公司', accountNo: '6222' },
-      note: '',
-      kind: 'transfer',
-      orderIds: [orderId],
-      device: 'Android',
-      createdAt: toServiceTime(NOW),
-    });
+const recordPayment = async (yuan: number, transferDate = TODAY) => {
+  const data = server.data();
+  const { supplierId, dealerId, orderId } = await data
+    .executor()
+    .selectFrom('orders')
+    .innerJoin('dealer', 'dealer.id', 'orders.dealer_id')
+    .select([
+      'orders.supplier_id as supplierId',
+      'orders.dealer_id as dealerId',
+      'orders.id as orderId',
+    ])
+    .where('dealer.user_name', '=', demoAccounts.dealer.userName)
+    .orderBy('orders.id', 'desc')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  return createPaymentRepository(data).insert({
+    supplierId,
+    dealerId,
+    amountFen: yuan * 100,
+    transferDate,
+    account: { id: 1, bank: '工商银行', holderName: '杭州恒润商贸有限公司', accountNo: '6222' },
+    note: '',
+    kind: 'transfer',
+    orderIds: [orderId],
+    device: 'Android',
+    createdAt: toServiceTime(NOW),
   });
+};
 
 describe('managerFinanceList', () => {
   it('lists the receipts newest first with their orders and the unfiltered counters', async () => {

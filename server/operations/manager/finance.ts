@@ -52,8 +52,8 @@ export const managerFinanceOperations: OperationTable = {
       endDate: optional(calendarDate()),
       kw: keyword({ maxLength: 100 }),
     },
-    handle({ services, staff, params }) {
-      const { total, receipts } = services.managerFinance.list(
+    async handle({ services, staff, params }) {
+      const { total, receipts } = await services.managerFinance.list(
         {
           supplierId: staff.supplierId,
           status: params.flagId,
@@ -66,7 +66,7 @@ export const managerFinanceOperations: OperationTable = {
       );
       // "Today" is the suppliers' business day, as the transfer dates are.
       const today = businessDate(toServiceTime(services.now()));
-      const counters = services.managerFinance.counters(staff.supplierId, today);
+      const counters = await services.managerFinance.counters(staff.supplierId, today);
       return done({
         rData: receipts.map(receiptRow),
         rAllTotal: String(total),
@@ -79,8 +79,8 @@ export const managerFinanceOperations: OperationTable = {
 
   [ManagerOperation.financeContent]: defineStaffOperation({
     params: { financeId: integer({ min: 1 }) },
-    handle({ services, staff, params }) {
-      const receipt = services.managerFinance.find(staff.supplierId, params.financeId);
+    async handle({ services, staff, params }) {
+      const receipt = await services.managerFinance.find(staff.supplierId, params.financeId);
       if (!receipt) return refused(RECEIPT_NOT_FOUND);
       const rData: ManagerFinanceContent = {
         FinanceID: String(receipt.id),
@@ -101,11 +101,13 @@ export const managerFinanceOperations: OperationTable = {
     params: { financeId: integer({ min: 1 }), action: oneOf(['confirm']) },
     handle({ services, staff, params }) {
       if (!hasModuleRight(staff, 'finance')) return refused(NO_RIGHT);
-      return services.transaction(() => {
+      return services.db.transaction(async () => {
         const at = toServiceTime(services.now());
         const { supplierId, id } = staff;
-        if (services.managerFinance.confirm(supplierId, params.financeId, id, at)) return done();
-        const receipt = services.managerFinance.find(supplierId, params.financeId);
+        if (await services.managerFinance.confirm(supplierId, params.financeId, id, at)) {
+          return done();
+        }
+        const receipt = await services.managerFinance.find(supplierId, params.financeId);
         return refused(receipt ? ALREADY_CONFIRMED : RECEIPT_NOT_FOUND);
       });
     },
@@ -113,11 +115,15 @@ export const managerFinanceOperations: OperationTable = {
 
   [ManagerOperation.financeClient]: defineStaffOperation({
     params: { ...pageParams, kw: keyword({ maxLength: 100 }) },
-    handle({ services, staff, params }) {
-      const { total, dealers } = services.managerFinance.receivables(staff.supplierId, params.kw, {
-        begin: params.begin,
-        step: params.step,
-      });
+    async handle({ services, staff, params }) {
+      const { total, dealers } = await services.managerFinance.receivables(
+        staff.supplierId,
+        params.kw,
+        {
+          begin: params.begin,
+          step: params.step,
+        },
+      );
       const rData: ManagerReceivableRow[] = dealers.map((d) => ({
         ClientCompanyName: d.companyName,
         ClientTrueName: d.trueName,

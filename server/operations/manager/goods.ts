@@ -27,7 +27,7 @@ export const ALREADY_ON_SALE = '该商品已上架';
 const ON_SALE: GoodsFlag = '0';
 const OFF_SALE: GoodsFlag = '1';
 
-const flagOf = (onSale: Flag): GoodsFlag => (onSale === 'Y' ? ON_SALE : OFF_SALE);
+const flagOf = (onSale: string): GoodsFlag => (onSale === 'Y' ? ON_SALE : OFF_SALE);
 
 function goodsRow(goods: GoodsSummary): ManagerGoodsRow {
   return {
@@ -49,9 +49,9 @@ export const managerGoodsOperations: OperationTable = {
       // The footer's shelf shortcuts send it as a number.
       flagId: optional(oneOf([0, 1])),
     },
-    handle({ services, staff, params }) {
+    async handle({ services, staff, params }) {
       const onSale = params.flagId === undefined ? undefined : params.flagId === 0 ? 'Y' : 'N';
-      const { total, goods } = services.goods.list(
+      const { total, goods } = await services.goods.list(
         {
           supplierId: staff.supplierId,
           onSale,
@@ -62,7 +62,7 @@ export const managerGoodsOperations: OperationTable = {
         { begin: params.begin, step: params.step },
       );
       const names = services.managerDealers.settings(staff.supplierId);
-      const counts = services.goods.shelfCounts(staff.supplierId);
+      const counts = await services.goods.shelfCounts(staff.supplierId);
       return done({
         rData: goods.map(goodsRow),
         rAllTotal: String(total),
@@ -77,8 +77,8 @@ export const managerGoodsOperations: OperationTable = {
 
   [ManagerOperation.goodsContent]: defineStaffOperation({
     params: { contentId: integer({ min: 1 }) },
-    handle({ services, staff, params }) {
-      const goods = services.goods.findDetail(params.contentId, staff.supplierId, {
+    async handle({ services, staff, params }) {
+      const goods = await services.goods.findDetail(params.contentId, staff.supplierId, {
         offSaleToo: true,
       });
       if (!goods) return refused(GOODS_NOT_FOUND);
@@ -103,15 +103,15 @@ export const managerGoodsOperations: OperationTable = {
 
   [ManagerOperation.setGoods]: defineStaffOperation({
     params: { action: oneOf(['unshelve', 'shelve']), contentId: integer({ min: 1 }) },
-    handle({ services, staff, params }) {
+    async handle({ services, staff, params }) {
       if (!hasModuleRight(staff, 'product')) return refused(NO_RIGHT);
       const onSale: Flag = params.action === 'shelve' ? 'Y' : 'N';
-      return services.transaction(() => {
-        const now = toServiceTime(services.now());
-        if (services.goods.setShelf(staff.supplierId, params.contentId, onSale, now)) {
+      const now = toServiceTime(services.now());
+      return await services.db.transaction(async () => {
+        if (await services.goods.setShelf(staff.supplierId, params.contentId, onSale, now)) {
           return done();
         }
-        const goods = services.goods.findDetail(params.contentId, staff.supplierId, {
+        const goods = await services.goods.findDetail(params.contentId, staff.supplierId, {
           offSaleToo: true,
         });
         if (!goods) return refused(GOODS_NOT_FOUND);

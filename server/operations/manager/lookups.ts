@@ -36,8 +36,8 @@ export const managerLookupOperations: OperationTable = {
 
   [ManagerOperation.categories]: defineStaffOperation({
     params: {},
-    handle({ services, staff }) {
-      return done({ rData: categoryList(services.catalogue.categories(staff.supplierId)) });
+    async handle({ services, staff }) {
+      return done({ rData: categoryList(await services.catalogue.categories(staff.supplierId)) });
     },
   }),
 };

@@ -15,15 +15,15 @@ const credentials = (Username: string, Password: string) => ({
   Username,
   Password,
 });
-const openIdOf = (userName: string) =>
-  server.inspect(
-    (db) =>
-      db
-        .prepare('SELECT open_id AS openId FROM manager_user WHERE user_name = ?')
-        .get(userName) as {
-        openId: string | null;
-      },
-  ).openId;
+const openIdOf = async (userName: string) =>
+  (
+    await server
+      .data()
+      .db.selectFrom('manager_user')
+      .select('open_id')
+      .where('user_name', '=', userName)
+      .executeTakeFirstOrThrow()
+  ).open_id;
 
 describe('managerWeixinBindAccount', () => {
   it('stores the openId on the manager account, moving it from an earlier one', async () => {
@@ -33,9 +33,12 @@ describe('managerWeixinBindAccount', () => {
         openId: 'wx-open-id-9',
       });
     expect((await bind(sales)).rStatus).toBe('100');
-    expect(openIdOf(sales.userName)).toBe('wx-open-id-9');
+    expect(await openIdOf(sales.userName)).toBe('wx-open-id-9');
     expect((await bind(manager)).rStatus).toBe('100');
-    expect([openIdOf(manager.userName), openIdOf(sales.userName)]).toEqual(['wx-open-id-9', null]);
+    expect(await Promise.all([openIdOf(manager.userName), openIdOf(sales.userName)])).toEqual([
+      'wx-open-id-9',
+      null,
+    ]);
   });
 });
 
@@ -143,18 +146,20 @@ describe('managerRemoveWeixin', () => {
     const sKey = bound.sKey as string;
     const remove = (openId: string) => server.call(ManagerOperation.removeWeixin, { sKey, openId });
     expect(await remove('wx-someone-else')).toEqual({ rStatus: '101', error: WEIXIN_NOT_BOUND });
-    expect(openIdOf(manager.userName)).toBe('wx-open-id-9');
+    expect(await openIdOf(manager.userName)).toBe('wx-open-id-9');
     expect(await remove('wx-open-id-9')).toEqual({ rStatus: '100' });
-    expect(openIdOf(manager.userName)).toBeNull();
+    expect(await openIdOf(manager.userName)).toBeNull();
     expect(await remove('wx-open-id-9')).toEqual({ rStatus: '101', error: WEIXIN_NOT_BOUND });
   });
 });
 
 describe('managerSubmitFeedback', () => {
   const feedback = () =>
-    server.inspect((db) =>
-      db.prepare('SELECT feedback_type, contact, content FROM manager_feedback').all(),
-    );
+    server
+      .data()
+      .db.selectFrom('manager_feedback')
+      .select(['feedback_type', 'contact', 'content'])
+      .execute();
   const submit = async (v: Record<string, unknown>) => {
     const sKey = await server.login(ManagerOperation.login, manager.userName, manager.password);
     return server.call(ManagerOperation.submitFeedback, { sKey, ...v });
@@ -163,7 +168,7 @@ describe('managerSubmitFeedback', () => {
   it('keeps the feedback with its type as sent', async () => {
     const v = { feedbackType: '设觉设计', contact: '0571-88886666', content: '图标<太小>' };
     expect(await submit(v)).toEqual({ rStatus: '100' });
-    expect(feedback()).toEqual([
+    expect(await feedback()).toEqual([
       { feedback_type: '设觉设计', contact: '0571-88886666', content: '图标<太小>' },
     ]);
   });
@@ -177,6 +182,6 @@ describe('managerSubmitFeedback', () => {
     [{ feedbackType: '其他意见', contact: '13905751234', content: '' }, '缺少参数 content'],
   ])('refuses %j', async (v, error) => {
     expect(await submit(v)).toEqual({ rStatus: '101', error });
-    expect(feedback()).toEqual([]);
+    expect(await feedback()).toEqual([]);
   });
 });

@@ -21,25 +21,25 @@ export const managerAccountOperations: OperationTable = {
       logout: ManagerOperation.logout,
     },
     kind: 'staff',
-    find: (services, userName) => services.accounts.findManagerLogin(userName),
-    bindOpenId: (services, managerId, openId) =>
-      services.accounts.bindManagerOpenId(managerId, openId),
+    find: async (services, userName) => services.accounts.findManagerLogin(userName),
+    bindOpenId: async (services, managerId, openId) =>
+      await services.accounts.bindManagerOpenId(managerId, openId),
   }),
 
   [ManagerOperation.setPassword]: defineOperation({
     session: 'manager',
     params: passwordChangeParams,
     async handle({ services, session, params, clientIp }) {
-      const stored = services.accounts.managerPasswordHash(session.managerId);
+      const stored = await services.accounts.managerPasswordHash(session.managerId);
       if (stored === undefined) return sessionRejected();
       return changePassword(services, {
         stored,
         accountKey: `staff:${session.managerId}`,
         clientIp,
         ...params,
-        save(passwordHash) {
-          services.accounts.setManagerPassword(session.managerId, passwordHash);
-          services.sessions.revokeOthers(session);
+        async save(passwordHash) {
+          await services.accounts.setManagerPassword(session.managerId, passwordHash);
+          await services.sessions.revokeOthers(session);
         },
       });
     },
@@ -48,8 +48,8 @@ export const managerAccountOperations: OperationTable = {
   [ManagerOperation.removeWeixin]: defineOperation({
     session: 'manager',
     params: { openId: text({ nonEmpty: true, maxLength: 200 }) },
-    handle({ services, session, params }) {
-      if (!services.accounts.unbindManagerOpenId(session.managerId, params.openId)) {
+    async handle({ services, session, params }) {
+      if (!(await services.accounts.unbindManagerOpenId(session.managerId, params.openId))) {
         return refused(WEIXIN_NOT_BOUND);
       }
       return done();
@@ -63,9 +63,9 @@ export const managerAccountOperations: OperationTable = {
       contact: text({ nonEmpty: true, limit: TextLimits.feedbackContact }),
       content: text({ nonEmpty: true, limit: TextLimits.feedbackContent }),
     },
-    handle({ services, session, params }) {
+    async handle({ services, session, params }) {
       if (!isTelephoneNumber(params.contact)) return refused(CONTACT_WRONG);
-      services.accounts.insertManagerFeedback({
+      await services.accounts.insertManagerFeedback({
         managerId: session.managerId,
         feedbackType: params.feedbackType,
         contact: params.contact,
@@ -79,8 +79,8 @@ export const managerAccountOperations: OperationTable = {
   [ManagerOperation.accountInfo]: defineOperation({
     session: 'manager',
     params: {},
-    handle({ services, session }) {
-      const user = services.accounts.getManagerRecord(session.managerId);
+    async handle({ services, session }) {
+      const user = await services.accounts.getManagerRecord(session.managerId);
       if (!user) return sessionRejected();
       const rData: ManagerAccount = {
         CompanyName: user.supplierName,

@@ -35,12 +35,12 @@ type Action = 'audit' | 'unaudit' | 'cancel';
  * One staff action in one transaction. Each status change is conditional on the state it was
  * judged in, so two staff members acting at once cannot both succeed.
  */
-function act(
+async function act(
   services: Services,
   staff: ManagerRecord,
   order: OrderRecord,
   action: Action,
-): Reply<never> {
+): Promise<Reply<never>> {
   const { managerOrders, orders } = services;
   const stage = salerStatusName(staff.twoLevelAudit, order);
   const log = (status: string, content: string) =>
@@ -82,7 +82,7 @@ function act(
       if (order.status !== awaitingAudit) return refused(NOT_CANCELLABLE);
       if (!mayCancel(staff)) return refused(NO_RIGHT);
       if (!move(awaitingAudit, cancelledBySupplier)) return refused(NOT_CANCELLABLE);
-      for (const taken of orders.stockTaken(order.id)) services.goods.returnStock(taken);
+      for (const taken of orders.stockTaken(order.id)) await services.goods.returnStock(taken);
       log(OrderLogStatus.cancelledBySupplier, '订单已被取消');
       return done();
     }
@@ -124,11 +124,11 @@ export const managerOrderOperations: OperationTable = {
 
   [ManagerOperation.setOrder]: defineStaffOperation({
     params: { orderId: integer({ min: 1 }), action: oneOf(['audit', 'unaudit', 'cancel']) },
-    handle({ services, staff, params }) {
-      return services.transaction(() => {
+    async handle({ services, staff, params }) {
+      return await services.db.transaction(async () => {
         const order = services.managerOrders.find(staff.supplierId, params.orderId);
         if (!order) return refused(ORDER_NOT_FOUND);
-        return act(services, staff, order, params.action);
+        return await act(services, staff, order, params.action);
       });
     },
   }),

@@ -23,8 +23,8 @@ export function defineStaffOperation<S extends ParamSpec, R extends Reply>(opera
   return defineOperation({
     session: 'manager',
     params: operation.params,
-    handle({ params, session, services }) {
-      const staff = services.accounts.getManagerRecord(session.managerId);
+    async handle({ params, session, services }) {
+      const staff = await services.accounts.getManagerRecord(session.managerId);
       if (!staff) return sessionRejected();
       return operation.handle({ params, staff, services });
     },

@@ -52,18 +52,22 @@ const pageReply = <T>(total: number, rows: T[]) =>
 export const managerStatisticsOperations: OperationTable = {
   [ManagerOperation.home]: defineStaffOperation({
     params: {},
-    handle({ services, staff }) {
+    async handle({ services, staff }) {
       const { statistics } = services;
       const now = toServiceTime(services.now());
       const today = businessDate(now);
+      const [onToday, received, yesterday, month, awaitingAudit] = await Promise.all([
+        statistics.day(staff.supplierId, today),
+        statistics.receivedOn(staff.supplierId, today),
+        statistics.day(staff.supplierId, businessDate(now - DAY_SECONDS)),
+        statistics.month(staff.supplierId, today.slice(0, 7)),
+        statistics.awaitingAudit(staff.supplierId),
+      ]);
       const rData: ManagerHome = {
-        today: {
-          ...figures(statistics.day(staff.supplierId, today)),
-          financeTotal: moneyText(statistics.receivedOn(staff.supplierId, today)),
-        },
-        yestoday: figures(statistics.day(staff.supplierId, businessDate(now - DAY_SECONDS))),
-        month: figures(statistics.month(staff.supplierId, today.slice(0, 7))),
-        auditOrder: String(statistics.awaitingAudit(staff.supplierId)),
+        today: { ...figures(onToday), financeTotal: moneyText(received) },
+        yestoday: figures(yesterday),
+        month: figures(month),
+        auditOrder: String(awaitingAudit),
       };
       return done({ rData });
     },
@@ -71,11 +75,16 @@ export const managerStatisticsOperations: OperationTable = {
 
   [ManagerOperation.clientCount]: defineStaffOperation({
     params: rangeParams,
-    handle({ services, staff, params }) {
+    async handle({ services, staff, params }) {
       const range = { from: params.beginDate, to: params.endDate };
       if (range.from > range.to) return refused(RANGE_REVERSED);
       const today = businessDate(toServiceTime(services.now()));
-      const { total, rows } = services.statistics.dealers(staff.supplierId, range, today, params);
+      const { total, rows } = await services.statistics.dealers(
+        staff.supplierId,
+        range,
+        today,
+        params,
+      );
       return pageReply(
         total,
         rows.map((row): ClientCountRow => ({
@@ -91,11 +100,16 @@ export const managerStatisticsOperations: OperationTable = {
 
   [ManagerOperation.goodsCount]: defineStaffOperation({
     params: rangeParams,
-    handle({ services, staff, params }) {
+    async handle({ services, staff, params }) {
       const range = { from: params.beginDate, to: params.endDate };
       if (range.from > range.to) return refused(RANGE_REVERSED);
       const today = businessDate(toServiceTime(services.now()));
-      const { total, rows } = services.statistics.goods(staff.supplierId, range, today, params);
+      const { total, rows } = await services.statistics.goods(
+        staff.supplierId,
+        range,
+        today,
+        params,
+      );
       return pageReply(
         total,
         rows.map((row): GoodsCountRow => ({
@@ -110,18 +124,17 @@ export const managerStatisticsOperations: OperationTable = {
 
   [ManagerOperation.monthCount]: defineStaffOperation({
     params: paging,
-    handle({ services, staff, params }) {
-      const { total, rows } = services.statistics.months(staff.supplierId, params);
+    async handle({ services, staff, params }) {
+      const { total, rows } = await services.statistics.months(staff.supplierId, params);
       return pageReply(total, rows.map(periodRow));
     },
   }),
 
   [ManagerOperation.dayCount]: defineStaffOperation({
     params: { month: yearMonth() },
-    handle({ services, staff, params }) {
-      return done({
-        rData: services.statistics.days(staff.supplierId, params.month).map(periodRow),
-      });
+    async handle({ services, staff, params }) {
+      const days = await services.statistics.days(staff.supplierId, params.month);
+      return done({ rData: days.map(periodRow) });
     },
   }),
 };

@@ -74,13 +74,13 @@ export function isPayable(order: OrderToPay): boolean {
  * dropped and in the order named, or the refusal for the first that is not the dealer's or
  * cannot be paid.
  */
-export function ordersToPay(
+export async function ordersToPay(
   refs: readonly string[],
-  find: (ref: string) => OrderToPay | undefined,
-): { ok: true; orders: OrderToPay[] } | { ok: false; error: string } {
+  find: (ref: string) => Promise<OrderToPay | undefined>,
+): Promise<{ ok: true; orders: OrderToPay[] } | { ok: false; error: string }> {
   const orders = new Map<number, OrderToPay>();
   for (const ref of refs) {
-    const order = find(ref);
+    const order = await find(ref);
     if (!order) return { ok: false, error: ORDER_NOT_FOUND };
     if (!isPayable(order)) return { ok: false, error: orderNotPayable(order.orderSn) };
     orders.set(order.id, order);
@@ -118,31 +118,31 @@ const submitParams = {
   financeDevice: optional(oneOf(clientTags)),
 };
 
-function submitFinance({
+async function submitFinance({
   services,
   dealer,
   params,
-}: DealerContext<typeof submitParams>): ReturnType<typeof done> {
+}: DealerContext<typeof submitParams>): Promise<ReturnType<typeof done>> {
   const { dealerId, supplierId } = dealer;
   if (!params.financeToDate || !calendarDate().read(params.financeToDate).ok)
     return refused(DATE_MISSING);
   const fen = amountFen(params.financeTotal ?? '');
   if (fen === null) return refused(params.financeTotal ? AMOUNT_INVALID : AMOUNT_MISSING);
   if (fen === 0) return refused(AMOUNT_MISSING);
-  const account = services.lookups
-    .receivingAccounts(supplierId)
-    .find((a) => String(a.id) === params.financeAccounts?.trim());
+  const account = (await services.lookups.receivingAccounts(supplierId)).find(
+    (a) => String(a.id) === params.financeAccounts?.trim(),
+  );
   if (!account) return refused(ACCOUNT_MISSING);
-  return services.transaction(() => {
+  return services.db.transaction(async () => {
     let orderIds: number[] = [];
     if (params.financeYufu !== 'Y') {
       const refs = listItems(params.financeOrder);
       if (refs.length === 0) return refused(ORDER_MISSING);
-      const found = ordersToPay(refs, (sn) => services.payments.orderBySn(dealerId, sn));
+      const found = await ordersToPay(refs, (sn) => services.payments.orderBySn(dealerId, sn));
       if (!found.ok) return refused(found.error);
       orderIds = found.orders.map((order) => order.id);
     }
-    services.payments.insert({
+    await services.payments.insert({
       supplierId,
       dealerId,
       amountFen: fen,
@@ -159,8 +159,11 @@ function submitFinance({
 }
 
 /** The supplier's receiving accounts, as the new-payment screen lists them. */
-export function financeAccounts(services: Services, supplierId: number): FinanceAccount[] {
-  return services.lookups.receivingAccounts(supplierId).map((a) => ({
+export async function financeAccounts(
+  services: Services,
+  supplierId: number,
+): Promise<FinanceAccount[]> {
+  return (await services.lookups.receivingAccounts(supplierId)).map((a) => ({
     AccountsID: String(a.id),
     AccountsBank: a.bank,
     AccountsName: a.holderName,
@@ -171,8 +174,8 @@ export function financeAccounts(services: Services, supplierId: number): Finance
 export const paymentOperations: OperationTable = {
   [BuyerOperation.financeList]: defineDealerOperation({
     params: buyerPaging,
-    handle({ services, dealer, params }) {
-      const { total, payments } = services.payments.list(dealer.dealerId, params);
+    async handle({ services, dealer, params }) {
+      const { total, payments } = await services.payments.list(dealer.dealerId, params);
       return done({
         rData: payments.map(financeListEntry),
         rAllTotal: String(total),
@@ -183,8 +186,8 @@ export const paymentOperations: OperationTable = {
 
   [BuyerOperation.financeContent]: defineDealerOperation({
     params: { financeId: integer({ min: 1 }) },
-    handle({ services, dealer, params }) {
-      const p = services.payments.find(dealer.dealerId, params.financeId);
+    async handle({ services, dealer, params }) {
+      const p = await services.payments.find(dealer.dealerId, params.financeId);
       if (!p) return refused(PAYMENT_NOT_FOUND);
       const rData: FinanceContent = {
         FinanceFlag: p.status,
@@ -201,15 +204,16 @@ export const paymentOperations: OperationTable = {
 
   [BuyerOperation.receivingAccounts]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      return done({ rData: financeAccounts(services, dealer.supplierId) });
+    async handle({ services, dealer }) {
+      return done({ rData: await financeAccounts(services, dealer.supplierId) });
     },
   }),
 
   [BuyerOperation.payOrderList]: defineDealerOperation({
     params: {},
-    handle({ services, dealer }) {
-      const rData: PayOrder[] = services.payments.payableOrders(dealer.dealerId).map((o) => ({
+    async handle({ services, dealer }) {
+      const payable = await services.payments.payableOrders(dealer.dealerId);
+      const rData: PayOrder[] = payable.map((o) => ({
         OrderID: String(o.id),
         OrderSN: o.orderSn,
         OrderTotal: moneyText(o.dueFen),

@@ -120,4 +120,25 @@ describe('the payment list', () => {
     await controller.addPayment();
     expect(getPayAccount).toHaveBeenCalledWith('0');
   });
+
+  const emptyList = () => ({ rStatus: '100', rData: [], rAllTotal: '0', rTotal: '0' });
+  it.each([
+    ['an open gateway account', { rStatus: '100', rData: [], openapi: '1' }, false],
+    ['no gateway account', { rStatus: '100', rData: [], openapi: '0' }, true],
+    ['a refused check', { rStatus: '101', error: '登录超时' }, true],
+  ])('the empty box offers quick payment by the payment ways: %s', async (_, ways, offered) => {
+    const { controller, service } = screen(emptyList, ways);
+    expect(controller.offerQuickPay.value).toBeUndefined();
+    await controller.open();
+    expect(controller.offerQuickPay.value).toBe(offered);
+    await controller.open();
+    expect(service.sent('getGetWay')).toHaveLength(1);
+  });
+
+  it('asks for no payment ways while the list holds records', async () => {
+    const { controller, service } = screen(pagedReplies(3, (n) => entry(n)));
+    await controller.open();
+    expect(service.sent('getGetWay')).toEqual([]);
+    expect(controller.offerQuickPay.value).toBeUndefined();
+  });
 });

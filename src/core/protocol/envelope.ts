@@ -48,6 +48,3 @@ export const EndpointPath = {
 } as const;
 
 export type Flag = 'Y' | 'N';
-
-/** Header of a reply the worker answered from its cache: when that reply came from the service. */
-export const CACHED_REPLY_HEADER = 'x-ostrel-cached-at';

@@ -2,8 +2,6 @@
 // reference service both import it, so a renamed field breaks the build instead of a deployment.
 export * from './envelope';
 export * from './operations';
-export * from './buyerOperations';
-export * from './managerOperations';
 export * from './accounts';
 export * from './addresses';
 export * from './cart';

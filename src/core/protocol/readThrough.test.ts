@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeForm } from '../formEncoding';
-import { BuyerOperation } from './buyerOperations';
-import { ManagerOperation } from './managerOperations';
-import type { OperationName } from './operations';
+import { BuyerOperation, ManagerOperation, type OperationName } from './operations';
 import { READ_THROUGH_OPERATIONS, readThroughOperation } from './readThrough';
 
 const body = (f: string, v = '{"begin":0,"sKey":"k"}') =>

@@ -1,8 +1,7 @@
 // Which requests the service worker may answer from its copy of an earlier reply while the network
 // is slow or gone. The service has one endpoint for reads and writes alike, so the rule looks at the
 // operation named in the form body; anything not listed here goes to the network untouched.
-import { BuyerOperation } from './buyerOperations';
-import type { OperationName } from './operations';
+import { BuyerOperation, type OperationName } from './operations';
 
 /**
  * What a dealer browses: the shop front, the catalogue and the account record. Never a write, and
@@ -27,3 +26,6 @@ export function readThroughOperation(body: string): OperationName | undefined {
   const [name] = operation;
   return READ_THROUGH_OPERATIONS.has(name as OperationName) ? (name as OperationName) : undefined;
 }
+
+/** Header of a reply the worker answered from its cache: when that reply came from the service. */
+export const CACHED_REPLY_HEADER = 'x-ostrel-cached-at';

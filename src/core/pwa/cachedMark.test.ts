@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { READ_THROUGH_OPERATIONS } from '../protocol/readThrough';
 import { createCachedMark } from './cachedMark';
 
 describe('cached mark', () => {
   it('is set by a catalogue reply from the cache and cleared by the next fresh one only', () => {
-    const mark = createCachedMark(READ_THROUGH_OPERATIONS);
+    const mark = createCachedMark();
     mark.onReply('getGoodsList', 1000);
     expect(mark.state.cachedAt).toBe(1000);
     // A write's or a live read's reply says nothing about the catalogue on show.
