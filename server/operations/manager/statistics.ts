@@ -6,7 +6,7 @@ import {
   type PeriodCountRow,
 } from '../../../src/core/protocol';
 import { businessDate } from '../../domain/businessDay';
-import { toServiceTime } from '../../clock';
+import { toServiceTime, type Now } from '../../clock';
 import { calendarDate, integer, text, type Field } from '../../transport/params';
 import { done, moneyText, refused } from '../../transport/replies';
 import type { Figures, PeriodFigures } from '../../repositories/statisticsRepository';
@@ -34,6 +34,13 @@ function yearMonth(): Field<string> {
 
 const paging = { begin: integer({ min: 0 }), step: integer({ min: 1, max: 100 }) };
 const rangeParams = { ...paging, beginDate: calendarDate(), endDate: calendarDate() };
+
+/** The ranked lists' period with today's business date; undefined when it ends before it begins. */
+function rankedPeriod(params: { beginDate: string; endDate: string }, now: Now) {
+  const range = { from: params.beginDate, to: params.endDate };
+  if (range.from > range.to) return undefined;
+  return { range, today: businessDate(toServiceTime(now())) };
+}
 
 const figures = (f: Figures) => ({
   orderTotal: moneyText(f.totalFen),
@@ -76,13 +83,12 @@ export const managerStatisticsOperations: OperationTable = {
   [ManagerOperation.clientCount]: defineStaffOperation({
     params: rangeParams,
     async handle({ services, staff, params }) {
-      const range = { from: params.beginDate, to: params.endDate };
-      if (range.from > range.to) return refused(RANGE_REVERSED);
-      const today = businessDate(toServiceTime(services.now()));
+      const period = rankedPeriod(params, services.now);
+      if (!period) return refused(RANGE_REVERSED);
       const { total, rows } = await services.statistics.dealers(
         staff.supplierId,
-        range,
-        today,
+        period.range,
+        period.today,
         params,
       );
       return pageReply(
@@ -101,13 +107,12 @@ export const managerStatisticsOperations: OperationTable = {
   [ManagerOperation.goodsCount]: defineStaffOperation({
     params: rangeParams,
     async handle({ services, staff, params }) {
-      const range = { from: params.beginDate, to: params.endDate };
-      if (range.from > range.to) return refused(RANGE_REVERSED);
-      const today = businessDate(toServiceTime(services.now()));
+      const period = rankedPeriod(params, services.now);
+      if (!period) return refused(RANGE_REVERSED);
       const { total, rows } = await services.statistics.goods(
         staff.supplierId,
-        range,
-        today,
+        period.range,
+        period.today,
         params,
       );
       return pageReply(
